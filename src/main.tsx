@@ -1,0 +1,53 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ThemeChanger, ThemeChangerHolder } from './blocs/theme';
+import { loadFonts } from './blocs/typography';
+import { lockPortrait } from './platform/orientation';
+import { registerDeferredRoot } from './platform/root';
+import type { RootStackParamList } from './routes';
+import { ArticleView } from './views/article_view';
+import { Home } from './views/home';
+import { NewsCategory } from './views/news_category';
+import { SplashScreen } from './views/splash';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * Registers the root at once, then waits for the portrait lock (and the fonts) before the app
+ * draws. A refused lock rejects this promise and nothing is ever shown.
+ */
+export async function main(): Promise<void> {
+  const root = registerDeferredRoot();
+  const fonts = loadFonts();
+  await lockPortrait();
+  await fonts;
+  root.start(NewsApp);
+}
+
+export function NewsApp() {
+  return (
+    <ThemeChangerHolder.Provider create={() => new ThemeChanger()}>
+      <ZarvikMaterialApp />
+    </ThemeChangerHolder.Provider>
+  );
+}
+
+export function ZarvikMaterialApp() {
+  const theme = ThemeChangerHolder.useWatch().getTheme();
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Zarvik' }}>
+        <StatusBar style={theme.dark ? 'light' : 'dark'} />
+        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="SplashScreen" component={SplashScreen} />
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="NewsCategory" component={NewsCategory} />
+          <Stack.Screen name="ArticleView" component={ArticleView} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,85 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import type { ChangeNotifier } from './changeNotifier';
+
+/**
+ * An app-wide holder for one ChangeNotifier: created at its first read, released when the
+ * holder goes away. Listening readers redraw after each notification; React batches the
+ * redraw past the end of the current event, so a reader sees every change that event made.
+ */
+export function createNotifierHolder<T extends ChangeNotifier>(name: string) {
+  class Slot {
+    private _value: T | undefined;
+    private _version = 0;
+    private readonly _subscribers = new Set<() => void>();
+
+    constructor(private readonly _create: () => T) {}
+
+    read(): T {
+      if (this._value === undefined) {
+        this._value = this._create();
+        this._value.addListener(this._onNotify);
+      }
+      return this._value;
+    }
+
+    version = (): number => this._version;
+
+    subscribe = (onChange: () => void): (() => void) => {
+      this._subscribers.add(onChange);
+      return () => this._subscribers.delete(onChange);
+    };
+
+    release(): void {
+      if (this._value === undefined) return;
+      this._value.removeListener(this._onNotify);
+      this._value.release();
+      this._value = undefined;
+    }
+
+    private readonly _onNotify = (): void => {
+      this._version += 1;
+      for (const onChange of [...this._subscribers]) onChange();
+    };
+  }
+
+  const Context = createContext<Slot | null>(null);
+  Context.displayName = `${name}Holder`;
+
+  function Provider({ create, children }: { create: () => T; children: ReactNode }) {
+    const slot = useRef<Slot | null>(null);
+    slot.current ??= new Slot(create);
+    const current = slot.current;
+    useEffect(() => () => current.release(), [current]);
+    return <Context.Provider value={current}>{children}</Context.Provider>;
+  }
+
+  function useSlot(): Slot {
+    const slot = useContext(Context);
+    if (slot === null) {
+      throw new Error(`${name} was read outside its holder: wrap the tree in <${name}Holder>.`);
+    }
+    return slot;
+  }
+
+  /** Reads the held object; the caller redraws whenever it notifies. */
+  function useWatch(): T {
+    const slot = useSlot();
+    useSyncExternalStore(slot.subscribe, slot.version, slot.version);
+    return slot.read();
+  }
+
+  /** Reads the held object without listening to it. */
+  function useRead(): T {
+    return useSlot().read();
+  }
+
+  return { Provider, useWatch, useRead };
+}

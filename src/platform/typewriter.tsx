@@ -1,0 +1,82 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+type Props = {
+  /** The texts are typed one after another, each run played once. */
+  texts: readonly string[];
+  style?: StyleProp<TextStyle>;
+  /** Time per character, in milliseconds. */
+  speed: number;
+};
+
+/** Types each text out with a "_" cursor that blinks four times after the last character. */
+export function TypewriterText({ texts, style, speed }: Props) {
+  const runs = useMemo(() => texts.map(graphemes), [texts]);
+  const [frame, setFrame] = useState({ run: 0, step: 0 });
+
+  useEffect(() => {
+    let handle = 0;
+    let run = 0;
+    let startedAt = now();
+    const tick = () => {
+      const chars = runs[run];
+      if (chars === undefined) return;
+      const n = chars.length;
+      const duration = n * speed;
+      const elapsed = now() - startedAt;
+      const step = duration > 0 ? Math.floor(((n + 8) * elapsed) / duration) : n + 8;
+      if (step < n + 8) {
+        setFrame({ run, step });
+      } else if (run + 1 < runs.length) {
+        run += 1;
+        startedAt = now();
+        setFrame({ run, step: 0 });
+      } else {
+        setFrame({ run, step: n + 8 });
+        return;
+      }
+      handle = requestAnimationFrame(tick);
+    };
+    handle = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(handle);
+  }, [runs, speed]);
+
+  const chars = runs[frame.run] ?? [];
+  const { text, cursorShown } = typewriterFrame(chars, frame.step);
+  return (
+    <Text style={style} accessibilityLabel={chars.join('')}>
+      {text}
+      {/* A hidden cursor stays in the line, so the text neither jumps nor changes height. */}
+      <Text style={cursorShown ? null : hidden}>_</Text>
+    </Text>
+  );
+}
+
+/** What step s of a run over the characters chars shows. */
+export function typewriterFrame(
+  chars: readonly string[],
+  step: number,
+): { text: string; cursorShown: boolean } {
+  const n = chars.length;
+  if (step <= 0) return { text: '', cursorShown: false };
+  if (step <= n) return { text: chars.slice(0, step).join(''), cursorShown: true };
+  const blinking = step < n + 8;
+  return { text: chars.join(''), cursorShown: blinking && (step - n) % 2 === 0 };
+}
+
+const segmenter =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter('en-US', { granularity: 'grapheme' })
+    : null;
+
+/** User-perceived characters where the runtime can segment them, else code points. */
+function graphemes(text: string): string[] {
+  if (segmenter) return Array.from(segmenter.segment(text), (part) => part.segment);
+  return Array.from(text);
+}
+
+function now(): number {
+  return typeof performance !== 'undefined' ? performance.now() : Date.now();
+}
+
+const hidden = { color: 'transparent' } as const;

@@ -1,0 +1,51 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useZarvikTheme } from '../blocs/theme';
+import { poppins } from '../blocs/typography';
+import { TypewriterText } from '../platform/typewriter';
+
+const logo = require('../../assets/logo.png');
+// The logo's own size; narrow screens scale it down to leave 50 free on each side.
+const logoSize = 220;
+const tagline = ['Daily fitness news'] as const;
+const handOverAfterMs = 3000;
+
+export function SplashScreen() {
+  const navigation = useNavigation();
+  const { width, height } = useWindowDimensions();
+  const { colors } = useZarvikTheme();
+
+  useEffect(() => {
+    // Started once and never cancelled: if the splash is gone by then, replace() finds no
+    // splash route to replace and nothing happens.
+    setTimeout(() => {
+      if (navigation.isFocused()) navigation.dispatch(StackActions.replace('Home'));
+    }, handOverAfterMs);
+  }, [navigation]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <View style={{ width, height: 0 }} />
+      <View style={{ height: 0.1 * height }} />
+      <Image
+        source={logo}
+        accessibilityRole="image"
+        accessibilityLabel="Zarvik"
+        resizeMode="contain"
+        style={{ width: Math.min(logoSize, width - 100), aspectRatio: 1 }}
+      />
+      <View style={styles.gap10} />
+      <View style={styles.gap5} />
+      <TypewriterText texts={tagline} style={styles.tagline} speed={50} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gap10: { height: 10 },
+  gap5: { height: 5 },
+  tagline: { color: '#000000', fontSize: 21, ...poppins(400) },
+});

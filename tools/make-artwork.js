@@ -1,0 +1,92 @@
+// Draws the app's own artwork (logo, icon, category pictures) as SVG and renders it with
+// Chromium into the files under assets/. Run again after changing a drawing: npm run artwork
+const path = require('node:path');
+const { chromium } = require('playwright-core');
+const { findChromium } = require('./chromium');
+
+const assets = path.join(__dirname, '..', 'assets');
+
+const logo = `
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 220 220">
+  <defs>
+    <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#ff6b3d"/><stop offset="1" stop-color="#d81b60"/>
+    </linearGradient>
+  </defs>
+  <rect x="10" y="10" width="200" height="200" rx="48" fill="url(#g)"/>
+  <path d="M62 66 H158 L84 150 H158" fill="none" stroke="#fff" stroke-width="20"
+        stroke-linecap="round" stroke-linejoin="round"/>
+  <path d="M44 186 H88 L100 170 L114 198 L128 178 H176" fill="none" stroke="#fff"
+        stroke-opacity="0.85" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`;
+
+const health = `
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 300">
+  <defs>
+    <linearGradient id="h" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#0f9d8a"/><stop offset="1" stop-color="#1b4f9c"/>
+    </linearGradient>
+  </defs>
+  <rect width="600" height="300" fill="url(#h)"/>
+  <g fill="#ffffff" fill-opacity="0.16">
+    <circle cx="90" cy="70" r="46"/><circle cx="520" cy="240" r="70"/><circle cx="420" cy="60" r="24"/>
+  </g>
+  <path d="M250 110 h40 v-40 h40 v40 h40 v40 h-40 v40 h-40 v-40 h-40 z" fill="#ffffff" fill-opacity="0.9"/>
+  <path d="M20 240 H200 L230 200 L260 270 L290 220 H580" fill="none" stroke="#ffffff"
+        stroke-opacity="0.7" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`;
+
+const sports = `
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 300">
+  <rect width="600" height="300" fill="#c2412d"/>
+  <g stroke="#ffffff" stroke-opacity="0.55" stroke-width="6" fill="none">
+    <path d="M-40 300 Q300 40 640 300"/><path d="M-40 250 Q300 -10 640 250"/>
+    <path d="M-40 200 Q300 -60 640 200"/>
+  </g>
+  <circle cx="300" cy="170" r="78" fill="#f7f3e8"/>
+  <g fill="none" stroke="#2b2b2b" stroke-width="6">
+    <circle cx="300" cy="170" r="78"/>
+    <path d="M232 132 Q300 170 232 208"/><path d="M368 132 Q300 170 368 208"/>
+  </g>
+</svg>`;
+
+const jobs = [
+  { svg: logo, size: [220, 220], scale: 1, file: 'logo.png' },
+  { svg: logo, size: [220, 220], scale: 2, file: 'logo@2x.png' },
+  { svg: logo, size: [220, 220], scale: 3, file: 'logo@3x.png' },
+  { svg: logo, size: [1024, 1024], scale: 1, file: 'icon.png', omitBackground: true },
+  { svg: health, size: [600, 300], scale: 1, file: 'hostedImages/covid19.jpg' },
+  { svg: sports, size: [600, 300], scale: 1, file: 'hostedImages/general.jpg' },
+];
+
+async function run() {
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    for (const job of jobs) {
+      const [width, height] = job.size;
+      const page = await browser.newPage({
+        viewport: { width, height },
+        deviceScaleFactor: job.scale,
+      });
+      const svg = job.svg.replace('<svg ', `<svg width="${width}" height="${height}" `);
+      await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
+      const jpeg = job.file.endsWith('.jpg');
+      await page.screenshot({
+        path: path.join(assets, job.file),
+        type: jpeg ? 'jpeg' : 'png',
+        quality: jpeg ? 86 : undefined,
+        omitBackground: !jpeg,
+        clip: { x: 0, y: 0, width, height },
+      });
+      await page.close();
+      console.log(`wrote assets/${job.file}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+run().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
