@@ -31,6 +31,7 @@ export function SplashScreen() {
       <View style={{ height: 0.1 * height }} />
       <Image
         source={logo}
+        accessible
         accessibilityRole="image"
         accessibilityLabel="Zarvik"
         resizeMode="contain"

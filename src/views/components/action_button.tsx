@@ -1,0 +1,30 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { contrastColor } from '../../blocs/theme';
+
+type Props = {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  /** What pressing the button does, in the reader's words. */
+  label: string;
+  onPress: () => void;
+};
+
+/** A top-bar icon button: size 24, contrast colour. */
+export function ActionButton({ icon, label, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.target}
+    >
+      <MaterialIcons name={icon} size={24} color={contrastColor()} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+});

@@ -1,0 +1,26 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { contrastColor } from '../../blocs/theme';
+
+/** A back chevron that pops the screen showing it; plain tap target, no press highlight. */
+export function BackArrow() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={() => navigation.goBack()}
+      style={styles.target}
+    >
+      <MaterialIcons name="arrow-back-ios" size={30} color={contrastColor()} style={styles.icon} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { width: 56, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  // The glyph sits left in its box; nudge it so the chevron looks centred.
+  icon: { marginLeft: 8 },
+});

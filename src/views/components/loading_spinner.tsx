@@ -1,0 +1,16 @@
+import { ActivityIndicator } from 'react-native';
+
+import { contrastColor } from '../../blocs/theme';
+import { spinnerSize } from '../../platform/spinnerSize';
+
+/** The turning loading indicator, in the contrast colour of this draw. */
+export function LoadingSpinner() {
+  return (
+    <ActivityIndicator
+      accessibilityLabel="Loading"
+      animating
+      size={spinnerSize}
+      color={contrastColor()}
+    />
+  );
+}

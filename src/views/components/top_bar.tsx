@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useZarvikTheme } from '../../blocs/theme';
+import { BackArrow } from './back_arrow';
+import { ZarvikTitle } from './title';
+
+type Props = {
+  /** The article and category screens lead with a back arrow; the home screen does not. */
+  backArrow?: boolean;
+  /** Trailing action buttons, in order. */
+  actions?: ReactNode;
+};
+
+/** The one top bar of every screen: 80 high below the status bar, flat, title at the start. */
+export function TopBar({ backArrow = false, actions }: Props) {
+  const { colors } = useZarvikTheme();
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.area, { paddingTop: top, backgroundColor: colors.card }]}>
+      <View style={[styles.bar, !backArrow && styles.barWithoutLeading]}>
+        {backArrow ? <BackArrow /> : null}
+        <ZarvikTitle />
+        {actions}
+      </View>
+    </View>
+  );
+}
+
+/** The height the top bar takes below the safe-area inset. */
+export const topBarHeight = 80;
+
+const styles = StyleSheet.create({
+  area: { width: '100%' },
+  bar: {
+    height: topBarHeight,
+    paddingVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  // Without a leading icon the title keeps the usual 16 from the screen's edge.
+  barWithoutLeading: { paddingLeft: 16 },
+});

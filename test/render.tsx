@@ -1,0 +1,66 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ThemeChanger, ThemeChangerHolder } from '../src/blocs/theme';
+import type { RootStackParamList } from '../src/routes';
+
+type RouteName = keyof RootStackParamList;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Stands in for a screen a test does not draw: shows its route and parameters as text. */
+function RouteProbe() {
+  const route = useRoute();
+  return <Text testID="route-probe">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+type Options<Name extends RouteName> = {
+  /** Parameters of the screen under test. */
+  params?: RootStackParamList[Name];
+  /** The holder's object; a new ThemeChanger unless given. */
+  changer?: ThemeChanger;
+  /** Screens to draw for real; every other route shows a RouteProbe. */
+  screens?: Partial<Record<RouteName, ComponentType>>;
+};
+
+const allRoutes: RouteName[] = ['SplashScreen', 'Home', 'NewsCategory', 'ArticleView'];
+
+/**
+ * Draws one screen as the app does: the theme holder, the navigation container with the
+ * holder's theme, and a stack in which the screen under test is the first route.
+ */
+export function renderScreen<Name extends RouteName>(
+  name: Name,
+  component: ComponentType,
+  { params, changer = new ThemeChanger(), screens = {} }: Options<Name> = {},
+) {
+  function Frame() {
+    const theme = ThemeChangerHolder.useWatch().getTheme();
+    return (
+      <NavigationContainer theme={theme}>
+        <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+          {allRoutes.map((route) => (
+            <Stack.Screen
+              key={route}
+              name={route}
+              component={route === name ? component : (screens[route] ?? RouteProbe)}
+              initialParams={route === name ? (params as object | undefined) : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+  }
+  const utils = render(
+    <SafeAreaProvider>
+      <ThemeChangerHolder.Provider create={() => changer}>
+        <Frame />
+      </ThemeChangerHolder.Provider>
+    </SafeAreaProvider>,
+  );
+  return { ...utils, changer };
+}
