@@ -26,7 +26,7 @@ export function SplashScreen() {
   }, [navigation]);
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
+    <View testID="splash" style={[styles.page, { backgroundColor: colors.background }]}>
       <View style={{ width, height: 0 }} />
       <View style={{ height: 0.1 * height }} />
       <Image

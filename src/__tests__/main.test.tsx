@@ -1,0 +1,102 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import { lockAsync } from 'expo-screen-orientation';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { ThemeChanger, ThemeChangerHolder, resetLookForTests, switchTheme } from '../blocs/theme';
+import { ZarvikMaterialApp, main } from '../main';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+
+function registeredRoot(): ComponentType {
+  const calls = jest.mocked(registerRootComponent).mock.calls;
+  return calls[calls.length - 1]![0] as ComponentType;
+}
+
+beforeEach(() => {
+  resetLookForTests();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('main', () => {
+  it('registers the root at once but draws the app only after the portrait lock', async () => {
+    let grant!: () => void;
+    jest.mocked(lockAsync).mockReturnValueOnce(new Promise<void>((resolve) => (grant = resolve)));
+    const started = main();
+    const Root = registeredRoot();
+    render(<Root />);
+    expect(screen.toJSON()).toBeNull();
+    expect(lockAsync).toHaveBeenLastCalledWith(1); // OrientationLock.PORTRAIT: upright or upside down
+
+    await act(async () => {
+      grant();
+      await started;
+    });
+    expect(screen.getByRole('image', { name: 'Zarvik' })).toBeOnTheScreen();
+  });
+
+  it('shows nothing and rejects when the lock is refused', async () => {
+    jest.mocked(lockAsync).mockRejectedValueOnce(new Error('orientation lock refused'));
+    const started = main();
+    const Root = registeredRoot();
+    render(<Root />);
+    await expect(started).rejects.toThrow('orientation lock refused');
+    expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('ZarvikMaterialApp', () => {
+  it('redraws with the new look on a switch without reopening the splash', () => {
+    const changer = new ThemeChanger();
+    render(
+      <ThemeChangerHolder.Provider create={() => changer}>
+        <ZarvikMaterialApp />
+      </ThemeChangerHolder.Provider>,
+    );
+    const splashPage = () => screen.getByTestId('splash');
+    expect(splashPage()).toHaveStyle({ backgroundColor: '#ffffff' });
+
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => switchTheme(changer));
+    expect(splashPage()).toHaveStyle({ backgroundColor: '#000000' });
+
+    // Still the first splash: its hand-over comes 3000 ms after it was created, not after the redraw.
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByRole('image', { name: 'Zarvik' })).toBeNull();
+  });
+});
+
+describe('ThemeChangerHolder', () => {
+  it('creates the object once at the first read and releases it when torn down', () => {
+    const create = jest.fn(() => new ThemeChanger());
+    function Reader() {
+      const changer = ThemeChangerHolder.useWatch();
+      return <Text>{changer.getTheme().dark ? 'dark' : 'light'}</Text>;
+    }
+    const { unmount } = render(
+      <ThemeChangerHolder.Provider create={create}>
+        <Reader />
+        <Reader />
+      </ThemeChangerHolder.Provider>,
+    );
+    expect(create).toHaveBeenCalledTimes(1);
+    const changer = create.mock.results[0]!.value as ThemeChanger;
+    act(() => switchTheme(changer));
+    expect(screen.getAllByText('dark')).toHaveLength(2);
+
+    const release = jest.spyOn(changer, 'release');
+    unmount();
+    expect(release).toHaveBeenCalledTimes(1);
+  });
+
+  it('says clearly when it is read outside its holder', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    function Orphan() {
+      ThemeChangerHolder.useRead();
+      return null;
+    }
+    expect(() => render(<Orphan />)).toThrow(/ThemeChanger was read outside its holder/);
+  });
+});
