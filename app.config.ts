@@ -17,7 +17,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   backgroundColor: '#ffffff',
   ios: { bundleIdentifier: 'com.zarvik.app', supportsTablet: true },
   android: { package: 'com.zarvik.app' },
-  web: { name: 'Zarvik', shortName: 'Zarvik', lang: 'en-US', bundler: 'metro', output: 'single' },
-  locales: {},
+  web: {
+    name: 'Zarvik',
+    shortName: 'Zarvik',
+    lang: 'en-US',
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/icon.png',
+  },
   plugins: ['expo-font', 'expo-image', 'expo-asset', 'expo-screen-orientation'],
 });

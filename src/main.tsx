@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeChanger, ThemeChangerHolder } from './blocs/theme';
 import { loadFonts } from './blocs/typography';
+import { linking } from './browserHistory';
 import { lockPortrait } from './platform/orientation';
 import { registerDeferredRoot } from './platform/root';
 import type { RootStackParamList } from './routes';
@@ -39,7 +40,11 @@ export function ZarvikMaterialApp() {
   const theme = ThemeChangerHolder.useWatch().getTheme();
   return (
     <SafeAreaProvider>
-      <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Zarvik' }}>
+      <NavigationContainer
+        theme={theme}
+        linking={linking}
+        documentTitle={{ formatter: () => 'Zarvik' }}
+      >
         <StatusBar style={theme.dark ? 'light' : 'dark'} />
         <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="SplashScreen" component={SplashScreen} />

@@ -1,0 +1,43 @@
+// Exports the app with the sample news service's settings: the base address is given, the key
+// is the sample service's own test key. Used by the bundle check, the demo and the browser tests.
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const root = path.join(__dirname, '..');
+
+/**
+ * @param {{ platforms: string[], outputDir: string, baseUrl: string, quiet?: boolean }} options
+ */
+function exportApp({ platforms, outputDir, baseUrl, quiet = false }) {
+  const { SAMPLE_API_KEY } = require('./sample-news-service/server');
+  const args = ['expo', 'export', '--output-dir', outputDir, '--clear'];
+  for (const platform of platforms) args.push('--platform', platform);
+  const result = spawnSync('npx', args, {
+    cwd: root,
+    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    encoding: 'utf8',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_NEWS_SERVICE_BASE_URL: baseUrl,
+      EXPO_PUBLIC_NEWS_API_KEY: SAMPLE_API_KEY,
+    },
+  });
+  if (result.status !== 0) {
+    if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+    throw new Error(`expo export (${platforms.join(', ')}) failed with exit code ${result.status}`);
+  }
+  return outputDir;
+}
+
+/** Lists the files of a folder, recursively, as paths relative to it. */
+function listFiles(dir) {
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)));
+}
+
+module.exports = { exportApp, listFiles, root };
