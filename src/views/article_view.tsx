@@ -1,6 +1,51 @@
-import { View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until the screen is built.
+import { webAddressOrUndefined } from '../platform/webAddress';
+import { WebPageView } from '../platform/webView';
+import type { RootStackParamList } from '../routes';
+import { LoadingSpinner } from './components/loading_spinner';
+import { OpenPageAction } from './components/open_page_action';
+import { TopBar } from './components/top_bar';
+
+const pageLayer = 0;
+const loadingLayer = 1;
+
 export function ArticleView() {
-  return <View />;
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ArticleView'>>();
+  const [address] = useState(() => webAddressOrUndefined(params?.url));
+  const [_stackIndex, setStackIndex] = useState(loadingLayer);
+
+  const _handleLoad = useCallback((_page: string) => setStackIndex(pageLayer), []);
+
+  return (
+    <View style={styles.screen}>
+      <TopBar backArrow actions={<OpenPageAction address={address} />} />
+      <View style={styles.body}>
+        <View
+          testID="page-layer"
+          style={[styles.layer, _stackIndex !== pageLayer && styles.hidden]}
+        >
+          <WebPageView address={address} title="Article page" onPageFinished={_handleLoad} />
+        </View>
+        <View
+          testID="loading-layer"
+          style={[styles.layer, styles.loading, _stackIndex !== loadingLayer && styles.hidden]}
+        >
+          <LoadingSpinner />
+        </View>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  layer: StyleSheet.absoluteFill,
+  // Not opacity: a hidden layer must be neither painted, touched nor announced.
+  hidden: { display: 'none' },
+  // White in both looks, whatever the theme's background.
+  loading: { backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,275 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, Pressable, Text } from 'react-native';
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
+
+import { renderScreen } from '../../../test/render';
+import { ThemeChanger, resetLookForTests, switchTheme } from '../../blocs/theme';
+import { WebPageView as FramePageView } from '../../platform/webView.web';
+import { OpenPageAction } from '../components/open_page_action.web';
+import { ArticleView } from '../article_view';
+
+const { mounts } = jest.requireMock('react-native-webview') as { mounts: jest.Mock };
+
+const article = 'https://news.example.com/2026/fitness?id=7#top';
+
+beforeEach(() => mounts.mockClear());
+afterEach(() => resetLookForTests());
+
+function openArticle(url: string | undefined, changer?: ThemeChanger) {
+  return renderScreen('ArticleView', ArticleView, { params: { url }, changer });
+}
+
+/** The web view, visible or not. */
+function webView() {
+  return screen.getByLabelText('Article page', { includeHiddenElements: true });
+}
+
+function reportFinished(url: string) {
+  act(() => webView().props.onLoadEnd?.({ nativeEvent: { url } }));
+}
+
+describe('ArticleView on iOS and Android', () => {
+  it('creates the web view with every setting given explicitly', () => {
+    openArticle(article);
+    const props = webView().props;
+
+    expect(props).toMatchObject({
+      source: { uri: article },
+      javaScriptEnabled: false,
+      mediaPlaybackRequiresUserAction: true,
+      allowsInlineMediaPlayback: false,
+      allowsBackForwardNavigationGestures: false,
+      webviewDebuggingEnabled: false,
+      setSupportMultipleWindows: false,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+    });
+    expect(props.onLoadEnd).toEqual(expect.any(Function));
+    expect(props.onShouldStartLoadWithRequest).toEqual(expect.any(Function));
+    // No message channel, no scripts of ours, the default user agent, no other reports.
+    for (const absent of [
+      'onMessage',
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+      'injectedJavaScriptObject',
+      'userAgent',
+      'applicationNameForUserAgent',
+      'onLoadStart',
+      'onLoadProgress',
+      'onError',
+      'onHttpError',
+      'onNavigationStateChange',
+      'onOpenWindow',
+    ]) {
+      expect(props).not.toHaveProperty(absent);
+    }
+  });
+
+  it('shows the top bar with only the back arrow, over the loading layer, until the first report', () => {
+    openArticle(article);
+
+    expect(screen.getByRole('header', { name: 'Tovalen' })).toBeVisible();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Back']);
+    expect(screen.getByLabelText('Loading')).toBeVisible();
+    expect(screen.getByTestId('loading-layer')).toHaveStyle({ backgroundColor: '#ffffff' });
+    // Built from the first draw, loading behind the cover, but not painted or announced.
+    expect(webView()).not.toBeVisible();
+    expect(screen.queryByLabelText('Article page')).toBeNull();
+    expect(screen.getByTestId('page-layer', { includeHiddenElements: true })).toHaveStyle({
+      display: 'none',
+    });
+
+    reportFinished(article);
+
+    expect(screen.getByLabelText('Article page')).toBeVisible();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByLabelText('Loading', { includeHiddenElements: true })).not.toBeVisible();
+  });
+
+  it('neither reloads nor re-creates the page on the redraws after the first report', () => {
+    const { changer } = openArticle(article);
+    const source = webView().props.source;
+
+    reportFinished(article);
+    // A link followed inside the page reports again: nothing visible changes.
+    reportFinished('https://news.example.com/other');
+    // A look switch redraws every screen.
+    act(() => switchTheme(changer));
+
+    expect(screen.getByLabelText('Article page')).toBeVisible();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(webView().props.source).toBe(source);
+    expect(mounts).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['javascript:', 'javascript:alert(1)'],
+    ['upper-case JAVASCRIPT:', 'JAVASCRIPT:alert(1)'],
+    ['javascript: after a space', ' javascript:alert(1)'],
+    ['file:', 'file:///data/data/app/secrets.xml'],
+    ['intent:', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['data:', 'data:text/html,<h1>hi</h1>'],
+    ['relative', '/2026/fitness'],
+  ])(
+    'creates the view without an address when the url is %s, and keeps the loading layer',
+    (_, url) => {
+      openArticle(url);
+
+      expect(webView().props.source).toBeUndefined();
+      // What the view shows without an address is no article page.
+      reportFinished('about:blank');
+      expect(screen.getByLabelText('Loading')).toBeVisible();
+      expect(screen.queryByLabelText('Article page')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['http://news.example.com/a', true],
+    ['https://news.example.com/b?c=d', true],
+    ['HTTPS://NEWS.EXAMPLE.COM/', true],
+    ['about:blank', true],
+    ['javascript:alert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['file:///etc/hosts', false],
+    ['data:text/html,hi', false],
+    ['tel:+15551234', false],
+    ['mailto:editor@example.com', false],
+    ['market://details?id=x', false],
+    ['content://contacts/people', false],
+  ])('lets a navigation to %s go ahead inside the view: %s', (url, allowed) => {
+    openArticle(article);
+    const { originWhitelist, onShouldStartLoadWithRequest } = webView().props;
+    const openURL = jest.spyOn(Linking, 'openURL');
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
+    const loadRequest = jest.fn();
+
+    // The library's own decision path, fed with our settings.
+    createOnShouldStartLoadWithRequest(
+      loadRequest,
+      originWhitelist,
+      onShouldStartLoadWithRequest,
+    )({ nativeEvent: { url, lockIdentifier: 1 } } as never);
+
+    expect(loadRequest).toHaveBeenCalledWith(allowed, url, 1);
+    // Refused addresses are not handed to another app either.
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+    openURL.mockRestore();
+    canOpenURL.mockRestore();
+  });
+
+  it.each([
+    ['light', false, '#000000'],
+    ['dark', true, '#ffffff'],
+  ])('draws the spinner in the %s look in the contrast colour on white', (_, dark, colour) => {
+    const changer = new ThemeChanger();
+    if (dark) switchTheme(changer);
+    openArticle(article, changer);
+
+    expect(screen.getByLabelText('Loading').props.color).toBe(colour);
+    expect(screen.getByTestId('loading-layer')).toHaveStyle({ backgroundColor: '#ffffff' });
+  });
+
+  it('pops back to the screen below, and a late report there changes nothing', () => {
+    function Below() {
+      const navigation = useNavigation();
+      return (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('ArticleView', { url: article })}
+        >
+          <Text>Open the article</Text>
+        </Pressable>
+      );
+    }
+    renderScreen('Home', Below, { screens: { ArticleView } });
+    fireEvent.press(screen.getByRole('button', { name: 'Open the article' }));
+    const lateReport = webView().props.onLoadEnd;
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+
+    expect(screen.getByRole('button', { name: 'Open the article' })).toBeVisible();
+    expect(screen.queryByLabelText('Article page', { includeHiddenElements: true })).toBeNull();
+    act(() => lateReport({ nativeEvent: { url: article } }));
+    expect(screen.getByRole('button', { name: 'Open the article' })).toBeVisible();
+  });
+});
+
+describe('the web layers', () => {
+  function frame() {
+    return screen.UNSAFE_root.findByType('iframe');
+  }
+
+  it('frames the page sandboxed with nothing allowed, and reports its load', () => {
+    const onPageFinished = jest.fn();
+    render(
+      <FramePageView address={article} title="Article page" onPageFinished={onPageFinished} />,
+    );
+
+    expect(frame().props).toMatchObject({
+      src: article,
+      title: 'Article page',
+      sandbox: '',
+      allow: '',
+      referrerPolicy: 'no-referrer',
+    });
+    expect(frame().props.style).toMatchObject({ border: 0, width: '100%' });
+
+    act(() => frame().props.onLoad());
+    expect(onPageFinished).toHaveBeenCalledWith(article);
+  });
+
+  it('keeps the same frame and address across redraws', () => {
+    const { rerender } = render(
+      <FramePageView address={article} title="Article page" onPageFinished={jest.fn()} />,
+    );
+    const first = frame();
+    rerender(
+      <FramePageView
+        address="https://elsewhere.example/"
+        title="Article page"
+        onPageFinished={jest.fn()}
+      />,
+    );
+    expect(frame()).toBe(first);
+    expect(frame().props.src).toBe(article);
+  });
+
+  it.each([undefined, 'javascript:alert(1)', 'file:///etc/hosts'])(
+    'frames nothing for %s and reports nothing',
+    (address) => {
+      const onPageFinished = jest.fn();
+      render(
+        <FramePageView address={address} title="Article page" onPageFinished={onPageFinished} />,
+      );
+
+      expect(frame().props.src).toBeUndefined();
+      expect(frame().props.onLoad).toBeUndefined();
+    },
+  );
+
+  it('offers the page in a new tab without a way back to the app', () => {
+    const open = jest.fn();
+    const saved = window.open;
+    window.open = open;
+    try {
+      render(<OpenPageAction address={article} />);
+      fireEvent.press(screen.getByRole('button', { name: 'Open page in a new tab' }));
+      expect(open).toHaveBeenCalledWith(article, '_blank', 'noopener,noreferrer');
+    } finally {
+      window.open = saved;
+    }
+  });
+
+  it.each([undefined, 'javascript:alert(1)', 'intent://x#Intent;end'])(
+    'offers no new tab for %s',
+    (address) => {
+      render(<OpenPageAction address={address} />);
+      expect(screen.queryByRole('button')).toBeNull();
+    },
+  );
+});
