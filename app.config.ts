@@ -13,7 +13,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   // One look whatever the system's dark mode: the app switches its own.
   userInterfaceStyle: 'light',
-  icon: './assets/logo.png',
+  icon: './assets/icon.png',
   backgroundColor: '#ffffff',
   ios: { bundleIdentifier: 'com.zarvik.app', supportsTablet: true },
   android: { package: 'com.zarvik.app' },
@@ -25,5 +25,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     favicon: './assets/icon.png',
   },
-  plugins: ['expo-font', 'expo-image', 'expo-asset', 'expo-screen-orientation'],
+  plugins: [
+    'expo-font',
+    'expo-image',
+    'expo-asset',
+    'expo-screen-orientation',
+    './plugins/withPortraitBothWays',
+  ],
 });
