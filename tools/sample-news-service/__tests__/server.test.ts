@@ -1,0 +1,229 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { SAMPLE_API_KEY, startSampleNewsService, type SampleNewsService } from '../server';
+
+type Reply = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
+
+/** A bare request, so tests choose method and headers (the suite's fetch is a stub). */
+function request(url: string, options: http.RequestOptions = {}): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const outgoing = http.request(url, { agent: false, ...options }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+      response.on('error', reject);
+    });
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+}
+
+type Article = Record<string, unknown>;
+
+let service: SampleNewsService;
+const news = async (query: string) => {
+  const reply = await request(`${service.url}/v2/top-headlines?${query}`);
+  return { ...reply, answer: JSON.parse(reply.body.toString('utf8')) };
+};
+const articlesOf = async (category?: string) =>
+  (await news(`${category ? `category=${category}&` : ''}limit=100&apiKey=${SAMPLE_API_KEY}`))
+    .answer.articles as Article[];
+
+beforeAll(async () => {
+  service = await startSampleNewsService({ port: 0, apiKey: SAMPLE_API_KEY, quiet: true });
+});
+afterAll(() => service.stop());
+beforeEach(() => {
+  service.clearFaults();
+  service.resetLog();
+});
+
+describe('sample answers', () => {
+  it('cover the cases a reader must handle', async () => {
+    const top = await articlesOf();
+    const health = await articlesOf('health');
+    const sports = await articlesOf('sports');
+    expect(top.length).toBeGreaterThanOrEqual(30);
+    expect(health.length).toBeGreaterThanOrEqual(10);
+    expect(sports.length).toBeGreaterThanOrEqual(10);
+    const all = [...top, ...health, ...sports];
+    const some = (test: (item: Article) => boolean) => expect(all.some(test)).toBe(true);
+    some((item) => item.title === null);
+    some((item) => item.author === null);
+    some((item) => item.url === null);
+    some((item) => item.description === '');
+    some((item) => item.urlToImage === null);
+    some((item) => !('urlToImage' in item));
+    some((item) => String(item.title).length > 120);
+    some((item) => /[éèüñ]/.test(String(item.title)));
+    some((item) => /[\u3040-\u30ff\u4e00-\u9fff]/.test(String(item.title)));
+    some((item) => /\p{Extended_Pictographic}/u.test(String(item.title)));
+    const kept = top.filter((item) => item.urlToImage != null && item.description != null);
+    expect(kept.length).toBeGreaterThanOrEqual(30);
+  });
+
+  it('use absolute addresses on the origin the request came in on', async () => {
+    const reply = await request(
+      `${service.url}/v2/top-headlines?limit=100&apiKey=${SAMPLE_API_KEY}`,
+      {
+        headers: { Host: `localhost:${service.port}` },
+      },
+    );
+    const [first] = JSON.parse(reply.body.toString('utf8')).articles as Article[];
+    expect(first?.urlToImage).toMatch(new RegExp(`^http://localhost:${service.port}/pictures/`));
+    expect(first?.url).toMatch(new RegExp(`^http://localhost:${service.port}/articles/.+\\.html$`));
+  });
+
+  it('refuse a wrong or missing key with 401, and log no key', async () => {
+    for (const query of ['limit=100&apiKey=0000000000000000000000000000000f', 'limit=100']) {
+      const { status, answer } = await news(query);
+      expect(status).toBe(401);
+      expect(answer).toMatchObject({
+        status: 'error',
+        code: 'apiKeyInvalid',
+        message: expect.any(String),
+      });
+    }
+    await articlesOf('health');
+    expect(service.newsRequests().map((entry) => entry.query)).toEqual([
+      'limit=100&apiKey=***',
+      'limit=100',
+      'category=health&limit=100&apiKey=***',
+    ]);
+    expect(service.newsRequests('health')).toHaveLength(1);
+    expect((await request(`${service.url}/v2/everything`)).status).toBe(404);
+    expect((await request(`${service.url}/nothing-here`)).status).toBe(404);
+  });
+});
+
+describe('pictures, pages and media', () => {
+  it('serve every picture with caching headers, and 404 for others', async () => {
+    const addresses = [...new Set((await articlesOf()).map((item) => item.urlToImage))].filter(
+      (address): address is string => typeof address === 'string',
+    );
+    expect(addresses.some((address) => address.endsWith('.png'))).toBe(true);
+    for (const address of addresses) {
+      const reply = await request(address);
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-type']).toMatch(/^image\/(svg\+xml|png)$/);
+      expect(reply.headers['cache-control']).toMatch(/max-age=\d+/);
+      const signature = address.endsWith('.png') ? '\x89PNG' : '<svg';
+      expect(reply.body.subarray(0, 4).toString('latin1')).toBe(signature);
+      const again = await request(address, {
+        headers: { 'If-None-Match': String(reply.headers.etag) },
+      });
+      expect(again.status).toBe(304);
+      expect(again.body).toHaveLength(0);
+    }
+    expect((await request(`${service.url}/pictures/missing.svg`)).status).toBe(404);
+  });
+
+  it('serve article pages with a beacon script, autoplaying media and a link onwards', async () => {
+    const pages = (await articlesOf('sports'))
+      .map((item) => item.url)
+      .filter((url) => typeof url === 'string');
+    for (const page of pages as string[]) {
+      const html = (await request(page)).body.toString('utf8');
+      expect(html).toMatch(/<h1>[^<]+<\/h1>/);
+      expect(html).toMatch(/<script>[^]*\/beacon[^]*<\/script>/);
+      const media = /<(audio|video) src="(\/media\/[^"]+)" autoplay/.exec(html);
+      expect(media).not.toBeNull();
+      const sound = await request(`${service.url}${media?.[2]}`);
+      expect(sound.headers['content-type']).toBe('audio/wav');
+      expect(sound.body.subarray(0, 4).toString('latin1')).toBe('RIFF');
+      expect(sound.body.subarray(8, 12).toString('latin1')).toBe('WAVE');
+      const next = /<a href="(\/articles\/[^"]+\.html)"/.exec(html)?.[1];
+      expect((await request(`${service.url}${next}`)).status).toBe(200);
+    }
+    expect(service.beaconHits()).toBe(0);
+    await request(`${service.url}/beacon?page=x`, { method: 'POST' });
+    expect(service.beaconHits()).toBe(1);
+  });
+});
+
+describe('faults', () => {
+  it('apply to their route for as many requests as asked, a route of its own before *', async () => {
+    service.setFault('*', { kind: 'html500' });
+    service.setFault('top', {
+      kind: 'articles',
+      articles: [{ title: 'only' }],
+      times: 1,
+      delayMs: 5,
+    });
+    expect(await articlesOf()).toEqual([{ title: 'only' }]);
+    expect((await request(`${service.url}/v2/top-headlines?apiKey=${SAMPLE_API_KEY}`)).status).toBe(
+      500,
+    );
+    expect(
+      (await request(`${service.url}/v2/top-headlines?category=sports&apiKey=${SAMPLE_API_KEY}`))
+        .status,
+    ).toBe(500);
+    service.clearFaults();
+    expect((await articlesOf()).length).toBeGreaterThanOrEqual(30);
+  });
+
+  it('send a chosen charset, with the same articles', async () => {
+    const plain = await articlesOf('health');
+    service.setFault('health', { kind: 'charset', charset: 'ISO-8859-1' });
+    const reply = await request(
+      `${service.url}/v2/top-headlines?category=health&apiKey=${SAMPLE_API_KEY}`,
+    );
+    expect(reply.headers['content-type']).toBe('application/json; charset=ISO-8859-1');
+    expect(JSON.parse(reply.body.toString('latin1')).articles).toEqual(plain);
+  });
+
+  it('reset the connection, and stop ends a request left hanging', async () => {
+    service.setFault('top', { kind: 'reset' });
+    await expect(
+      request(`${service.url}/v2/top-headlines?apiKey=${SAMPLE_API_KEY}`),
+    ).rejects.toMatchObject({
+      code: 'ECONNRESET',
+    });
+    const other = await startSampleNewsService({ port: 0, quiet: true });
+    other.setFault('*', { hang: true });
+    const hanging = request(`${other.url}/v2/top-headlines?apiKey=${SAMPLE_API_KEY}`);
+    while (other.newsRequests().length === 0) await new Promise((resolve) => setImmediate(resolve));
+    await other.stop();
+    await expect(hanging).rejects.toMatchObject({ code: 'ECONNRESET' });
+  });
+});
+
+describe('the web export', () => {
+  it('is served from a folder with its content types and caching', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sample-static-'));
+    fs.mkdirSync(path.join(dir, '_expo', 'static', 'js'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Zarvik</title>');
+    fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'entry-1a2b.js'), 'console.log(1)');
+    const web = await startSampleNewsService({ port: 0, staticDir: dir, quiet: true });
+    try {
+      const index = await request(`${web.url}/`);
+      expect(index.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(index.headers['cache-control']).toBe('no-cache');
+      expect(index.body.toString()).toContain('<title>Zarvik</title>');
+      const script = await request(`${web.url}/_expo/static/js/entry-1a2b.js`);
+      expect(script.headers['content-type']).toMatch(/^text\/javascript/);
+      expect(script.headers['cache-control']).toMatch(/max-age=31536000/);
+      expect(script.headers['access-control-allow-origin']).toBe('*');
+      const reload = await request(`${web.url}/category/health`);
+      expect(reload.body.toString()).toContain('<title>Zarvik</title>');
+      expect((await request(`${web.url}/_expo/static/js/gone.js`)).status).toBe(404);
+      expect((await request(`${web.url}/../server.js`)).status).toBe(404);
+      expect((await request(`${web.url}/%2e%2e/server.js`)).status).toBe(404);
+      const preflight = await request(`${web.url}/v2/top-headlines`, { method: 'OPTIONS' });
+      expect(preflight.status).toBe(204);
+      expect(preflight.headers['access-control-allow-methods']).toContain('GET');
+    } finally {
+      await web.stop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,66 @@
+// Types of server.js for the TypeScript suites.
+
+/** The sample service's test key (a fixture, not a secret). */
+export declare const SAMPLE_API_KEY: string;
+
+/** An article object as the service sends it; tests may send any shape. */
+export type SampleArticle = Record<string, unknown>;
+
+/** A fault of a news route; `delayMs` combines with any, `times` limits it to n requests. */
+export type SampleFault = { delayMs?: number; times?: number; hang?: boolean } & (
+  | { kind?: undefined }
+  | { kind: 'html500' | 'reset' | 'malformedUtf8' | 'hang' }
+  | { kind: 'charset'; charset: string; articles?: SampleArticle[] }
+  | {
+      kind: 'status';
+      status?: unknown;
+      code?: unknown;
+      message?: unknown;
+      httpStatus?: number;
+      articles?: SampleArticle[];
+    }
+  | {
+      kind: 'wrongType';
+      field: string;
+      value?: unknown;
+      index?: number;
+      articles?: SampleArticle[];
+    }
+  | { kind: 'generated'; count: number; seed?: number }
+  | { kind: 'articles'; articles: unknown[] }
+  | {
+      kind: 'body';
+      contentType: string | null;
+      body: string | Uint8Array;
+      httpStatus?: number;
+    }
+);
+
+export type SampleRequest = {
+  method: string;
+  path: string;
+  /** The raw query string, with the key's value replaced by '***'. */
+  query: string;
+  /** 'top' or the category for news; otherwise 'pictures', 'articles', 'beacon', 'media', 'static' or 'unknown'. */
+  route: string;
+  at: number;
+};
+
+export type SampleNewsService = {
+  url: string;
+  port: number;
+  setFault(route: string, fault: SampleFault): void;
+  clearFaults(): void;
+  requests(): SampleRequest[];
+  newsRequests(route?: string): SampleRequest[];
+  beaconHits(): number;
+  resetLog(): void;
+  stop(): Promise<void>;
+};
+
+export declare function startSampleNewsService(options?: {
+  port?: number;
+  apiKey?: string;
+  staticDir?: string;
+  quiet?: boolean;
+}): Promise<SampleNewsService>;
