@@ -1,14 +1,88 @@
-// Plain CommonJS so that app.config.ts (evaluated by Node without a TypeScript step) and the
-// app share one set of rules. Placeholder: the rules are written with the news client.
+// The rules for the two build settings, shared by app.config.ts and the app. Plain CommonJS:
+// Expo evaluates app.config.ts with Node and does not transpile what it imports.
+// No message here ever quotes a setting's value: the base address could hold a pasted key.
+
+const BASE_URL = 'EXPO_PUBLIC_NEWS_SERVICE_BASE_URL';
+const API_KEY = 'EXPO_PUBLIC_NEWS_API_KEY';
+
+const HOW_TO_SET = 'set it in the environment or in a .env file (see .env.example)';
+
+const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
+
+const HOST_PORT =
+  /^([A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::([0-9]{1,5}))?$/;
+
+const BASE_URL_RULE =
+  'it must be https://host[:port] with no path and no trailing slash; plain http:// only for localhost, 127.0.0.1 or [::1]';
 
 /**
+ * @param {string} fault
+ * @returns {Error}
+ */
+function baseUrlError(fault) {
+  return new Error(`${BASE_URL} ${fault}: ${BASE_URL_RULE}.`);
+}
+
+/**
+ * @param {string | undefined} value
+ * @returns {string}
+ */
+function checkBaseUrl(value) {
+  if (value === undefined || value === '') {
+    throw new Error(`${BASE_URL} is not set: ${HOW_TO_SET}; ${BASE_URL_RULE}.`);
+  }
+  const parts = /^([^:/?#]*):\/\/([^/?#]*)(.*)$/s.exec(value);
+  if (!parts) throw baseUrlError('is not a web address');
+  const [, scheme, authority = '', rest] = parts;
+  if (scheme !== 'https' && scheme !== 'http') {
+    throw baseUrlError('does not start with https:// (in lower case)');
+  }
+  if (rest === '/') throw baseUrlError('ends with a slash');
+  if (rest !== '') throw baseUrlError('has a path, query or fragment after the host');
+  const hostPort = HOST_PORT.exec(authority);
+  if (!hostPort || authority.includes('..')) {
+    throw baseUrlError('does not name a plain host (no user name, password or spaces)');
+  }
+  const [, host = '', port] = hostPort;
+  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) {
+    throw baseUrlError('has a port outside 1 to 65535');
+  }
+  if (scheme === 'http' && !LOOPBACK_HOSTS.includes(host.toLowerCase())) {
+    throw baseUrlError('uses plain http:// for a host that is not loopback');
+  }
+  return value;
+}
+
+const API_KEY_RULE =
+  "it must be the news service's key, exactly 32 lower-case hexadecimal characters";
+
+/**
+ * @param {string | undefined} value
+ * @returns {string}
+ */
+function checkApiKey(value) {
+  if (value === undefined || value === '') {
+    throw new Error(`${API_KEY} is not set: ${HOW_TO_SET}; ${API_KEY_RULE}.`);
+  }
+  if (!/^[0-9a-f]{32}$/.test(value)) {
+    const shape =
+      value.length !== 32
+        ? `has ${value.length} characters`
+        : 'has characters other than 0-9 and a-f';
+    throw new Error(`${API_KEY} ${shape}: ${API_KEY_RULE}.`);
+  }
+  return value;
+}
+
+/**
+ * Reads and checks both settings; throws an Error naming the setting and the rule it breaks.
  * @param {Record<string, string | undefined>} env
  * @returns {{ newsServiceBaseUrl: string, newsApiKey: string }}
  */
 function readSettings(env) {
   return {
-    newsServiceBaseUrl: env.EXPO_PUBLIC_NEWS_SERVICE_BASE_URL ?? '',
-    newsApiKey: env.EXPO_PUBLIC_NEWS_API_KEY ?? '',
+    newsServiceBaseUrl: checkBaseUrl(env[BASE_URL]),
+    newsApiKey: checkApiKey(env[API_KEY]),
   };
 }
 

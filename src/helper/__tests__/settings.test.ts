@@ -1,0 +1,90 @@
+import { newsSettings } from '../settings';
+import { readSettings } from '../settingsRules';
+
+const KEY = '0123456789abcdef0123456789abcdef';
+const BASE = 'EXPO_PUBLIC_NEWS_SERVICE_BASE_URL';
+const KEY_NAME = 'EXPO_PUBLIC_NEWS_API_KEY';
+
+function messageOf(run: () => unknown): string {
+  try {
+    run();
+  } catch (error) {
+    return (error as Error).message;
+  }
+  throw new Error('expected a refusal');
+}
+
+const settings = (baseUrl: string | undefined, apiKey: string | undefined = KEY) =>
+  readSettings({ [BASE]: baseUrl, [KEY_NAME]: apiKey });
+
+describe('readSettings', () => {
+  it.each([
+    'https://news.example.com',
+    'https://news.example.com:8443',
+    'https://203.0.113.7',
+    'http://localhost:8090',
+    'http://LOCALHOST',
+    'http://127.0.0.1:8090',
+    'http://[::1]:8090',
+  ])('accepts %s', (baseUrl) => {
+    expect(settings(baseUrl)).toEqual({ newsServiceBaseUrl: baseUrl, newsApiKey: KEY });
+  });
+
+  it.each([
+    ['plain http to another host', 'http://news.example.com', /not loopback/],
+    ['plain http to a loopback look-alike', 'http://127.0.0.1.example.com', /not loopback/],
+    ['plain http to a private address', 'http://192.168.1.10:8090', /not loopback/],
+    ['a path', 'https://news.example.com/v2', /has a path/],
+    ['a query', 'https://news.example.com?apiKey=x', /has a path, query/],
+    ['a trailing slash', 'https://news.example.com/', /ends with a slash/],
+    ['another scheme', 'ftp://news.example.com', /https:\/\//],
+    ['a scheme in capitals', 'HTTPS://news.example.com', /lower case/],
+    ['no scheme', 'news.example.com', /not a web address/],
+    ['a user name', 'https://me@news.example.com', /plain host/],
+    ['a space', 'https://news.example.com ', /plain host/],
+    ['port 0', 'https://news.example.com:0', /port/],
+    ['a port above 65535', 'https://news.example.com:70000', /port/],
+    ['nothing', '', /is not set: .*\.env file \(see \.env\.example\)/],
+    ['no variable', undefined, /is not set/],
+  ])('refuses a base address with %s, naming the setting and the rule', (_case, baseUrl, rule) => {
+    const message = messageOf(() => settings(baseUrl));
+    expect(message).toMatch(new RegExp(`^${BASE} `));
+    expect(message).toMatch(rule);
+  });
+
+  it.each([
+    ['31 characters', KEY.slice(1), /has 31 characters/],
+    ['33 characters', `${KEY}0`, /has 33 characters/],
+    ['capitals', KEY.toUpperCase(), /other than 0-9 and a-f/],
+    ['letters past f', `${KEY.slice(0, 31)}g`, /other than 0-9 and a-f/],
+    ['a trailing newline', `${KEY.slice(0, 31)}\n`, /other than 0-9 and a-f/],
+    ['nothing', '', /is not set: .*\.env/],
+  ])('refuses a key with %s without showing it', (_case, apiKey, rule) => {
+    const message = messageOf(() => settings('https://news.example.com', apiKey));
+    expect(message).toMatch(new RegExp(`^${KEY_NAME} `));
+    expect(message).toMatch(rule);
+    expect(message).toMatch(/32 lower-case hexadecimal/);
+    if (apiKey.length > 0) expect(message).not.toContain(apiKey.trim());
+  });
+
+  it('never shows the base address either, which could hold a pasted key', () => {
+    const message = messageOf(() => settings(`https://news.example.com/?apiKey=${KEY}`));
+    expect(message).toMatch(/has a path, query/);
+    expect(message).not.toContain(KEY);
+  });
+});
+
+describe('newsSettings', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('reads the two build settings at each call', () => {
+    jest.replaceProperty(process.env, BASE, 'https://news.example.com');
+    jest.replaceProperty(process.env, KEY_NAME, KEY);
+    expect(newsSettings()).toEqual({
+      newsServiceBaseUrl: 'https://news.example.com',
+      newsApiKey: KEY,
+    });
+    jest.replaceProperty(process.env, BASE, 'http://news.example.com');
+    expect(() => newsSettings()).toThrow(/not loopback/);
+  });
+});
