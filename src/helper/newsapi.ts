@@ -1,18 +1,146 @@
-// Placeholder shape of the headlines client; the real one talks to the news service.
-import type { ArticleModel } from '../models/article';
+import { ArticleModel } from '../models/article';
+import { decodeBody } from '../platform/charset';
+import { httpGet, redactError } from '../platform/http';
+import { newsSettings } from './settings';
 
+/** The service answered with a "status" other than "ok"; carries its status, code and message. */
+export class NewsServiceError extends Error {
+  override readonly name = 'NewsServiceError';
+
+  constructor(
+    /** The answer's "status" as it came: missing (undefined), null, other text or another kind. */
+    readonly status: unknown,
+    /** The answer's "code" when it is text. */
+    readonly code: string | undefined,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** An answer that is JSON but not of the news format. */
+export class NewsFormatError extends Error {
+  override readonly name = 'NewsFormatError';
+}
+
+/** Fetches the top headlines; `news` is filled only when the whole answer was read. */
 export class News {
   news: ArticleModel[] = [];
 
   async getNews(): Promise<void> {
-    throw new Error('not built yet');
+    const { newsServiceBaseUrl, newsApiKey } = newsSettings();
+    const address = `${newsServiceBaseUrl}/v2/top-headlines?limit=100&apiKey=${newsApiKey}`;
+    append(this.news, await fetchArticles(address, newsApiKey));
   }
 }
 
+/** Fetches the headlines of one category; `news` is filled only when the whole answer was read. */
 export class CategoryNews {
   news: ArticleModel[] = [];
 
   async getCategoryNews(category: string): Promise<void> {
-    throw new Error(`not built yet: ${category}`);
+    const { newsServiceBaseUrl, newsApiKey } = newsSettings();
+    const address =
+      `${newsServiceBaseUrl}/v2/top-headlines?category=${encodeURIComponent(category)}` +
+      `&limit=100&apiKey=${newsApiKey}`;
+    append(this.news, await fetchArticles(address, newsApiKey));
   }
+}
+
+// Any error may quote the answer (JSON.parse shows a piece of the text), and an answer may
+// echo the key: every failure leaves with the key masked.
+async function fetchArticles(address: string, key: string): Promise<ArticleModel[]> {
+  try {
+    const answer = await httpGet(address);
+    return readArticles(answer.body, answer.contentType);
+  } catch (error) {
+    throw redactError(error, [key]);
+  }
+}
+
+// The screens keep this very list, so it is filled in place; push(...records) would overflow
+// the argument limit of some engines for long answers.
+function append(news: ArticleModel[], records: ArticleModel[]): void {
+  for (const record of records) news.push(record);
+}
+
+type Answer = Record<string, unknown>;
+
+/**
+ * Reads a news answer from its bytes and Content-Type: decoded by its charset, parsed as JSON,
+ * and every article that has a picture and a summary made into an ArticleModel, in the answer's
+ * order. Throws on a body its charset refuses, on a body that is not JSON, on a "status" other
+ * than exactly "ok" (NewsServiceError), and on articles not of the news format.
+ */
+export function readArticles(body: Uint8Array, contentType: string | null): ArticleModel[] {
+  const answer: unknown = JSON.parse(decodeBody(body, contentType));
+  if (!isObject(answer)) throw new NewsFormatError('The news answer is not a JSON object');
+  if (answer.status !== 'ok') throw serviceError(answer);
+  const articles = answer.articles;
+  if (!Array.isArray(articles)) {
+    throw new NewsFormatError('The "articles" of the news answer is not an array');
+  }
+  const records: ArticleModel[] = [];
+  // Written out field by field: this loop runs once per article of answers thousands long.
+  for (let index = 0; index < articles.length; index++) {
+    const article: unknown = articles[index];
+    if (!isObject(article)) {
+      throw new NewsFormatError(`Article ${index} of the news answer is not an object`);
+    }
+    const { urlToImage, description } = article;
+    if (urlToImage == null || description == null) continue;
+    const { title, author, url } = article;
+    if (!isTextOrAbsent(title)) throw wrongKind(index, 'title', title);
+    if (typeof description !== 'string') throw wrongKind(index, 'description', description);
+    if (typeof urlToImage !== 'string') throw wrongKind(index, 'urlToImage', urlToImage);
+    if (!isTextOrAbsent(author)) throw wrongKind(index, 'author', author);
+    if (!isTextOrAbsent(url)) throw wrongKind(index, 'url', url);
+    records.push(
+      new ArticleModel(
+        title ?? undefined,
+        description,
+        url ?? undefined,
+        urlToImage,
+        author ?? undefined,
+      ),
+    );
+  }
+  return records;
+}
+
+function isObject(value: unknown): value is Answer {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isTextOrAbsent(value: unknown): value is string | null | undefined {
+  return value == null || typeof value === 'string';
+}
+
+function wrongKind(index: number, field: string, value: unknown): NewsFormatError {
+  return new NewsFormatError(
+    `Article ${index} of the news answer has a "${field}" that is ${kindOf(value)}, not text or null`,
+  );
+}
+
+function kindOf(value: unknown): string {
+  if (Array.isArray(value)) return 'an array';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+function serviceError(answer: Answer): NewsServiceError {
+  const { status, code, message } = answer;
+  const shownStatus =
+    typeof status === 'string'
+      ? `status "${status}"`
+      : status === undefined
+        ? 'no status'
+        : `a status that is ${status === null ? 'null' : kindOf(status)}`;
+  return new NewsServiceError(
+    status,
+    typeof code === 'string' ? code : undefined,
+    typeof message === 'string' && message !== ''
+      ? message
+      : `The news service answered with ${shownStatus}` +
+          (typeof code === 'string' ? ` (${code})` : ''),
+  );
 }

@@ -1,0 +1,436 @@
+import net from 'node:net';
+
+import {
+  SAMPLE_API_KEY,
+  startSampleNewsService,
+  type SampleFault,
+  type SampleNewsService,
+} from '../../../tools/sample-news-service/server';
+import { ArticleModel } from '../../models/article';
+import { CharsetError } from '../../platform/charset';
+import { httpGet } from '../../platform/http';
+import { CategoryNews, News, NewsFormatError, NewsServiceError } from '../newsapi';
+
+let service: SampleNewsService;
+
+beforeAll(async () => {
+  service = await startSampleNewsService({ port: 0, apiKey: SAMPLE_API_KEY, quiet: true });
+});
+afterAll(() => service.stop());
+
+beforeEach(() => {
+  jest.replaceProperty(process.env, 'EXPO_PUBLIC_NEWS_SERVICE_BASE_URL', service.url);
+  jest.replaceProperty(process.env, 'EXPO_PUBLIC_NEWS_API_KEY', SAMPLE_API_KEY);
+  jest.mocked(httpGet).mockClear();
+  service.clearFaults();
+  service.resetLog();
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Runs one top-headlines fetch; gives the fetcher's list and how the fetch ended. */
+async function fetchTop(fault?: SampleFault) {
+  if (fault) service.setFault('top', fault);
+  const fetcher = new News();
+  const failure = await fetcher.getNews().then(
+    () => undefined,
+    (error: unknown) => error,
+  );
+  return { news: fetcher.news, failure };
+}
+
+const article = (fields: Record<string, unknown> = {}) => ({
+  source: { id: null, name: 'Test Wire' },
+  author: 'Ada Quill',
+  title: 'Headline',
+  description: 'Summary',
+  url: 'https://news.example.com/a',
+  urlToImage: 'https://news.example.com/a.jpg',
+  publishedAt: '2026-03-14T08:00:00Z',
+  content: 'Body',
+  ...fields,
+});
+const record = (fields: Partial<ArticleModel> = {}) => {
+  const { title, description, url, urlToImage, author } = {
+    ...new ArticleModel(
+      'Headline',
+      'Summary',
+      'https://news.example.com/a',
+      'https://news.example.com/a.jpg',
+      'Ada Quill',
+    ),
+    ...fields,
+  };
+  return new ArticleModel(title, description, url, urlToImage, author);
+};
+const json = (value: unknown): SampleFault => ({
+  kind: 'body',
+  contentType: 'application/json; charset=utf-8',
+  body: JSON.stringify(value),
+});
+
+type Outcome =
+  { records: ArticleModel[] } | { error: new (...args: never[]) => Error; like?: object };
+
+describe('answers and their outcomes', () => {
+  const copies = Array.from({ length: 150 }, (_, i) => article({ title: `Story ${i % 75}` }));
+  const cases: [string, SampleFault, Outcome][] = [
+    ['an empty list', { kind: 'articles', articles: [] }, { records: [] }],
+    [
+      'status "error", with the service code and message (HTTP 429)',
+      {
+        kind: 'status',
+        status: 'error',
+        code: 'rateLimited',
+        message: 'Slow down',
+        httpStatus: 429,
+      },
+      {
+        error: NewsServiceError,
+        like: { status: 'error', code: 'rateLimited', message: 'Slow down' },
+      },
+    ],
+    [
+      'status "OK" in capitals, with articles',
+      { kind: 'status', status: 'OK' },
+      { error: NewsServiceError, like: { status: 'OK', code: undefined } },
+    ],
+    ['no status', { kind: 'status' }, { error: NewsServiceError, like: { status: undefined } }],
+    [
+      'status null',
+      { kind: 'status', status: null },
+      { error: NewsServiceError, like: { status: null } },
+    ],
+    [
+      'status true',
+      { kind: 'status', status: true },
+      { error: NewsServiceError, like: { status: true } },
+    ],
+    [
+      'articles without picture or summary dropped, the rest in order',
+      {
+        kind: 'articles',
+        articles: [
+          article({ title: 'one' }),
+          article({ title: 'no picture', urlToImage: null }),
+          article({ title: 'two' }),
+          article({ title: 'picture key missing', urlToImage: undefined }),
+          article({ title: 'no summary', description: null }),
+          article({ title: 'summary key missing', description: undefined }),
+          article({ title: 'three' }),
+        ],
+      },
+      { records: [record({ title: 'one' }), record({ title: 'two' }), record({ title: 'three' })] },
+    ],
+    [
+      'empty texts kept',
+      {
+        kind: 'articles',
+        articles: [article({ title: '', description: '', urlToImage: '', url: '', author: '' })],
+      },
+      { records: [new ArticleModel('', '', '', '', '')] },
+    ],
+    [
+      'null or missing title, url and author absent',
+      {
+        kind: 'articles',
+        articles: [
+          article({ title: null, url: null, author: null }),
+          article({ title: undefined, url: undefined, author: undefined }),
+        ],
+      },
+      {
+        records: [
+          record({ title: undefined, url: undefined, author: undefined }),
+          record({ title: undefined, url: undefined, author: undefined }),
+        ],
+      },
+    ],
+    [
+      'a number in author',
+      { kind: 'wrongType', field: 'author' },
+      {
+        error: NewsFormatError,
+        like: { message: expect.stringMatching(/Article 0 .*"author" .*a number/) },
+      },
+    ],
+    [
+      'a boolean in the url of the third article',
+      { kind: 'articles', articles: [article(), article(), article({ url: true })] },
+      {
+        error: NewsFormatError,
+        like: { message: expect.stringMatching(/Article 2 .*"url" .*a boolean/) },
+      },
+    ],
+    [
+      'an object in title',
+      { kind: 'articles', articles: [article({ title: { text: 'x' } })] },
+      { error: NewsFormatError, like: { message: expect.stringMatching(/"title" .*an object/) } },
+    ],
+    [
+      'a wrong type in an article that is dropped anyway',
+      { kind: 'articles', articles: [article({ urlToImage: null, author: 42 }), article()] },
+      { records: [record()] },
+    ],
+    [
+      '150 articles, repeats included, all kept',
+      { kind: 'articles', articles: copies },
+      { records: copies.map((_, i) => record({ title: `Story ${i % 75}` })) },
+    ],
+    [
+      'a JSON answer under HTTP 503',
+      {
+        kind: 'body',
+        contentType: 'application/json',
+        httpStatus: 503,
+        body: JSON.stringify({ status: 'ok', articles: [article()] }),
+      },
+      { records: [record()] },
+    ],
+    [
+      'an HTML page with HTTP 200',
+      { kind: 'body', contentType: 'text/html', body: '<html><body>Hello</body></html>' },
+      { error: SyntaxError },
+    ],
+    ['an HTML error page with HTTP 500', { kind: 'html500' }, { error: SyntaxError }],
+    [
+      'an empty body',
+      { kind: 'body', contentType: 'application/json', body: '' },
+      { error: SyntaxError },
+    ],
+    ['a top level that is an array', json([article()]), { error: NewsFormatError }],
+    ['a top level that is null', json(null), { error: NewsFormatError }],
+    ['articles missing', json({ status: 'ok' }), { error: NewsFormatError }],
+    ['articles null', json({ status: 'ok', articles: null }), { error: NewsFormatError }],
+    [
+      'articles an object',
+      json({ status: 'ok', articles: { 0: article() } }),
+      { error: NewsFormatError },
+    ],
+    [
+      'an element that is text',
+      json({ status: 'ok', articles: [article(), 'story'] }),
+      {
+        error: NewsFormatError,
+        like: { message: expect.stringMatching(/Article 1 .*not an object/) },
+      },
+    ],
+    [
+      'an element that is null',
+      json({ status: 'ok', articles: [null] }),
+      { error: NewsFormatError },
+    ],
+    [
+      'an element that is an array',
+      json({ status: 'ok', articles: [[article()]] }),
+      { error: NewsFormatError },
+    ],
+  ];
+
+  it.each(cases)('%s', async (_case, fault, outcome) => {
+    const { news, failure } = await fetchTop(fault);
+    if ('records' in outcome) {
+      expect(failure).toBeUndefined();
+      expect(news).toStrictEqual(outcome.records);
+    } else {
+      expect(failure).toBeInstanceOf(outcome.error);
+      expect(failure).toMatchObject(outcome.like ?? {});
+      expect(news).toEqual([]);
+    }
+  });
+
+  it('keeps every article of a long generated answer that has a picture and a summary', async () => {
+    service.setFault('top', { kind: 'generated', count: 400 });
+    // What the service sent, read past the client.
+    const answer = await httpGet(
+      `${service.url}/v2/top-headlines?limit=100&apiKey=${SAMPLE_API_KEY}`,
+    );
+    const sent = JSON.parse(Buffer.from(answer.body).toString('utf8')).articles as Record<
+      string,
+      unknown
+    >[];
+    const kept = sent.filter((item) => item.urlToImage != null && item.description != null);
+    expect(kept.length).toBeGreaterThan(100);
+    expect(kept.length).toBeLessThan(sent.length);
+
+    const { news, failure } = await fetchTop();
+    expect(failure).toBeUndefined();
+    expect(news.map((item) => item.title ?? null)).toEqual(kept.map((item) => item.title));
+  });
+});
+
+describe('charsets as the service sends them', () => {
+  const texts = article({
+    title: 'Café Ünïcødé 東栄 🏃',
+    description: 'Señal — “quoted”',
+    author: 'Zoë',
+  });
+  const decoded = record({
+    title: 'Café Ünïcødé 東栄 🏃',
+    description: 'Señal — “quoted”',
+    author: 'Zoë',
+  });
+
+  it.each(['ISO-8859-1', 'latin1', 'US-ASCII', 'csASCII', 'utf-8', 'UTF-8', 'windows-1252'])(
+    'reads an answer encoded as %s',
+    async (charset) => {
+      const { news, failure } = await fetchTop({ kind: 'charset', charset, articles: [texts] });
+      expect(failure).toBeUndefined();
+      expect(news).toStrictEqual([decoded]);
+    },
+  );
+
+  it.each<[string, SampleFault, string | typeof CharsetError]>([
+    ['malformed UTF-8', { kind: 'malformedUtf8' }, CharsetError],
+    [
+      'UTF-8 bytes under US-ASCII',
+      {
+        kind: 'body',
+        contentType: 'application/json; charset=us-ascii',
+        body: JSON.stringify({ status: 'ok', articles: [texts] }),
+      },
+      CharsetError,
+    ],
+    [
+      'no charset, read as UTF-8',
+      {
+        kind: 'body',
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 'ok', articles: [texts] }),
+      },
+      'Café Ünïcødé 東栄 🏃',
+    ],
+    [
+      'no Content-Type, read as UTF-8',
+      {
+        kind: 'body',
+        contentType: null,
+        body: JSON.stringify({ status: 'ok', articles: [texts] }),
+      },
+      'Café Ünïcødé 東栄 🏃',
+    ],
+  ])('%s', async (_case, fault, expected) => {
+    const { news, failure } = await fetchTop(fault);
+    if (typeof expected === 'string') {
+      expect(failure).toBeUndefined();
+      expect(news[0]?.title).toBe(expected);
+    } else {
+      expect(failure).toBeInstanceOf(expected);
+      expect(news).toEqual([]);
+    }
+  });
+});
+
+describe('the request', () => {
+  it.each([
+    ['News', 'top', () => new News().getNews(), 'limit=100&apiKey=***', 'limit=100&apiKey='],
+    [
+      'CategoryNews',
+      'health',
+      () => new CategoryNews().getCategoryNews('health'),
+      'category=health&limit=100&apiKey=***',
+      'category=health&limit=100&apiKey=',
+    ],
+  ])('of %s is one GET with its parameters in order', async (_case, route, run, seen, sent) => {
+    await run();
+    expect(service.requests()).toEqual([
+      { method: 'GET', path: '/v2/top-headlines', query: seen, route, at: expect.any(Number) },
+    ]);
+    expect(httpGet).toHaveBeenCalledTimes(1);
+    expect(httpGet).toHaveBeenCalledWith(
+      `${service.url}/v2/top-headlines?${sent}${SAMPLE_API_KEY}`,
+    );
+  });
+
+  it('fills the lists from the sample answers', async () => {
+    const top = new News();
+    const sports = new CategoryNews();
+    await Promise.all([top.getNews(), sports.getCategoryNews('sports')]);
+    expect(top.news.length).toBeGreaterThanOrEqual(30);
+    expect(sports.news.length).toBeGreaterThanOrEqual(10);
+    for (const item of [...top.news, ...sports.news]) {
+      expect(item.urlToImage.startsWith(`${service.url}/pictures/`)).toBe(true);
+    }
+    expect(top.news.some((item) => item.title === undefined)).toBe(true);
+  });
+
+  it('percent-encodes a category that needs it', async () => {
+    await new CategoryNews().getCategoryNews('health & fitness/ü');
+    expect(service.newsRequests()[0]?.query).toBe(
+      'category=health%20%26%20fitness%2F%C3%BC&limit=100&apiKey=***',
+    );
+  });
+});
+
+describe('failures never show the key', () => {
+  const expectNoKey = (error: unknown) => {
+    // node:http's errors come from outside the suite's realm, so no instanceof here.
+    expect(Object.prototype.toString.call(error)).toBe('[object Error]');
+    const { message, stack } = error as Error;
+    expect(`${message}\n${stack}\n${JSON.stringify(error)}`).not.toContain(SAMPLE_API_KEY);
+  };
+
+  it('passes a reset connection through as the HTTP client error', async () => {
+    const { news, failure } = await fetchTop({ kind: 'reset' });
+    expect(failure).toMatchObject({ code: 'ECONNRESET' });
+    expectNoKey(failure);
+    expect(news).toEqual([]);
+  });
+
+  it('passes a refused connection through', async () => {
+    const closed = net.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as net.AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+    jest.replaceProperty(
+      process.env,
+      'EXPO_PUBLIC_NEWS_SERVICE_BASE_URL',
+      `http://127.0.0.1:${port}`,
+    );
+    const { failure } = await fetchTop();
+    expect(failure).toMatchObject({ code: 'ECONNREFUSED' });
+    expectNoKey(failure);
+  });
+
+  it('refuses a wrong key as the service does, without showing the key', async () => {
+    const otherKey = 'ffffffffffffffffffffffffffffffff';
+    jest.replaceProperty(process.env, 'EXPO_PUBLIC_NEWS_API_KEY', otherKey);
+    const { failure } = await fetchTop();
+    expect(failure).toBeInstanceOf(NewsServiceError);
+    expect(failure).toMatchObject({ status: 'error', code: 'apiKeyInvalid' });
+    expect(String((failure as Error).message)).not.toContain(otherKey);
+  });
+
+  it('masks a key the service echoes in its message', async () => {
+    const { failure } = await fetchTop({
+      kind: 'status',
+      status: 'error',
+      code: 'apiKeyDisabled',
+      message: `The key ${SAMPLE_API_KEY} is disabled`,
+    });
+    expect(failure).toBeInstanceOf(NewsServiceError);
+    expect((failure as Error).message).toBe('The key *** is disabled');
+    expectNoKey(failure);
+  });
+
+  it('masks the address in a transport error that quotes it, keeping its type', async () => {
+    const actual: typeof import('../../platform/http') = jest.requireActual('../../platform/http');
+    jest.mocked(httpGet).mockImplementationOnce(actual.httpGet);
+    // As Node's fetch reports an address it cannot parse.
+    const fetchStub = jest.fn(async (url: string) => {
+      throw new TypeError(`Failed to parse URL from ${url}`, {
+        cause: Object.assign(new TypeError(`Invalid URL ${url}`), { input: url }),
+      });
+    });
+    const installed = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
+    Object.defineProperty(globalThis, 'fetch', { value: fetchStub, configurable: true });
+    const { failure } = await fetchTop().finally(() => {
+      if (installed) Object.defineProperty(globalThis, 'fetch', installed);
+    });
+    expect(fetchStub).toHaveBeenCalledWith(expect.stringContaining(SAMPLE_API_KEY));
+    expect(failure).toBeInstanceOf(TypeError);
+    expect((failure as Error).message).toMatch(/^Failed to parse URL from \*\*\*/);
+    expectNoKey(failure);
+    expectNoKey((failure as Error).cause);
+    expect(JSON.stringify((failure as Error).cause)).not.toContain(SAMPLE_API_KEY);
+  });
+});

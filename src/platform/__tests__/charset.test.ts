@@ -1,0 +1,146 @@
+import * as fc from 'fast-check';
+
+import { CharsetError, decodeBody, decodeUtf8Portable } from '../charset';
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const bytes = (...values: number[]) => new Uint8Array(values);
+
+const mixed = 'Café 東栄 🏃 "ok"';
+const cafeLatin1 = bytes(0x43, 0x61, 0x66, 0xe9);
+
+describe('decodeBody', () => {
+  it.each([
+    ['UTF-8 named', 'application/json; charset=utf-8', utf8(mixed), mixed],
+    ['UTF-8 in capitals, no space', 'application/json;charset=UTF-8', utf8(mixed), mixed],
+    ['UTF-8 quoted', 'application/json; charset="Utf-8"', utf8(mixed), mixed],
+    ['UTF-8 by its alias', 'application/json; charset=csUTF8', utf8(mixed), mixed],
+    ['no Content-Type: UTF-8', null, utf8(mixed), mixed],
+    ['no charset: UTF-8', 'application/json', utf8(mixed), mixed],
+    ['empty charset: UTF-8', 'application/json; charset=', utf8(mixed), mixed],
+    [
+      'UTF-8 byte order mark dropped',
+      'application/json',
+      bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d),
+      '{}',
+    ],
+    [
+      'charset after another parameter',
+      'application/json; q=1; charset=latin1',
+      cafeLatin1,
+      'Café',
+    ],
+    [
+      'a quoted ";" in another parameter',
+      'text/plain; x="a;charset=utf-8"; charset=l1',
+      cafeLatin1,
+      'Café',
+    ],
+    ['ISO-8859-1', 'application/json; charset=ISO-8859-1', cafeLatin1, 'Café'],
+    ['ISO_8859-1:1987', 'application/json; charset=iso_8859-1:1987', cafeLatin1, 'Café'],
+    ['iso-ir-100', 'application/json; charset=ISO-IR-100', cafeLatin1, 'Café'],
+    ['latin1', 'application/json; charset=LATIN1', cafeLatin1, 'Café'],
+    ['IBM819', 'application/json; charset=ibm819', cafeLatin1, 'Café'],
+    ['CP819', 'application/json; charset=CP819', cafeLatin1, 'Café'],
+    ['csISOLatin1', 'application/json; charset=csisolatin1', cafeLatin1, 'Café'],
+    ['US-ASCII', 'application/json; charset=US-ASCII', utf8('{"a":1}'), '{"a":1}'],
+    ['ANSI_X3.4-1968', 'application/json; charset=ansi_x3.4-1968', utf8('abc'), 'abc'],
+    ['ISO646-US', 'application/json; charset=iso646-US', utf8('abc'), 'abc'],
+    ['csASCII', 'application/json; charset=CSASCII', utf8('abc'), 'abc'],
+    ['us', 'application/json; charset=US', utf8('abc'), 'abc'],
+    // Other names read as ISO-8859-1, byte for byte: 0x80 stays U+0080 (windows-1252 has €).
+    ['windows-1252 as ISO-8859-1', 'application/json; charset=windows-1252', bytes(0x80), '\u0080'],
+    ['unregistered "utf8" as ISO-8859-1', 'text/json; charset=utf8', bytes(0xc3, 0xa9), 'Ã©'],
+  ])('%s', (_case, contentType, body, text) => {
+    expect(decodeBody(body, contentType)).toBe(text);
+  });
+
+  it('maps every byte to the same code point under ISO-8859-1', () => {
+    const all = Uint8Array.from({ length: 256 }, (_, i) => i);
+    const text = decodeBody(all, 'text/plain; charset=iso-8859-1');
+    expect([...text].map((char) => char.charCodeAt(0))).toEqual([...all]);
+  });
+
+  it.each([
+    ['a bad continuation', 'application/json; charset=utf-8', bytes(0x22, 0xc3, 0x28, 0x22)],
+    ['a lone continuation byte', 'application/json', bytes(0x80)],
+    ['an overlong form', 'application/json; charset=UTF-8', bytes(0xc0, 0xaf)],
+    ['an encoded surrogate', null, bytes(0xed, 0xa0, 0x80)],
+    ['a code point above U+10FFFF', 'application/json', bytes(0xf4, 0x90, 0x80, 0x80)],
+    ['a sequence cut off at the end', 'application/json', bytes(0x61, 0xe2, 0x82)],
+    ['a byte above 127 under US-ASCII', 'application/json; charset=us-ascii', cafeLatin1],
+    ['UTF-8 text under US-ASCII', 'application/json; charset=csASCII', utf8('é')],
+  ])('refuses %s', (_case, contentType, body) => {
+    expect(() => decodeBody(body, contentType)).toThrow(CharsetError);
+  });
+
+  it('decodes long bodies across its internal chunks', () => {
+    const text = 'Zarvik 東栄 🏃 é '.repeat(3000);
+    expect(decodeBody(utf8(text), null)).toBe(text);
+    expect(decodeUtf8Portable(utf8(text))).toBe(text);
+    const latin = 'é'.repeat(10_000);
+    expect(
+      decodeBody(
+        Uint8Array.from(latin, () => 0xe9),
+        'text/plain; charset=latin1',
+      ),
+    ).toBe(latin);
+  });
+
+  it.each([
+    ['no TextDecoder', undefined],
+    [
+      'a lenient TextDecoder',
+      class {
+        decode() {
+          return '\ufffd';
+        }
+      },
+    ],
+  ])('stays strict with %s', (_case, decoder) => {
+    jest.isolateModules(() => {
+      const original = globalThis.TextDecoder;
+      Object.assign(globalThis, { TextDecoder: decoder });
+      try {
+        const isolated: typeof import('../charset') = require('../charset');
+        expect(isolated.decodeBody(utf8(mixed), null)).toBe(mixed);
+        expect(() => isolated.decodeBody(bytes(0xc3, 0x28), null)).toThrow(isolated.CharsetError);
+      } finally {
+        Object.assign(globalThis, { TextDecoder: original });
+      }
+    });
+  });
+});
+
+describe('decodeUtf8Portable', () => {
+  // Runs of a lead byte and up to three trailing bytes, all taken from the edges of UTF-8's
+  // ranges: the places where a decoder goes wrong.
+  const lead = fc.constantFrom(
+    ...[0x41, 0x7f, 0x80, 0xbf, 0xc0, 0xc1, 0xc2, 0xdf, 0xe0, 0xe1],
+    ...[0xec, 0xed, 0xee, 0xef, 0xf0, 0xf1, 0xf3, 0xf4, 0xf5, 0xff],
+  );
+  const trail = fc.constantFrom(0x7f, 0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf, 0xc0);
+  const edgeBytes = fc
+    .array(fc.tuple(lead, fc.array(trail, { maxLength: 3 })), { maxLength: 6 })
+    .map((runs) => Uint8Array.from(runs.flatMap(([first, rest]) => [first, ...rest])));
+  const validText = fc.string({ unit: 'binary', maxLength: 40 }).map(utf8);
+
+  it('agrees with a strict TextDecoder on any bytes', () => {
+    const reference = new TextDecoder('utf-8', { fatal: true });
+    fc.assert(
+      fc.property(fc.oneof(edgeBytes, validText), (input) => {
+        let expected: string | Error;
+        try {
+          expected = reference.decode(input);
+        } catch {
+          expected = new CharsetError('refused');
+        }
+        if (typeof expected === 'string') {
+          expect(decodeUtf8Portable(input)).toBe(expected);
+        } else {
+          expect(() => decodeUtf8Portable(input)).toThrow(CharsetError);
+        }
+      }),
+      { numRuns: 5000 },
+    );
+  });
+});
