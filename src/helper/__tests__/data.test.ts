@@ -3,7 +3,7 @@ import { getCategories } from '../data';
 
 describe('getCategories', () => {
   it('lists health, then sports, each with its packaged picture', () => {
-    expect(getCategories()).toEqual([
+    expect(getCategories()).toStrictEqual([
       new CategoryModel('health', 'assets/hostedImages/covid19.jpg'),
       new CategoryModel('sports', 'assets/hostedImages/general.jpg'),
     ]);
