@@ -8,6 +8,8 @@ import { ThemeChanger, ThemeChangerHolder, resetLookForTests, switchTheme } from
 import { ZarvikMaterialApp, main } from '../main';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+// The frame is under test here, not the home screen and its fetch.
+jest.mock('../views/home', () => ({ Home: () => null }));
 
 function registeredRoot(): ComponentType {
   const calls = jest.mocked(registerRootComponent).mock.calls;
