@@ -1,6 +1,88 @@
-import { View } from 'react-native';
+import { useState } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 
-// Placeholder until the screen is built.
+import { ThemeChangerHolder, lighttheme, switchTheme, type ThemeChanger } from '../blocs/theme';
+import { getCategories } from '../helper/data';
+import { News } from '../helper/newsapi';
+import type { ArticleModel } from '../models/article';
+import type { CategoryModel } from '../models/categoryModel';
+import { ActionButton } from './components/action_button';
+import { ArticleList, useFetchedArticles } from './components/article_list';
+import { CategoryTile } from './components/categorytile';
+import { LoadingSpinner } from './components/loading_spinner';
+import { TopBar } from './components/top_bar';
+
 export function Home() {
-  return <View />;
+  // Listening: every light/dark switch redraws this screen with the new contrast colour.
+  const changer = ThemeChangerHolder.useWatch();
+  const { height } = useWindowDimensions();
+  const { categories, articles, _loading, getNews, appbarActions } = useHomeState();
+
+  return (
+    <View style={styles.screen}>
+      <TopBar actions={appbarActions(changer)} />
+      <ScrollView style={styles.screen}>
+        <FlatList
+          horizontal
+          data={categories}
+          keyExtractor={byName}
+          renderItem={renderTile}
+          bounces={false}
+          overScrollMode="never"
+          showsHorizontalScrollIndicator={false}
+          style={styles.strip}
+          contentContainerStyle={styles.stripContent}
+        />
+        {_loading ? (
+          <View style={[styles.centred, { height: height - 200 }]}>
+            <LoadingSpinner />
+          </View>
+        ) : (
+          <ArticleList articles={articles} onRefresh={getNews} height={height - 170} />
+        )}
+      </ScrollView>
+    </View>
+  );
 }
+
+function useHomeState() {
+  const [categories] = useState<CategoryModel[]>(getCategories);
+  const { articles, _loading, getNews } = useFetchedArticles(fetchTopHeadlines);
+
+  const appbarActions = (changer: ThemeChanger) => [
+    <ActionButton
+      key="switch"
+      icon="brightness-6"
+      label={lighttheme ? 'Switch to light look' : 'Switch to dark look'}
+      onPress={() => switchTheme(changer)}
+    />,
+  ];
+
+  return { categories, articles, _loading, getNews, appbarActions };
+}
+
+async function fetchTopHeadlines(): Promise<ArticleModel[]> {
+  const fetcher = new News();
+  await fetcher.getNews();
+  return fetcher.news;
+}
+
+const byName = (category: CategoryModel) => category.categoryName;
+
+const renderTile: ListRenderItem<CategoryModel> = ({ item }) => (
+  <CategoryTile imageUrl={item.imageAssetUrl} categoryName={item.categoryName} />
+);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  strip: { height: 55, flexGrow: 0 },
+  stripContent: { alignItems: 'center' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});

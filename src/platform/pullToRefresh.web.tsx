@@ -1,0 +1,169 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type PointerEvent,
+} from 'react-native';
+
+import { useRefreshOperation, type PullToRefreshProps } from './refreshOperation';
+
+/** How far a pull must go before its release refreshes. */
+export const pullThreshold = 64;
+const discSize = 48;
+const discTop = 16;
+
+type Gesture = { startY: number; distance: number; target: unknown };
+
+// On the web these handlers receive the browser's own events.
+type BrowserTouch = { touches: ArrayLike<{ clientY: number }>; target: unknown };
+type BrowserPointer = { pointerType: string; button: number; clientY: number; target: unknown };
+const browserTouch = (event: GestureResponderEvent) => event.nativeEvent as unknown as BrowserTouch;
+const browserPointer = (event: PointerEvent) => event.nativeEvent as unknown as BrowserPointer;
+
+/**
+ * react-native-web draws RefreshControl as a bare element that never calls onRefresh, so the
+ * web gets its own: a touch or mouse drag down from the top of the list, released past the
+ * threshold, starts the refresh. The disc overlays the list, so nothing below it moves.
+ */
+export function PullToRefresh({ onRefresh, color, background, children }: PullToRefreshProps) {
+  const { refreshing, refresh } = useRefreshOperation(onRefresh);
+  const [pulling, setPulling] = useState(false);
+  const [progress] = useState(() => new Animated.Value(0));
+  const gesture = useRef<Gesture | null>(null);
+
+  const begin = (y: number | undefined, target: unknown) => {
+    gesture.current =
+      y !== undefined && !refreshing && atTop(target) ? { startY: y, distance: 0, target } : null;
+  };
+
+  const follow = (y: number | undefined) => {
+    const current = gesture.current;
+    if (current === null || y === undefined) return;
+    current.distance = Math.max(0, y - current.startY);
+    progress.setValue(Math.min(current.distance / pullThreshold, 1));
+    if (current.distance > 0) setPulling(true);
+  };
+
+  /** Ends the gesture; true when it was a pull (so the click that follows a mouse drag is not a tap). */
+  const release = (commit: boolean): boolean => {
+    const current = gesture.current;
+    gesture.current = null;
+    setPulling(false);
+    progress.setValue(0);
+    if (current === null) return false;
+    if (commit && current.distance >= pullThreshold && atTop(current.target)) refresh();
+    return current.distance > 0;
+  };
+
+  return (
+    <View
+      style={styles.frame}
+      onTouchStart={(event) => {
+        const touch = browserTouch(event);
+        begin(touch.touches[0]?.clientY, touch.target);
+      }}
+      onTouchMove={(event) => follow(browserTouch(event).touches[0]?.clientY)}
+      onTouchEnd={() => release(true)}
+      onTouchCancel={() => release(false)}
+      // Touch has its own handlers above; pointer events serve the mouse.
+      onPointerDown={(event) => {
+        const pointer = browserPointer(event);
+        if (pointer.pointerType === 'mouse' && pointer.button === 0) {
+          begin(pointer.clientY, pointer.target);
+        }
+      }}
+      onPointerMove={(event) => {
+        const pointer = browserPointer(event);
+        if (pointer.pointerType === 'mouse') follow(pointer.clientY);
+      }}
+      onPointerUp={(event) => {
+        if (browserPointer(event).pointerType === 'mouse' && release(true)) swallowNextClick();
+      }}
+      onPointerCancel={(event) => {
+        if (browserPointer(event).pointerType === 'mouse') release(false);
+      }}
+      onPointerLeave={(event) => {
+        if (browserPointer(event).pointerType === 'mouse') release(false);
+      }}
+    >
+      {children(undefined)}
+      {pulling || refreshing ? (
+        <View style={styles.overlay}>
+          <Animated.View
+            style={[
+              styles.disc,
+              { backgroundColor: background },
+              refreshing
+                ? null
+                : {
+                    opacity: progress,
+                    transform: [
+                      {
+                        translateY: progress.interpolate({
+                          inputRange: [0, 1],
+                          outputRange: [-(discTop + discSize), 0],
+                        }),
+                      },
+                    ],
+                  },
+            ]}
+          >
+            {refreshing ? (
+              <ActivityIndicator accessibilityLabel="Refreshing" size={32} color={color} />
+            ) : (
+              <MaterialIcons aria-hidden name="refresh" size={24} color={color} />
+            )}
+          </Animated.View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+type ScrollNode = { scrollTop?: number; parentElement?: ScrollNode | null };
+
+/** A pull counts only when nothing around the touched point is scrolled down. */
+function atTop(target: unknown): boolean {
+  for (let node = target as ScrollNode | null; node; node = node.parentElement ?? null) {
+    if ((node.scrollTop ?? 0) > 0) return false;
+  }
+  return true;
+}
+
+/**
+ * A mouse drag that ends on the element where it began still ends in a click, which would
+ * open the card under the pointer; the click is dispatched in the same task as the pointerup.
+ */
+function swallowNextClick() {
+  const swallow = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  window.getSelection?.()?.removeAllRanges();
+  window.addEventListener('click', swallow, { capture: true, once: true });
+  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  overlay: {
+    position: 'absolute',
+    top: discTop,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    pointerEvents: 'none',
+  },
+  disc: {
+    width: discSize,
+    height: discSize,
+    borderRadius: discSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+  },
+});

@@ -1,0 +1,64 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../../test/render';
+import { resetLookForTests } from '../../../blocs/theme';
+import { ArticleCard } from '../article_card';
+
+type CardProps = Parameters<typeof ArticleCard>[0];
+
+function showCard(props: Partial<CardProps>) {
+  const card: CardProps = {
+    imageUrl: 'https://pictures.example/a.jpg',
+    title: 'Rain returns',
+    description: 'Showers all week.',
+    url: 'https://news.example/rain',
+    ...props,
+  };
+  renderScreen('Home', () => <ArticleCard {...card} />);
+}
+
+const picture = () => screen.getByTestId('article-picture', { includeHiddenElements: true });
+
+beforeEach(() => resetLookForTests());
+
+describe('ArticleCard', () => {
+  it.each([
+    { url: 'https://news.example/rain', pushed: 'ArticleView {"url":"https://news.example/rain"}' },
+    { url: undefined, pushed: 'ArticleView {}' },
+    // Handed on as it is: the article screen refuses what it will not load.
+    { url: 'javascript:alert(1)', pushed: 'ArticleView {"url":"javascript:alert(1)"}' },
+  ])('a tap with url $url pushes the article screen with it', ({ url, pushed }) => {
+    showCard({ url });
+    fireEvent.press(screen.getByRole('button', { name: 'Rain returns' }));
+    expect(screen.getByTestId('route-probe')).toHaveTextContent(pushed);
+  });
+
+  it('shows the headline and the summary, and hides the picture from screen readers', () => {
+    showCard({});
+    expect(screen.getByText('Rain returns')).toBeOnTheScreen();
+    expect(screen.getByText('Showers all week.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('article-picture')).toBeNull();
+    expect(picture()).toHaveProp('contentFit', 'cover');
+  });
+
+  it('draws no headline when there is none, and is named by its summary', () => {
+    showCard({ title: undefined });
+    expect(screen.getByRole('button', { name: 'Showers all week.' })).toBeOnTheScreen();
+    expect(screen.queryByText('Rain returns')).toBeNull();
+  });
+
+  it.each([
+    { imageUrl: 'https://pictures.example/a.jpg', loads: true },
+    { imageUrl: 'http://pictures.example/a.jpg', loads: true },
+    { imageUrl: 'file:///etc/passwd', loads: false },
+    { imageUrl: 'data:image/png;base64,AAAA', loads: false },
+    { imageUrl: '', loads: false },
+  ])(
+    'loads the picture "$imageUrl": $loads, in a box 200 high either way',
+    ({ imageUrl, loads }) => {
+      showCard({ imageUrl });
+      expect(picture().props.source).toEqual(loads ? [{ uri: imageUrl }] : []);
+      expect(picture()).toHaveStyle({ height: 200, width: '100%' });
+    },
+  );
+});

@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { PullToRefresh, pullThreshold } from '../../../platform/pullToRefresh.web';
+
+// The web layer, driven with the browser's event shapes: touches[0].clientY for touch, pointer
+// events for the mouse, and DOM ancestors with their scrollTop.
+type Node = { scrollTop: number; parentElement: Node | null };
+const page: Node = { scrollTop: 0, parentElement: null };
+const cell: Node = { scrollTop: 0, parentElement: page };
+
+let settle: () => void = () => {};
+const onRefresh = jest.fn(
+  () =>
+    new Promise<void>((resolve) => {
+      settle = resolve;
+    }),
+);
+
+function showList() {
+  render(
+    <PullToRefresh onRefresh={onRefresh} color="#000000" background="#ffffff">
+      {(refreshControl) => (
+        <Text testID="list">{refreshControl === undefined ? 'own' : 'native'}</Text>
+      )}
+    </PullToRefresh>,
+  );
+  return screen.getByTestId('list');
+}
+
+const touch = (y: number, target: Node = cell) => ({
+  nativeEvent: { touches: [{ clientY: y }], target },
+});
+const mouse = (y: number, target: Node = cell, pointerType = 'mouse') => ({
+  nativeEvent: { pointerType, button: 0, clientY: y, target },
+});
+
+function touchDrag(distance: number, target?: Node) {
+  const list = screen.getByTestId('list');
+  fireEvent(list, 'touchStart', touch(100, target));
+  fireEvent(list, 'touchMove', touch(100 + distance / 2, target));
+  fireEvent(list, 'touchMove', touch(100 + distance, target));
+  fireEvent(list, 'touchEnd', { nativeEvent: { touches: [], target } });
+}
+
+function mouseDrag(distance: number, pointerType?: string) {
+  const list = screen.getByTestId('list');
+  fireEvent(list, 'pointerDown', mouse(100, cell, pointerType));
+  fireEvent(list, 'pointerMove', mouse(100 + distance, cell, pointerType));
+  fireEvent(list, 'pointerUp', mouse(100 + distance, cell, pointerType));
+}
+
+const browser = window as unknown as Record<string, unknown>;
+beforeEach(() => {
+  onRefresh.mockClear();
+  page.scrollTop = 0;
+  Object.assign(browser, { addEventListener: jest.fn(), removeEventListener: jest.fn() });
+});
+afterEach(() => {
+  delete browser.addEventListener;
+  delete browser.removeEventListener;
+});
+
+describe('PullToRefresh on the web', () => {
+  it('draws the list itself, with no refresh control to wire in', () => {
+    expect(showList()).toHaveTextContent('own');
+  });
+
+  it.each([
+    {
+      gesture: 'a touch drag past the threshold',
+      pull: () => touchDrag(pullThreshold),
+      refreshes: true,
+    },
+    { gesture: 'a short touch drag', pull: () => touchDrag(pullThreshold - 10), refreshes: false },
+    { gesture: 'a drag upwards', pull: () => touchDrag(-2 * pullThreshold), refreshes: false },
+    {
+      gesture: 'a mouse drag past the threshold',
+      pull: () => mouseDrag(pullThreshold),
+      refreshes: true,
+    },
+    // A touch also sends pointer events; the touch handlers alone answer it.
+    {
+      gesture: 'the pointer events of a touch',
+      pull: () => mouseDrag(2 * pullThreshold, 'touch'),
+      refreshes: false,
+    },
+    {
+      gesture: 'a drag while the page is scrolled down',
+      pull: () => {
+        page.scrollTop = 30;
+        touchDrag(2 * pullThreshold);
+      },
+      refreshes: false,
+    },
+  ])('$gesture refreshes: $refreshes', ({ pull, refreshes }) => {
+    showList();
+    pull();
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+    expect(screen.queryByLabelText('Refreshing') !== null).toBe(refreshes);
+  });
+
+  it('does not refresh when a touch is cancelled', () => {
+    const list = showList();
+    fireEvent(list, 'touchStart', touch(100));
+    fireEvent(list, 'touchMove', touch(100 + 2 * pullThreshold));
+    fireEvent(list, 'touchCancel', { nativeEvent: { touches: [], target: cell } });
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('keeps its spinner until the refresh settles and refuses pulls meanwhile', async () => {
+    showList();
+    touchDrag(pullThreshold);
+    touchDrag(pullThreshold);
+    mouseDrag(pullThreshold);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Refreshing')).toHaveProp('color', '#000000');
+
+    await act(async () => settle());
+    expect(screen.queryByLabelText('Refreshing')).toBeNull();
+    touchDrag(pullThreshold);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('swallows the click that ends a mouse pull, so the card under it does not open', () => {
+    showList();
+    mouseDrag(pullThreshold);
+    expect(browser.addEventListener).toHaveBeenCalledWith('click', expect.any(Function), {
+      capture: true,
+      once: true,
+    });
+  });
+});

@@ -1,0 +1,75 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Image, type ImageTransition } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useZarvikTheme } from '../../blocs/theme';
+import { poppins } from '../../blocs/typography';
+import { webAddressOrUndefined } from '../../platform/webAddress';
+
+type Props = {
+  imageUrl: string;
+  title?: string;
+  description: string;
+  url?: string;
+};
+
+const fadeIn: ImageTransition = { duration: 500, timing: 'ease-in' };
+
+/**
+ * One headline. Memoised so a list redraw leaves unchanged cards alone; the text colour comes
+ * from the navigation theme's context, which still reaches a memoised card when the look changes.
+ */
+export const ArticleCard = memo(function ArticleCard({ imageUrl, title, description, url }: Props) {
+  const navigation = useNavigation();
+  const { colors } = useZarvikTheme();
+  const picture = webAddressOrUndefined(imageUrl);
+  const textColor = { color: colors.text };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title || description}
+      // The article screen checks the address itself; an absent one still opens it.
+      onPress={() => navigation.dispatch(StackActions.push('ArticleView', { url }))}
+      style={styles.card}
+    >
+      <View aria-hidden style={styles.pictureBox}>
+        <Image
+          testID="article-picture"
+          source={picture === undefined ? null : { uri: picture }}
+          // A reused card empties its box at once instead of showing the previous picture.
+          recyclingKey={picture}
+          contentFit="cover"
+          transition={fadeIn}
+          cachePolicy="memory-disk"
+          accessible={false}
+          // On the web a mouse pull starting on the picture must not turn into dragging it.
+          draggable={false}
+          style={styles.picture}
+        />
+      </View>
+      <View style={styles.gap8} />
+      {title ? <Text style={[styles.headline, textColor]}>{title}</Text> : null}
+      <View style={styles.gap3} />
+      <Text style={[styles.summary, textColor]}>{description}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 15,
+    marginVertical: 20,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    overflow: 'hidden',
+    alignItems: 'center',
+  },
+  // The 500 cap sits on the wrapper: on the web the picture is a sized box around an <img>.
+  pictureBox: { width: '100%', maxWidth: 500 },
+  picture: { width: '100%', height: 200 },
+  gap8: { height: 8 },
+  gap3: { height: 3 },
+  headline: { fontSize: 18, ...poppins(700) },
+  summary: { fontSize: 14, ...poppins(400) },
+});
