@@ -11,7 +11,8 @@ const { startSampleNewsService, SAMPLE_API_KEY } = require('../tools/sample-news
 /** The build bakes the service's address in, so the tests use one known port. */
 const port = Number(process.env.E2E_PORT ?? 18090);
 const baseUrl = `http://127.0.0.1:${port}`;
-const webDir = path.join(root, 'dist', 'e2e');
+// One export per port, so several runs (or engineers) can test side by side.
+const webDir = path.join(root, 'dist', `e2e-${port}`);
 const screenshotDir = path.join(root, 'artifacts', 'screenshots');
 
 const phone = {
