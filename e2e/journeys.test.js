@@ -222,12 +222,11 @@ test('article: the page opens behind the loading layer, runs no script and keeps
     // The page's script would call the beacon and its audio would fetch its media to play.
     await page.waitForTimeout(300);
     assert.equal(harness.service.beaconHits(), 0);
-    const playing = await page
-      .frames()
-      .find((f) => f.url().includes('/articles/'))
-      ?.evaluate(() => [...document.querySelectorAll('audio, video')].some((m) => !m.paused))
-      .catch(() => false);
-    assert.equal(playing ?? false, false);
+    const articleFrame = page.frames().find((frame) => frame.url().includes('/articles/'));
+    const paused = await articleFrame.evaluate(() =>
+      [...document.querySelectorAll('audio, video')].map((media) => media.paused),
+    );
+    assert.ok(paused.length > 0 && paused.every(Boolean), 'a media element of the page plays');
 
     await page.getByRole('button', { name: 'Back' }).click();
     await second.waitFor();
@@ -238,7 +237,12 @@ test('article: the page opens behind the loading layer, runs no script and keeps
 test('article, dark look: white loading layer with the spinner in the contrast colour', async () => {
   await onHome(async ({ page }) => {
     await page.getByRole('button', { name: 'Switch to dark look' }).click();
-    await page.route('**/articles/**', () => {}); // never answered: the loading layer stays
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route('**/articles/**', async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.getByRole('button', { name: firstTopHeadline, exact: true }).click();
     const spinner = page.getByRole('progressbar', { name: 'Loading' });
     await spinner.waitFor();
@@ -250,6 +254,11 @@ test('article, dark look: white loading layer with the spinner in the contrast c
       'rgb(255, 255, 255)',
     );
     await screenshot(page, 'article-loading-dark');
+
+    release();
+    await page.frameLocator('iframe[title="Article page"]').getByRole('heading').first().waitFor();
+    await untilTrue(async () => !(await spinner.isVisible().catch(() => false)));
+    await screenshot(page, 'article-dark');
   });
 });
 
