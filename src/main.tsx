@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeChanger, ThemeChangerHolder } from './blocs/theme';
@@ -8,6 +9,7 @@ import { loadFonts } from './blocs/typography';
 import { linking } from './browserHistory';
 import { lockPortrait } from './platform/orientation';
 import { registerDeferredRoot } from './platform/root';
+import { useThemeColor } from './platform/themeColor';
 import type { RootStackParamList } from './routes';
 import { ArticleView } from './views/article_view';
 import { Home } from './views/home';
@@ -15,6 +17,10 @@ import { NewsCategory } from './views/news_category';
 import { SplashScreen } from './views/splash';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The headline lists sit in a box of fixed height inside the scrolling page, so they still
+// window their cards; the nesting warning does not apply to them.
+LogBox.ignoreLogs(['VirtualizedLists should never be nested']);
 
 /**
  * Registers the root at once, then waits for the portrait lock (and the fonts) before the app
@@ -38,6 +44,7 @@ export function NewsApp() {
 
 export function ZarvikMaterialApp() {
   const theme = ThemeChangerHolder.useWatch().getTheme();
+  useThemeColor(theme.colors.card);
   return (
     <SafeAreaProvider>
       <NavigationContainer
