@@ -32,11 +32,11 @@ beforeEach(() => {
   harness.service.resetLog();
 });
 
-/** Runs a journey on a fresh phone on the home screen and closes it afterwards. */
-async function onHome(journey) {
+/** Runs a journey on a fresh phone on the home screen, once its first card is shown. */
+async function onHome(journey, firstCard = firstTopHeadline) {
   const phone = await openHome(harness.browser);
   try {
-    await phone.page.getByRole('button', { name: firstTopHeadline }).waitFor();
+    await phone.page.getByRole('button', { name: firstCard }).waitFor();
     await journey(phone);
   } finally {
     await phone.context.close();
@@ -321,7 +321,7 @@ test('pictures: a picture that fails keeps its box, and a second view fetches no
   const broken = { ...freshArticle('Quillby pier lights switched off for the winter') };
   broken.urlToImage = `${baseUrl}/pictures/no-such-picture.svg`;
   harness.service.setFault('top', { kind: 'articles', articles: [broken, freshArticle('Second')] });
-  await onHomeWith(nameOf(broken), async ({ page }) => {
+  await onHome(async ({ page }) => {
     const card = page.getByRole('button', { name: nameOf(broken) });
     await untilTrue(() =>
       harness.service.requests().some((r) => r.path === '/pictures/no-such-picture.svg'),
@@ -329,7 +329,7 @@ test('pictures: a picture that fails keeps its box, and a second view fetches no
     const box = await card.boundingBox();
     const headline = await card.getByText(broken.title, { exact: true }).boundingBox();
     assert.equal(Math.round(headline.y - box.y), 208);
-  });
+  }, nameOf(broken));
 
   harness.service.clearFaults();
   harness.service.resetLog();
@@ -351,16 +351,6 @@ test('pictures: a picture that fails keeps its box, and a second view fetches no
     assert.deepEqual(twice, []);
   });
 });
-
-async function onHomeWith(firstName, journey) {
-  const phone = await openHome(harness.browser);
-  try {
-    await phone.page.getByRole('button', { name: firstName }).waitFor();
-    await journey(phone);
-  } finally {
-    await phone.context.close();
-  }
-}
 
 function freshArticle(title) {
   return {
