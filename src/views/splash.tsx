@@ -29,14 +29,16 @@ export function SplashScreen() {
     <View testID="splash" style={[styles.page, { backgroundColor: colors.background }]}>
       <View style={{ width, height: 0 }} />
       <View style={{ height: 0.1 * height }} />
-      <Image
-        source={logo}
+      {/* The name sits on the box, not the picture: react-native-web would label both the box
+          and the <img> inside it, and a screen reader would meet the logo twice. */}
+      <View
         accessible
         accessibilityRole="image"
         accessibilityLabel="Zarvik"
-        resizeMode="contain"
         style={{ width: Math.min(logoSize, width - 100), aspectRatio: 1 }}
-      />
+      >
+        <Image source={logo} resizeMode="contain" style={styles.logo} />
+      </View>
       <View style={styles.gap10} />
       <View style={styles.gap5} />
       <TypewriterText texts={tagline} style={styles.tagline} speed={50} />
@@ -46,6 +48,7 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '100%', height: '100%' },
   gap10: { height: 10 },
   gap5: { height: 5 },
   tagline: { color: '#000000', fontSize: 21, ...poppins(400) },

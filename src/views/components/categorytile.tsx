@@ -28,15 +28,20 @@ export function CategoryTile({ imageUrl, categoryName }: Props) {
       }
       style={styles.tile}
     >
-      <Image
-        testID="category-picture"
-        source={packagedPictures[imageUrl] ?? null}
-        contentFit="cover"
-        accessible={false}
-        style={StyleSheet.absoluteFill}
-      />
+      <View aria-hidden style={StyleSheet.absoluteFill}>
+        <Image
+          testID="category-picture"
+          source={packagedPictures[imageUrl] ?? null}
+          contentFit="cover"
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
       <View style={styles.shade} />
-      <Text style={styles.name}>{categoryName}</Text>
+      {/* The tile is 50 high: past this scale its name would no longer fit on it. */}
+      <Text maxFontSizeMultiplier={1.5} style={styles.name}>
+        {categoryName}
+      </Text>
     </Pressable>
   );
 }

@@ -7,6 +7,8 @@ import { spinnerSize } from '../../platform/spinnerSize';
 export function LoadingSpinner() {
   return (
     <ActivityIndicator
+      accessible
+      accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       animating
       size={spinnerSize}

@@ -4,6 +4,9 @@ import { renderScreen } from '../../../../test/render';
 import { getCategories } from '../../../helper/data';
 import { CategoryTile } from '../categorytile';
 
+// The picture is decoration: hidden from screen readers, so found only among hidden elements.
+const picture = () => screen.getByTestId('category-picture', { includeHiddenElements: true });
+
 describe('CategoryTile', () => {
   it.each(getCategories())(
     'shows its packaged picture and name, and a tap opens "$categoryName"',
@@ -12,8 +15,8 @@ describe('CategoryTile', () => {
         <CategoryTile imageUrl={imageAssetUrl} categoryName={categoryName} />
       ));
 
-      const source = screen.getByTestId('category-picture').props.source;
-      expect(source).toHaveLength(1);
+      expect(picture().props.source).toHaveLength(1);
+      expect(screen.queryByTestId('category-picture')).toBeNull();
       expect(screen.getByText(categoryName)).toHaveStyle({ color: '#ffffff' });
 
       fireEvent.press(screen.getByRole('button', { name: categoryName }));
@@ -27,7 +30,7 @@ describe('CategoryTile', () => {
     renderScreen('Home', () => (
       <CategoryTile imageUrl="assets/unknown.jpg" categoryName="travel" />
     ));
-    expect(screen.getByTestId('category-picture').props.source).toEqual([]);
+    expect(picture().props.source).toEqual([]);
     expect(screen.getByRole('button', { name: 'travel' })).toBeOnTheScreen();
   });
 });
