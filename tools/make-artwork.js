@@ -1,5 +1,5 @@
-// Draws the app's own artwork (logo, icon, category pictures) as SVG and renders it with
-// Chromium into the files under assets/. Run again after changing a drawing: npm run artwork
+// Draws the app's own artwork (logo, icons, category pictures) as SVG and renders it with
+// Chromium into the files under assets/ and the web app's icons under public/. Run again after changing a drawing: npm run artwork
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 const { findChromium } = require('./chromium');
@@ -31,22 +31,22 @@ const health = `
   <g fill="#ffffff" fill-opacity="0.16">
     <circle cx="90" cy="70" r="46"/><circle cx="520" cy="240" r="70"/><circle cx="420" cy="60" r="24"/>
   </g>
-  <path d="M250 110 h40 v-40 h40 v40 h40 v40 h-40 v40 h-40 v-40 h-40 z" fill="#ffffff" fill-opacity="0.9"/>
-  <path d="M20 240 H200 L230 200 L260 270 L290 220 H580" fill="none" stroke="#ffffff"
-        stroke-opacity="0.7" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>
+  <path d="M470 40 h24 v-24 h24 v24 h24 v24 h-24 v24 h-24 v-24 h-24 z" fill="#ffffff" fill-opacity="0.55"/>
+  <path d="M20 270 H200 L230 240 L260 290 L290 260 H580" fill="none" stroke="#ffffff"
+        stroke-opacity="0.35" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>
 </svg>`;
 
 const sports = `
 <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 300">
-  <rect width="600" height="300" fill="#c2412d"/>
-  <g stroke="#ffffff" stroke-opacity="0.55" stroke-width="6" fill="none">
+  <rect width="600" height="300" fill="#a8321f"/>
+  <g stroke="#ffffff" stroke-opacity="0.3" stroke-width="6" fill="none">
     <path d="M-40 300 Q300 40 640 300"/><path d="M-40 250 Q300 -10 640 250"/>
     <path d="M-40 200 Q300 -60 640 200"/>
   </g>
-  <circle cx="300" cy="170" r="78" fill="#f7f3e8"/>
+  <circle cx="520" cy="230" r="60" fill="#f7f3e8" fill-opacity="0.6"/>
   <g fill="none" stroke="#2b2b2b" stroke-width="6">
-    <circle cx="300" cy="170" r="78"/>
-    <path d="M232 132 Q300 170 232 208"/><path d="M368 132 Q300 170 368 208"/>
+    <circle cx="520" cy="230" r="60"/>
+    <path d="M468 200 Q520 230 468 260"/><path d="M572 200 Q520 230 572 260"/>
   </g>
 </svg>`;
 
@@ -54,7 +54,9 @@ const jobs = [
   { svg: logo, size: [220, 220], scale: 1, file: 'logo.png' },
   { svg: logo, size: [220, 220], scale: 2, file: 'logo@2x.png' },
   { svg: logo, size: [220, 220], scale: 3, file: 'logo@3x.png' },
-  { svg: logo, size: [1024, 1024], scale: 1, file: 'icon.png', omitBackground: true },
+  { svg: logo, size: [1024, 1024], scale: 1, file: 'icon.png' },
+  { svg: logo, size: [192, 192], scale: 1, file: '../public/icon-192.png' },
+  { svg: logo, size: [512, 512], scale: 1, file: '../public/icon-512.png' },
   { svg: health, size: [600, 300], scale: 1, file: 'hostedImages/covid19.jpg' },
   { svg: sports, size: [600, 300], scale: 1, file: 'hostedImages/general.jpg' },
 ];
@@ -79,7 +81,7 @@ async function run() {
         clip: { x: 0, y: 0, width, height },
       });
       await page.close();
-      console.log(`wrote assets/${job.file}`);
+      console.log(`wrote ${path.relative(path.join(assets, '..'), path.join(assets, job.file))}`);
     }
   } finally {
     await browser.close();
