@@ -1,42 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInThisContext } from 'node:vm';
 
+import { pendingFetches, type PendingFetch } from '../../../test/fakeNews';
 import { renderScreen } from '../../../test/render';
 import { lighttheme, resetLookForTests } from '../../blocs/theme';
 import { ArticleModel } from '../../models/article';
 import { Home } from '../home';
 import { NewsCategory } from '../news_category';
 
-type Fetch = {
-  fetcher: { news: ArticleModel[] };
-  category?: string;
-  resolve: () => void;
-  reject: (error: Error) => void;
-};
-
-// Every fetch the screens start waits here until the test answers or fails it.
-const mockFetches: Fetch[] = [];
-
-jest.mock('../../helper/newsapi', () => {
-  const start = (fetcher: Fetch['fetcher'], category?: string) =>
-    new Promise<void>((resolve, reject) =>
-      mockFetches.push({ fetcher, category, resolve, reject }),
-    );
-  return {
-    News: class {
-      news: ArticleModel[] = [];
-      getNews() {
-        return start(this);
-      }
-    },
-    CategoryNews: class {
-      news: ArticleModel[] = [];
-      getCategoryNews(category: string) {
-        return start(this, category);
-      }
-    },
-  };
-});
+jest.mock('../../helper/newsapi', () => require('../../../test/fakeNews').fakeNewsModule());
 
 function articles(count: number, headline = 'Headline'): ArticleModel[] {
   return Array.from(
@@ -52,12 +24,12 @@ function articles(count: number, headline = 'Headline'): ArticleModel[] {
   );
 }
 
-async function answer(fetch: Fetch | undefined, news: ArticleModel[]) {
+async function answer(fetch: PendingFetch | undefined, news: ArticleModel[]) {
   fetch!.fetcher.news.push(...news);
   await act(async () => fetch!.resolve());
 }
 
-async function fail(fetch: Fetch | undefined, error: Error) {
+async function fail(fetch: PendingFetch | undefined, error: Error) {
   await act(async () => fetch!.reject(error));
   // Unhandled rejections are reported once the current task has run to its end.
   await act(() => new Promise((resolve) => setImmediate(resolve)));
@@ -85,7 +57,7 @@ beforeEach(() => {
 afterEach(() => restoreRejectionListeners());
 
 beforeEach(() => {
-  mockFetches.length = 0;
+  pendingFetches.length = 0;
   resetLookForTests();
   // The lists fill in further cells on timers of their own; held, so they never fire between acts.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -109,21 +81,21 @@ describe('Home', () => {
     const tiles = screen.getAllByRole('button', { name: /^(health|sports)$/ });
     expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(['health', 'sports']);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(mockFetches).toHaveLength(1);
+    expect(pendingFetches).toHaveLength(1);
   });
 
   it('replaces the spinner with one card per article, in the order of the answer', async () => {
     renderScreen('Home', Home);
-    await answer(mockFetches[0], articles(4));
+    await answer(pendingFetches[0], articles(4));
 
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(cardLabels()).toEqual(['Headline 1', 'Headline 2', 'Headline 3', 'Headline 4']);
-    expect(screen.getByTestId('article-list').props.data).toBe(mockFetches[0]!.fetcher.news);
+    expect(screen.getByTestId('article-list').props.data).toBe(pendingFetches[0]!.fetcher.news);
   });
 
   it('builds the cards of a long list on demand', async () => {
     renderScreen('Home', Home);
-    await answer(mockFetches[0], articles(60));
+    await answer(pendingFetches[0], articles(60));
 
     expect(cardLabels().length).toBeGreaterThan(0);
     expect(cardLabels().length).toBeLessThan(60);
@@ -131,18 +103,18 @@ describe('Home', () => {
 
   it('shows an empty list after an empty answer, and the empty list can still be pulled', async () => {
     renderScreen('Home', Home);
-    await answer(mockFetches[0], []);
+    await answer(pendingFetches[0], []);
 
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(cardLabels()).toEqual([]);
     await pullToRefresh();
-    expect(mockFetches).toHaveLength(2);
+    expect(pendingFetches).toHaveLength(2);
   });
 
   it('keeps the spinner after a failed first fetch, reports the failure, and the tiles still work', async () => {
     renderScreen('Home', Home);
     const error = new Error('service down');
-    await fail(mockFetches[0], error);
+    await fail(pendingFetches[0], error);
 
     expect(unhandled).toEqual([error]);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
@@ -155,44 +127,44 @@ describe('Home', () => {
 
   it('replaces the whole list after a refresh, refusing a second pull while it runs', async () => {
     renderScreen('Home', Home);
-    await answer(mockFetches[0], articles(3));
+    await answer(pendingFetches[0], articles(3));
 
     await pullToRefresh();
     expect(refreshControl().refreshing).toBe(true);
     await pullToRefresh();
-    expect(mockFetches).toHaveLength(2);
+    expect(pendingFetches).toHaveLength(2);
     expect(cardLabels()).toEqual(['Headline 1', 'Headline 2', 'Headline 3']);
 
-    await answer(mockFetches[1], articles(2, 'Fresh'));
+    await answer(pendingFetches[1], articles(2, 'Fresh'));
     expect(cardLabels()).toEqual(['Fresh 1', 'Fresh 2']);
     expect(refreshControl().refreshing).toBe(false);
   });
 
   it('keeps the old cards after a failed refresh, ends its spinner and reports the failure', async () => {
     renderScreen('Home', Home);
-    await answer(mockFetches[0], articles(2));
+    await answer(pendingFetches[0], articles(2));
 
     await pullToRefresh();
     const error = new Error('timeout');
-    await fail(mockFetches[1], error);
+    await fail(pendingFetches[1], error);
 
     expect(unhandled).toEqual([error]);
     expect(refreshControl().refreshing).toBe(false);
     expect(cardLabels()).toEqual(['Headline 1', 'Headline 2']);
     await pullToRefresh();
-    expect(mockFetches).toHaveLength(3);
+    expect(pendingFetches).toHaveLength(3);
   });
 
   it('is as it was after coming back from a category, with no new fetch', async () => {
     renderScreen('Home', Home, { screens: { NewsCategory } });
-    await answer(mockFetches[0], articles(2));
+    await answer(pendingFetches[0], articles(2));
 
     fireEvent.press(screen.getByRole('button', { name: 'sports' }));
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 
     expect(cardLabels()).toEqual(['Headline 1', 'Headline 2']);
-    expect(mockFetches.map((fetch) => fetch.category)).toEqual([undefined, 'sports']);
+    expect(pendingFetches.map((fetch) => fetch.category)).toEqual([undefined, 'sports']);
   });
 });
 
@@ -220,7 +192,7 @@ describe('the light/dark switch', () => {
 
   it('recolours the cards and the refresh control of a loaded list', async () => {
     renderScreen('Home', Home);
-    await answer(mockFetches[0], articles(1));
+    await answer(pendingFetches[0], articles(1));
     expect(screen.getByText('Headline 1')).toHaveStyle({ color: 'rgb(28, 28, 30)' });
 
     fireEvent.press(screen.getByRole('button', { name: 'Switch to dark look' }));
