@@ -1,10 +1,6 @@
 import * as fc from 'fast-check';
 
-import {
-  SAMPLE_API_KEY,
-  startSampleNewsService,
-  type SampleNewsService,
-} from '../../../tools/sample-news-service/server';
+import { withSampleNewsService } from '../../../test/sampleService';
 import { ArticleModel } from '../../models/article';
 import { CategoryNews, News, NewsFormatError, NewsServiceError, readArticles } from '../newsapi';
 
@@ -404,19 +400,7 @@ describe('readArticles', () => {
 // ---- A real fetch through the sample service ----
 
 describe('a fetch through the sample service', () => {
-  let service: SampleNewsService;
-
-  beforeAll(async () => {
-    service = await startSampleNewsService({ port: 0, apiKey: SAMPLE_API_KEY, quiet: true });
-  });
-  afterAll(() => service.stop());
-
-  beforeEach(() => {
-    jest.replaceProperty(process.env, 'EXPO_PUBLIC_NEWS_SERVICE_BASE_URL', service.url);
-    jest.replaceProperty(process.env, 'EXPO_PUBLIC_NEWS_API_KEY', SAMPLE_API_KEY);
-    service.clearFaults();
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const sampleService = withSampleNewsService();
 
   const fetcher = fc.constantFrom('top', 'health');
 
@@ -425,7 +409,7 @@ describe('a fetch through the sample service', () => {
    * list is empty unless the fetch completed.
    */
   async function fetchBody(route: string, contentType: string | null, body: Uint8Array) {
-    service.setFault(route, { kind: 'body', contentType, body });
+    sampleService().setFault(route, { kind: 'body', contentType, body });
     const client = route === 'top' ? new News() : new CategoryNews();
     let pending: Promise<void> | undefined;
     expect(() => {

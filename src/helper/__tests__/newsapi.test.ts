@@ -1,35 +1,19 @@
 import net from 'node:net';
 
-import {
-  SAMPLE_API_KEY,
-  startSampleNewsService,
-  type SampleFault,
-  type SampleNewsService,
-} from '../../../tools/sample-news-service/server';
+import { withSampleNewsService } from '../../../test/sampleService';
+import { SAMPLE_API_KEY, type SampleFault } from '../../../tools/sample-news-service/server';
 import { ArticleModel } from '../../models/article';
 import { CharsetError } from '../../platform/charset';
 import { httpGet } from '../../platform/http';
 import { CategoryNews, News, NewsFormatError, NewsServiceError } from '../newsapi';
 
-let service: SampleNewsService;
+const sampleService = withSampleNewsService();
 
-beforeAll(async () => {
-  service = await startSampleNewsService({ port: 0, apiKey: SAMPLE_API_KEY, quiet: true });
-});
-afterAll(() => service.stop());
-
-beforeEach(() => {
-  jest.replaceProperty(process.env, 'EXPO_PUBLIC_NEWS_SERVICE_BASE_URL', service.url);
-  jest.replaceProperty(process.env, 'EXPO_PUBLIC_NEWS_API_KEY', SAMPLE_API_KEY);
-  jest.mocked(httpGet).mockClear();
-  service.clearFaults();
-  service.resetLog();
-});
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => jest.mocked(httpGet).mockClear());
 
 /** Runs one top-headlines fetch; gives the fetcher's list and how the fetch ended. */
 async function fetchTop(fault?: SampleFault) {
-  if (fault) service.setFault('top', fault);
+  if (fault) sampleService().setFault('top', fault);
   const fetcher = new News();
   const failure = await fetcher.getNews().then(
     () => undefined,
@@ -239,10 +223,10 @@ describe('answers and their outcomes', () => {
   });
 
   it('keeps every article of a long generated answer that has a picture and a summary', async () => {
-    service.setFault('top', { kind: 'generated', count: 400 });
+    sampleService().setFault('top', { kind: 'generated', count: 400 });
     // What the service sent, read past the client.
     const answer = await httpGet(
-      `${service.url}/v2/top-headlines?limit=100&apiKey=${SAMPLE_API_KEY}`,
+      `${sampleService().url}/v2/top-headlines?limit=100&apiKey=${SAMPLE_API_KEY}`,
     );
     const sent = JSON.parse(Buffer.from(answer.body).toString('utf8')).articles as Record<
       string,
@@ -332,12 +316,12 @@ describe('the request', () => {
     ],
   ])('of %s is one GET with its parameters in order', async (_case, route, run, seen, sent) => {
     await run();
-    expect(service.requests()).toEqual([
+    expect(sampleService().requests()).toEqual([
       { method: 'GET', path: '/v2/top-headlines', query: seen, route, at: expect.any(Number) },
     ]);
     expect(httpGet).toHaveBeenCalledTimes(1);
     expect(httpGet).toHaveBeenCalledWith(
-      `${service.url}/v2/top-headlines?${sent}${SAMPLE_API_KEY}`,
+      `${sampleService().url}/v2/top-headlines?${sent}${SAMPLE_API_KEY}`,
     );
   });
 
@@ -348,14 +332,14 @@ describe('the request', () => {
     expect(top.news.length).toBeGreaterThanOrEqual(30);
     expect(sports.news.length).toBeGreaterThanOrEqual(10);
     for (const item of [...top.news, ...sports.news]) {
-      expect(item.urlToImage.startsWith(`${service.url}/pictures/`)).toBe(true);
+      expect(item.urlToImage.startsWith(`${sampleService().url}/pictures/`)).toBe(true);
     }
     expect(top.news.some((item) => item.title === undefined)).toBe(true);
   });
 
   it('percent-encodes a category that needs it', async () => {
     await new CategoryNews().getCategoryNews('health & fitness/ü');
-    expect(service.newsRequests()[0]?.query).toBe(
+    expect(sampleService().newsRequests()[0]?.query).toBe(
       'category=health%20%26%20fitness%2F%C3%BC&limit=100&apiKey=***',
     );
   });
