@@ -47,8 +47,8 @@ export class CategoryNews {
   }
 }
 
-// Any error may quote the answer (JSON.parse shows a piece of the text), and an answer may
-// echo the key: every failure leaves with the key masked.
+// An answer may echo the key, and an error may quote the answer: every failure leaves with the
+// key masked.
 async function fetchArticles(address: string, key: string): Promise<ArticleModel[]> {
   try {
     const answer = await httpGet(address);
@@ -73,7 +73,7 @@ type Answer = Record<string, unknown>;
  * than exactly "ok" (NewsServiceError), and on articles not of the news format.
  */
 export function readArticles(body: Uint8Array, contentType: string | null): ArticleModel[] {
-  const answer: unknown = JSON.parse(decodeBody(body, contentType));
+  const answer = parseJson(decodeBody(body, contentType));
   if (!isObject(answer)) throw new NewsFormatError('The news answer is not a JSON object');
   if (answer.status !== 'ok') throw serviceError(answer);
   const articles = answer.articles;
@@ -106,6 +106,17 @@ export function readArticles(body: Uint8Array, contentType: string | null): Arti
     );
   }
   return records;
+}
+
+// The engine's message quotes the text around the fault: a piece of an echoed key would pass
+// the masking, which only knows the whole key. Ours quotes nothing.
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    if (error instanceof SyntaxError) throw new SyntaxError('The news answer is not JSON');
+    throw error;
+  }
 }
 
 function isObject(value: unknown): value is Answer {

@@ -1,0 +1,316 @@
+// Helpers of the fault, sequence and address tests: a sample service whose printed log is kept,
+// pages that remember every headline they ever drew, a finger's pull, and a search for the key.
+const fs = require('node:fs');
+const path = require('node:path');
+const util = require('node:util');
+const { chromium } = require('playwright-core');
+
+const { findChromium } = require('../tools/chromium');
+const { startSampleNewsService } = require('../tools/sample-news-service/server');
+const { SAMPLE_API_KEY, baseUrl, openPhone, port, webDir } = require('./harness');
+
+const NEWS_PATH = '/v2/top-headlines';
+
+/** Buttons that are not cards. */
+const controls = [
+  'Switch to dark look',
+  'Switch to light look',
+  'health',
+  'sports',
+  'Back',
+  'Information',
+  'Open page in a new tab',
+];
+
+/**
+ * As the harness's service and browser, but the service prints its log (as it does for the
+ * demo), so the tests can read what it would show on a terminal.
+ */
+async function startLoggedHarness() {
+  if (!fs.existsSync(path.join(webDir, 'index.html'))) {
+    throw new Error('No web export for the browser tests: run `node e2e/build.js` first.');
+  }
+  // The service prints with console.log/error in this process: keep its lines instead.
+  const printed = [];
+  const original = { log: console.log, error: console.error };
+  console.log = (...parts) => printed.push(util.format(...parts));
+  console.error = console.log;
+  let service;
+  try {
+    service = await startOnSharedPort();
+  } catch (error) {
+    Object.assign(console, original);
+    throw error;
+  }
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  return {
+    service,
+    browser,
+    printed,
+    /** Forgets the requests and printed lines so far (each test reads only its own). */
+    resetLogs() {
+      service.resetLog();
+      printed.length = 0;
+    },
+    async stop() {
+      await browser.close();
+      await service.stop();
+      Object.assign(console, original);
+    },
+  };
+}
+
+/**
+ * The build knows one port, so test files that run side by side (node --test runs files in
+ * parallel) take turns: each waits for the one before to free the port.
+ */
+async function startOnSharedPort({ patienceMs = 10 * 60_000 } = {}) {
+  const deadline = Date.now() + patienceMs;
+  for (;;) {
+    try {
+      return await startSampleNewsService({
+        port,
+        apiKey: SAMPLE_API_KEY,
+        staticDir: webDir,
+        quiet: false,
+      });
+    } catch (error) {
+      if (error?.code !== 'EADDRINUSE' || Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+}
+
+/**
+ * Runs in the page before the app: notes every marker text that is ever drawn, even for a
+ * moment (text, or an accessibility label), so a list shown and replaced at once still counts;
+ * and every address ever given to a picture or a frame.
+ */
+function watchPage(markers) {
+  const seen = new Set();
+  const sources = new Set();
+  Object.defineProperty(window, '__markersSeen', { value: seen });
+  Object.defineProperty(window, '__sourcesSeen', { value: sources });
+  const look = (text) => {
+    if (typeof text !== 'string') return;
+    for (const marker of markers) if (text.includes(marker)) seen.add(marker);
+  };
+  const noteSources = (element) => {
+    for (const name of ['src', 'srcset']) {
+      if (element.hasAttribute(name)) sources.add(element.getAttribute(name));
+    }
+  };
+  const lookInto = (node) => {
+    look(node.textContent);
+    if (node.nodeType !== Node.ELEMENT_NODE) return;
+    look(node.getAttribute('aria-label'));
+    for (const labelled of node.querySelectorAll('[aria-label]')) {
+      look(labelled.getAttribute('aria-label'));
+    }
+    if (node.matches('img, iframe')) noteSources(node);
+    node.querySelectorAll('img, iframe').forEach(noteSources);
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'characterData') look(record.target.data);
+      else if (record.type === 'childList') record.addedNodes.forEach(lookInto);
+      else if (record.attributeName === 'aria-label')
+        look(record.target.getAttribute('aria-label'));
+      else if (record.target.matches('img, iframe')) noteSources(record.target);
+    }
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['aria-label', 'src', 'srcset'],
+  });
+}
+
+/**
+ * A phone on the app's home screen (after the splash), watching for the given marker texts and
+ * counting the news requests the page sends and sees settle.
+ */
+async function openWatched(browser, markers = []) {
+  const phone = await openPhone(browser);
+  const { page, context } = phone;
+  await context.addInitScript(watchPage, [...markers, SAMPLE_API_KEY]);
+  const requests = [];
+  page.on('request', (request) => {
+    const address = new URL(request.url());
+    if (address.pathname !== NEWS_PATH) return;
+    requests.push({ request, route: address.searchParams.get('category') ?? 'top', done: false });
+  });
+  for (const event of ['requestfinished', 'requestfailed']) {
+    page.on(event, (request) => {
+      const entry = requests.find((candidate) => candidate.request === request);
+      if (entry) entry.done = true;
+    });
+  }
+  const count = (route, done) =>
+    requests.filter((entry) => entry.route === route && (!done || entry.done)).length;
+  const news = {
+    /** News requests of the route ('top' or a category) the page has sent. */
+    started: (route) => count(route, false),
+    /** Those that have been answered, or have failed. */
+    settled: (route) => count(route, true),
+  };
+  await page.goto(`${baseUrl}/`);
+  await switchButton(page).waitFor({ timeout: 15_000 });
+  return {
+    ...phone,
+    news,
+    /** The markers (and the key) that have been drawn at any time. */
+    seen: () => page.evaluate(() => [...window.__markersSeen]),
+    /** Every address a picture or a frame of the page has been given. */
+    sources: () => page.evaluate(() => [...window.__sourcesSeen]),
+  };
+}
+
+const switchButton = (page) => page.getByRole('button', { name: /^switch to (dark|light) look$/i });
+
+/** The names of the cards on screen, top to bottom (covered screens are not drawn). */
+async function cardNames(page) {
+  const names = await page
+    .getByRole('button')
+    .evaluateAll((buttons) =>
+      buttons
+        .filter((button) => button.getClientRects().length > 0)
+        .map((button) => button.getAttribute('aria-label') ?? button.textContent ?? ''),
+    );
+  return names.filter((name) => !controls.includes(name));
+}
+
+/** The cards once the list has drawn them all and stopped changing; at least one. */
+async function steadyCards(page) {
+  let last = [];
+  let same = 0;
+  await until(
+    async () => {
+      const now = await cardNames(page);
+      same = now.length > 0 && now.join('\n') === last.join('\n') ? same + 1 : 0;
+      last = now;
+      return same >= 3;
+    },
+    { every: 50, what: 'a steady list of cards' },
+  );
+  return last;
+}
+
+/** A finger drags down the list from `from` by `distance` pixels and lifts. */
+async function pull(page, { from = 300, distance = 160 } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const at = (y) => [{ x: 195, y, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+    for (let step = 1; step <= 8; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(from + (distance * step) / 8),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Waits for a condition the page or the service reaches on its own. */
+async function until(condition, { timeout = 10_000, every = 25, what = String(condition) } = {}) {
+  const deadline = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`Not reached within ${timeout} ms: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, every));
+  }
+}
+
+/** Lets the page handle what has arrived and draw it: a few frames. */
+function settle(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let frames = 3;
+        const next = () => (--frames === 0 ? resolve(undefined) : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+  );
+}
+
+/** Everything a person can read in the page: its text, labels, title and address. */
+async function pageReading(page) {
+  const shown = await page.evaluate(() => {
+    const names = ['aria-label', 'title', 'alt', 'placeholder'];
+    const labels = [...document.querySelectorAll('[aria-label], [title], [alt], [placeholder]')]
+      .flatMap((element) => names.map((name) => element.getAttribute(name) ?? ''))
+      .join('\n');
+    return [document.body.innerText, document.title, location.href, labels].join('\n');
+  });
+  return `${shown}\n${await page.locator('body').ariaSnapshot()}`;
+}
+
+// An engine quoting a piece of an answer may cut the key anywhere: eight characters of it in a
+// row already count (a chance match with other hex text is about one in 10^8).
+const FRAGMENT = 8;
+const keyPieces = Array.from({ length: SAMPLE_API_KEY.length - FRAGMENT + 1 }, (_, at) =>
+  SAMPLE_API_KEY.slice(at, at + FRAGMENT),
+);
+
+/** The named texts that show the key, or a piece of it. */
+function keyLeaks(texts) {
+  return Object.entries(texts)
+    .filter(([, text]) => {
+      const lower = String(text).toLowerCase();
+      return keyPieces.some((piece) => lower.includes(piece));
+    })
+    .map(([name]) => name);
+}
+
+/**
+ * Where the key shows for one phone and the service so far: console, page errors, the page's
+ * text and labels (now, and anything drawn before), the service's request log and printed lines.
+ */
+async function keyLeaksOf(phone, harness) {
+  const seen = phone.page.isClosed() ? [] : await phone.seen();
+  return keyLeaks({
+    'browser console': phone.consoleLines.join('\n'),
+    'page errors': phone.pageErrors.join('\n'),
+    'page text': phone.page.isClosed() ? '' : await pageReading(phone.page),
+    'text drawn at some time': seen.includes(SAMPLE_API_KEY) ? SAMPLE_API_KEY : '',
+    'service request log': harness.service
+      .requests()
+      .map((entry) => `${entry.path}?${entry.query}`)
+      .join('\n'),
+    'service printed log': harness.printed.join('\n'),
+  });
+}
+
+/** A news article of the service's format, with a picture and a summary. */
+function sampleArticle(title, picture) {
+  return {
+    source: { id: null, name: 'Test desk' },
+    author: 'Test desk',
+    title,
+    description: `${title}: the summary`,
+    url: `${baseUrl}/articles/${picture}.html`,
+    urlToImage: `${baseUrl}/pictures/${picture}.svg`,
+    publishedAt: '2024-05-01T08:00:00Z',
+    content: null,
+  };
+}
+
+module.exports = {
+  NEWS_PATH,
+  cardNames,
+  controls,
+  keyLeaks,
+  keyLeaksOf,
+  openWatched,
+  pageReading,
+  pull,
+  sampleArticle,
+  settle,
+  startLoggedHarness,
+  steadyCards,
+  switchButton,
+  until,
+};
