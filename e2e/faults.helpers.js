@@ -1,85 +1,12 @@
 // Helpers of the fault, sequence and address tests: a sample service whose printed log is kept,
-// pages that remember every headline they ever drew, a finger's pull, and a search for the key.
-const fs = require('node:fs');
-const path = require('node:path');
-const util = require('node:util');
-const { chromium } = require('playwright-core');
-
-const { findChromium } = require('../tools/chromium');
-const { startSampleNewsService } = require('../tools/sample-news-service/server');
-const { SAMPLE_API_KEY, baseUrl, openPhone, port, webDir } = require('./harness');
+// pages that remember every headline they ever drew, and a search for the key.
+const { SAMPLE_API_KEY, baseUrl, openPhone, startHarness } = require('./harness');
+const { cardNames, controls, pull, sampleArticle, until } = require('./page-reading');
 
 const NEWS_PATH = '/v2/top-headlines';
 
-/** Buttons that are not cards. */
-const controls = [
-  'Switch to dark look',
-  'Switch to light look',
-  'health',
-  'sports',
-  'Back',
-  'Information',
-  'Open page in a new tab',
-];
-
-/**
- * As the harness's service and browser, but the service prints its log (as it does for the
- * demo), so the tests can read what it would show on a terminal.
- */
-async function startLoggedHarness() {
-  if (!fs.existsSync(path.join(webDir, 'index.html'))) {
-    throw new Error('No web export for the browser tests: run `node e2e/build.js` first.');
-  }
-  // The service prints with console.log/error in this process: keep its lines instead.
-  const printed = [];
-  const original = { log: console.log, error: console.error };
-  console.log = (...parts) => printed.push(util.format(...parts));
-  console.error = console.log;
-  let service;
-  try {
-    service = await startOnSharedPort();
-  } catch (error) {
-    Object.assign(console, original);
-    throw error;
-  }
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  return {
-    service,
-    browser,
-    printed,
-    /** Forgets the requests and printed lines so far (each test reads only its own). */
-    resetLogs() {
-      service.resetLog();
-      printed.length = 0;
-    },
-    async stop() {
-      await browser.close();
-      await service.stop();
-      Object.assign(console, original);
-    },
-  };
-}
-
-/**
- * The build knows one port, so test files that run side by side (node --test runs files in
- * parallel) take turns: each waits for the one before to free the port.
- */
-async function startOnSharedPort({ patienceMs = 10 * 60_000 } = {}) {
-  const deadline = Date.now() + patienceMs;
-  for (;;) {
-    try {
-      return await startSampleNewsService({
-        port,
-        apiKey: SAMPLE_API_KEY,
-        staticDir: webDir,
-        quiet: false,
-      });
-    } catch (error) {
-      if (error?.code !== 'EADDRINUSE' || Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
-  }
-}
+/** The harness, with the service's printed log kept for the key search. */
+const startLoggedHarness = () => startHarness({ keepPrinted: true });
 
 /**
  * Runs in the page before the app: notes every marker text that is ever drawn, even for a
@@ -169,18 +96,6 @@ async function openWatched(browser, markers = []) {
 
 const switchButton = (page) => page.getByRole('button', { name: /^switch to (dark|light) look$/i });
 
-/** The names of the cards on screen, top to bottom (covered screens are not drawn). */
-async function cardNames(page) {
-  const names = await page
-    .getByRole('button')
-    .evaluateAll((buttons) =>
-      buttons
-        .filter((button) => button.getClientRects().length > 0)
-        .map((button) => button.getAttribute('aria-label') ?? button.textContent ?? ''),
-    );
-  return names.filter((name) => !controls.includes(name));
-}
-
 /** The cards once the list has drawn them all and stopped changing; at least one. */
 async function steadyCards(page) {
   let last = [];
@@ -195,33 +110,6 @@ async function steadyCards(page) {
     { every: 50, what: 'a steady list of cards' },
   );
   return last;
-}
-
-/** A finger drags down the list from `from` by `distance` pixels and lifts. */
-async function pull(page, { from = 300, distance = 160 } = {}) {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const at = (y) => [{ x: 195, y, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-    for (let step = 1; step <= 8; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: at(from + (distance * step) / 8),
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
-}
-
-/** Waits for a condition the page or the service reaches on its own. */
-async function until(condition, { timeout = 10_000, every = 25, what = String(condition) } = {}) {
-  const deadline = Date.now() + timeout;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`Not reached within ${timeout} ms: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, every));
-  }
 }
 
 /** Lets the page handle what has arrived and draw it: a few frames. */
@@ -282,20 +170,6 @@ async function keyLeaksOf(phone, harness) {
       .join('\n'),
     'service printed log': harness.printed.join('\n'),
   });
-}
-
-/** A news article of the service's format, with a picture and a summary. */
-function sampleArticle(title, picture) {
-  return {
-    source: { id: null, name: 'Test desk' },
-    author: 'Test desk',
-    title,
-    description: `${title}: the summary`,
-    url: `${baseUrl}/articles/${picture}.html`,
-    urlToImage: `${baseUrl}/pictures/${picture}.svg`,
-    publishedAt: '2024-05-01T08:00:00Z',
-    content: null,
-  };
 }
 
 module.exports = {

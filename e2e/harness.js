@@ -2,6 +2,7 @@
 // and Debian's Chromium (never a downloaded browser) at a phone's size.
 const fs = require('node:fs');
 const path = require('node:path');
+const util = require('node:util');
 const { chromium } = require('playwright-core');
 
 const { findChromium } = require('../tools/chromium');
@@ -23,26 +24,68 @@ const phone = {
   locale: 'en-US',
 };
 
-/** Starts the service and the browser; call stop() when done. */
-async function startHarness() {
+/**
+ * Starts the service and the browser; call stop() when done. With keepPrinted, the service
+ * prints its log as it does for the demo and the lines are kept in `printed` for the test.
+ */
+async function startHarness({ keepPrinted = false } = {}) {
   if (!fs.existsSync(path.join(webDir, 'index.html'))) {
     throw new Error('No web export for the browser tests: run `node e2e/build.js` first.');
   }
-  const service = await startSampleNewsService({
-    port,
-    apiKey: SAMPLE_API_KEY,
-    staticDir: webDir,
-    quiet: true,
-  });
+  const printed = [];
+  const restoreConsole = keepPrinted ? keepConsoleLines(printed) : () => {};
+  let service;
+  try {
+    service = await startOnSharedPort({ quiet: !keepPrinted });
+  } catch (error) {
+    restoreConsole();
+    throw error;
+  }
   const browser = await chromium.launch({ executablePath: findChromium() });
   return {
     service,
     browser,
+    printed,
+    /** Forgets the requests and printed lines so far (each test reads only its own). */
+    resetLogs() {
+      service.resetLog();
+      printed.length = 0;
+    },
     async stop() {
       await browser.close();
       await service.stop();
+      restoreConsole();
     },
   };
+}
+
+/**
+ * The build knows one port, so test files that run side by side take turns: each waits for
+ * the one before to free the port.
+ */
+async function startOnSharedPort({ quiet, patienceMs = 10 * 60_000 }) {
+  const deadline = Date.now() + patienceMs;
+  for (;;) {
+    try {
+      return await startSampleNewsService({
+        port,
+        apiKey: SAMPLE_API_KEY,
+        staticDir: webDir,
+        quiet,
+      });
+    } catch (error) {
+      if (error?.code !== 'EADDRINUSE' || Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+}
+
+/** The service prints with console.log/error in this process: keep its lines instead. */
+function keepConsoleLines(lines) {
+  const original = { log: console.log, error: console.error };
+  console.log = (...parts) => lines.push(util.format(...parts));
+  console.error = console.log;
+  return () => Object.assign(console, original);
 }
 
 /**

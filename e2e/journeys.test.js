@@ -8,19 +8,11 @@ const {
   cardNames,
   colourAt,
   keptArticles,
-  pullDown,
+  pull,
+  sampleArticle,
   textColour,
-  untilTrue,
+  until,
 } = require('./page-reading');
-
-const controls = [
-  'Switch to dark look',
-  'Switch to light look',
-  'health',
-  'sports',
-  'Back',
-  'Information',
-];
 
 let harness;
 before(async () => {
@@ -72,7 +64,7 @@ test('start: the splash types the tagline, then hands over to the home screen', 
     ]);
 
     await page.getByRole('button', { name: firstTopHeadline }).waitFor();
-    const shown = await cardNames(page, controls);
+    const shown = await cardNames(page);
     assert.ok(shown.length >= 2, `only ${shown.length} cards are drawn`);
     assert.deepEqual(shown, topHeadlines.slice(0, shown.length).map(nameOf));
 
@@ -88,13 +80,13 @@ test('start: the splash types the tagline, then hands over to the home screen', 
     // Scrolled to its end, the list shows the last kept articles in the answer's order.
     const last = page.getByRole('button', { name: nameOf(topHeadlines.at(-1)), exact: true });
     await page.mouse.move(195, 600);
-    await untilTrue(async () => {
+    await until(async () => {
       await page.mouse.wheel(0, 2_000);
       return (await last.count()) > 0 && (await last.isVisible());
     });
     // Cards drawn now (the list keeps its first few mounted) come in the answer's order.
     const names = topHeadlines.map(nameOf);
-    const positions = (await cardNames(page, controls)).map((name) => names.indexOf(name));
+    const positions = (await cardNames(page)).map((name) => names.indexOf(name));
     assert.ok(positions.every((at, i) => at >= 0 && (i === 0 || at > positions[i - 1])));
     assert.equal(positions.at(-1), names.length - 1);
   } finally {
@@ -163,8 +155,8 @@ test('category: a tile opens its headlines, and back shows home as it was withou
     const health = await keptArticles('health');
     await page.getByRole('button', { name: nameOf(health[0]) }).waitFor();
     assert.deepEqual(
-      await cardNames(page, controls),
-      health.slice(0, (await cardNames(page, controls)).length).map(nameOf),
+      await cardNames(page),
+      health.slice(0, (await cardNames(page)).length).map(nameOf),
     );
     const [asked] = harness.service.newsRequests('health');
     assert.equal(asked.query, 'category=health&limit=100&apiKey=***');
@@ -172,8 +164,8 @@ test('category: a tile opens its headlines, and back shows home as it was withou
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: firstTopHeadline }).waitFor();
     assert.deepEqual(
-      await cardNames(page, controls),
-      topHeadlines.slice(0, (await cardNames(page, controls)).length).map(nameOf),
+      await cardNames(page),
+      topHeadlines.slice(0, (await cardNames(page)).length).map(nameOf),
     );
     assert.equal(harness.service.newsRequests('top').length, topRequests);
   });
@@ -203,14 +195,14 @@ test('article: the page opens behind the loading layer, runs no script and keeps
 
     const frame = page.getByTitle('Article page');
     await frame.waitFor();
-    await untilTrue(async () => (await spinner.count()) === 0 || !(await spinner.isVisible()));
+    await until(async () => (await spinner.count()) === 0 || !(await spinner.isVisible()));
     const article = page.frameLocator('iframe[title="Article page"]');
     await article.getByRole('heading').first().waitFor();
     await screenshot(page, 'article-light');
 
     const pagesBefore = harness.service.requests().filter((r) => r.path.startsWith('/articles/'));
     await article.getByRole('link').first().click();
-    await untilTrue(
+    await until(
       () =>
         harness.service.requests().filter((r) => r.path.startsWith('/articles/')).length >
         pagesBefore.length,
@@ -257,7 +249,7 @@ test('article, dark look: white loading layer with the spinner in the contrast c
 
     release();
     await page.frameLocator('iframe[title="Article page"]').getByRole('heading').first().waitFor();
-    await untilTrue(async () => !(await spinner.isVisible().catch(() => false)));
+    await until(async () => !(await spinner.isVisible().catch(() => false)));
     await screenshot(page, 'article-dark');
   });
 });
@@ -265,20 +257,20 @@ test('article, dark look: white loading layer with the spinner in the contrast c
 test('refresh: a pull at the top fetches anew and replaces the list; a second pull meanwhile does nothing', async () => {
   await onHome(async ({ page }) => {
     const fresh = [
-      freshArticle('Harbour ferries run on the hour again'),
-      freshArticle('Larkmoor library opens a night reading room'),
+      sampleArticle('Harbour ferries run on the hour again'),
+      sampleArticle('Larkmoor library opens a night reading room'),
     ];
     harness.service.setFault('top', { kind: 'articles', articles: fresh, delayMs: 1_200 });
     const before = harness.service.newsRequests('top').length;
 
-    await pullDown(page);
+    await pull(page);
     await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor();
-    await pullDown(page);
+    await pull(page);
     assert.equal(await page.getByRole('button', { name: firstTopHeadline }).isVisible(), true);
 
     await page.getByRole('button', { name: nameOf(fresh[0]) }).waitFor();
-    assert.deepEqual(await cardNames(page, controls), fresh.map(nameOf));
-    await untilTrue(async () => (await page.getByRole('progressbar').count()) === 0);
+    assert.deepEqual(await cardNames(page), fresh.map(nameOf));
+    await until(async () => (await page.getByRole('progressbar').count()) === 0);
     assert.equal(harness.service.newsRequests('top').length, before + 1);
   });
 });
@@ -289,7 +281,7 @@ test('failures: a failed first fetch keeps the spinner, failed refreshes keep th
     harness.service.setFault('top', { kind: 'html500' });
     await page.goto(`${baseUrl}/`);
     await page.getByRole('button', { name: 'Switch to dark look' }).waitFor({ timeout: 10_000 });
-    await untilTrue(() => harness.service.newsRequests('top').length === 1);
+    await until(() => harness.service.newsRequests('top').length === 1);
     await page.waitForTimeout(300);
     assert.equal(await page.getByRole('progressbar', { name: 'Loading' }).isVisible(), true);
     await page.getByRole('button', { name: 'sports' }).click();
@@ -302,28 +294,31 @@ test('failures: a failed first fetch keeps the spinner, failed refreshes keep th
 
   harness.service.clearFaults();
   await onHome(async ({ page }) => {
-    const shown = await cardNames(page, controls);
+    const shown = await cardNames(page);
     for (const fault of [
       { kind: 'reset' },
       { kind: 'status', status: 'error', code: 'rateLimited' },
     ]) {
       harness.service.setFault('top', { ...fault, delayMs: 300 });
       const asked = harness.service.newsRequests('top').length;
-      await pullDown(page);
-      await untilTrue(() => harness.service.newsRequests('top').length > asked);
-      await untilTrue(async () => (await page.getByRole('progressbar').count()) === 0);
-      assert.deepEqual(await cardNames(page, controls), shown, `after ${fault.kind}`);
+      await pull(page);
+      await until(() => harness.service.newsRequests('top').length > asked);
+      await until(async () => (await page.getByRole('progressbar').count()) === 0);
+      assert.deepEqual(await cardNames(page), shown, `after ${fault.kind}`);
     }
   });
 });
 
 test('pictures: a picture that fails keeps its box, and a second view fetches no picture again', async () => {
-  const broken = { ...freshArticle('Quillby pier lights switched off for the winter') };
+  const broken = { ...sampleArticle('Quillby pier lights switched off for the winter') };
   broken.urlToImage = `${baseUrl}/pictures/no-such-picture.svg`;
-  harness.service.setFault('top', { kind: 'articles', articles: [broken, freshArticle('Second')] });
+  harness.service.setFault('top', {
+    kind: 'articles',
+    articles: [broken, sampleArticle('Second')],
+  });
   await onHome(async ({ page }) => {
     const card = page.getByRole('button', { name: nameOf(broken) });
-    await untilTrue(() =>
+    await until(() =>
       harness.service.requests().some((r) => r.path === '/pictures/no-such-picture.svg'),
     );
     const box = await card.boundingBox();
@@ -351,19 +346,6 @@ test('pictures: a picture that fails keeps its box, and a second view fetches no
     assert.deepEqual(twice, []);
   });
 });
-
-function freshArticle(title) {
-  return {
-    source: { id: null, name: 'Larkmoor Courier' },
-    author: 'Desk',
-    title,
-    description: `${title}: the details, as the desk has them.`,
-    url: `${baseUrl}/articles/harbour-ferries.html`,
-    urlToImage: `${baseUrl}/pictures/harbour.svg`,
-    publishedAt: '2026-12-19T08:00:00Z',
-    content: null,
-  };
-}
 
 /** The colour an ActivityIndicator draws its arc in. */
 function spinnerColour(spinner) {

@@ -12,14 +12,25 @@ async function keptArticles(route) {
   return articles.filter((a) => a.urlToImage != null && a.description != null);
 }
 
-/** The names of the buttons drawn in the page, top to bottom, leaving out the given controls. */
-async function cardNames(page, controls) {
+/** Buttons that are not cards. */
+const controls = [
+  'Switch to dark look',
+  'Switch to light look',
+  'health',
+  'sports',
+  'Back',
+  'Information',
+  'Open page in a new tab',
+];
+
+/** The names of the cards on screen, top to bottom (covered screens are not drawn). */
+async function cardNames(page) {
   const names = await page
     .getByRole('button')
     .evaluateAll((buttons) =>
       buttons
         .filter((button) => button.getClientRects().length > 0)
-        .map((button) => button.getAttribute('aria-label') ?? button.textContent),
+        .map((button) => button.getAttribute('aria-label') ?? button.textContent ?? ''),
     );
   return names.filter((name) => !controls.includes(name));
 }
@@ -51,28 +62,54 @@ function textColour(locator) {
   });
 }
 
-/** A finger drags down from near the top of the list. */
-async function pullDown(page, { from = 330, distance = 160 } = {}) {
+/** A finger drags down the list from `from` by `distance` pixels and lifts. */
+async function pull(page, { from = 300, distance = 160 } = {}) {
   const cdp = await page.context().newCDPSession(page);
-  const at = (y) => [{ x: 195, y, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(from + (distance * step) / 8),
-    });
+  try {
+    const at = (y) => [{ x: 195, y, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+    for (let step = 1; step <= 8; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(from + (distance * step) / 8),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
-/** Waits for a condition that the page or the service reaches on its own. */
-async function untilTrue(condition, { timeout = 10_000, every = 50 } = {}) {
+/** Waits for a condition the page or the service reaches on its own. */
+async function until(condition, { timeout = 10_000, every = 25, what = String(condition) } = {}) {
   const deadline = Date.now() + timeout;
   while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`Not reached within ${timeout} ms: ${condition}`);
+    if (Date.now() > deadline) throw new Error(`Not reached within ${timeout} ms: ${what}`);
     await new Promise((resolve) => setTimeout(resolve, every));
   }
 }
 
-module.exports = { cardNames, colourAt, keptArticles, pullDown, textColour, untilTrue };
+/** A news article of the service's format, with one of its pictures and a summary. */
+function sampleArticle(title, picture = 'harbour') {
+  return {
+    source: { id: null, name: 'Test desk' },
+    author: 'Test desk',
+    title,
+    description: `${title}: the summary`,
+    url: `${baseUrl}/articles/${picture}.html`,
+    urlToImage: `${baseUrl}/pictures/${picture}.svg`,
+    publishedAt: '2024-05-01T08:00:00Z',
+    content: null,
+  };
+}
+
+module.exports = {
+  cardNames,
+  colourAt,
+  controls,
+  keptArticles,
+  pull,
+  sampleArticle,
+  textColour,
+  until,
+};
