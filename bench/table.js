@@ -30,7 +30,7 @@ function renderTable({ builds, client, lists, pictures, sizes, webSizes, machine
     [
       'Client reader ÷ JSON.parse, 100 / 1,000 / 10,000 articles',
       '≤ 1.15× at 10,000',
-      client.map((row) => times(row.ratio)).join(' / '),
+      client.map((row) => `${row.ratio.toFixed(3)}×`).join(' / '),
       ...builds.slice(1).map(() => ''),
       yes(client10000.ratio <= 1.15),
     ],
