@@ -114,6 +114,8 @@ async function openHome(browser, options) {
 
 async function screenshot(page, name) {
   fs.mkdirSync(screenshotDir, { recursive: true });
+  // Pictures fade in over 500 ms: let them finish, so the shot shows the screen as it rests.
+  await page.waitForTimeout(600);
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
 }
 

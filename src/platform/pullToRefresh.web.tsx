@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useRefreshOperation, type PullToRefreshProps } from './refreshOperation';
+import { Icon } from './icons';
 
 /** How far a pull must go before its release refreshes. */
 export const pullThreshold = 64;
@@ -115,7 +115,7 @@ export function PullToRefresh({ onRefresh, color, background, children }: PullTo
             {refreshing ? (
               <ActivityIndicator accessibilityLabel="Refreshing" size={32} color={color} />
             ) : (
-              <MaterialIcons aria-hidden name="refresh" size={24} color={color} />
+              <Icon aria-hidden name="refresh" size={24} color={color} />
             )}
           </Animated.View>
         </View>

@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { contrastColor } from '../../blocs/theme';
+import { Icon, type IconName } from '../../platform/icons';
 
 type Props = {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   /** What pressing the button does, in the reader's words. */
   label: string;
   onPress: () => void;
@@ -20,7 +19,7 @@ export function ActionButton({ icon, label, onPress }: Props) {
       onPress={onPress}
       style={styles.target}
     >
-      <MaterialIcons name={icon} size={24} color={contrastColor()} />
+      <Icon name={icon} size={24} color={contrastColor()} />
     </Pressable>
   );
 }

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { contrastColor } from '../../blocs/theme';
+import { Icon } from '../../platform/icons';
 
 /** A back chevron that pops the screen showing it; plain tap target, no press highlight. */
 export function BackArrow() {
@@ -14,7 +14,7 @@ export function BackArrow() {
       onPress={() => navigation.goBack()}
       style={styles.target}
     >
-      <MaterialIcons name="arrow-back-ios" size={30} color={contrastColor()} style={styles.icon} />
+      <Icon name="arrow-back-ios" size={30} color={contrastColor()} style={styles.icon} />
     </Pressable>
   );
 }
