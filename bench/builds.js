@@ -1,12 +1,11 @@
 // The exports the benchmarks measure, each from a temporary copy of the project (never the tree
 // itself): the app as it stands, and the app with another list in place of its own.
-const { execFileSync, spawnSync } = require('node:child_process');
+const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { root } = require('../tools/export');
-const { SAMPLE_API_KEY } = require('../tools/sample-news-service/server');
+const { exportApp, root } = require('../tools/export');
 
 const LIST_FILE = 'src/views/components/article_list.tsx';
 
@@ -43,25 +42,8 @@ function swapList(copy, variant) {
   );
 }
 
-function expoExport(cwd, { platforms, outputDir, baseUrl, sourceMaps }) {
-  const args = ['expo', 'export', '--output-dir', outputDir, '--clear'];
-  for (const platform of platforms) args.push('--platform', platform);
-  if (sourceMaps) args.push('--source-maps');
-  const result = spawnSync('npx', args, {
-    cwd,
-    encoding: 'utf8',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_NEWS_SERVICE_BASE_URL: baseUrl,
-      EXPO_PUBLIC_NEWS_API_KEY: SAMPLE_API_KEY,
-    },
-  });
-  if (result.status !== 0) {
-    process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
-    throw new Error(`expo export (${platforms.join(', ')}) failed with exit code ${result.status}`);
-  }
+function expoExport(cwd, options) {
+  exportApp({ ...options, cwd, quiet: true });
 }
 
 /**

@@ -7,14 +7,23 @@ const path = require('node:path');
 const root = path.join(__dirname, '..');
 
 /**
- * @param {{ platforms: string[], outputDir: string, baseUrl: string, quiet?: boolean }} options
+ * @param {{ platforms: string[], outputDir: string, baseUrl: string, quiet?: boolean,
+ *   sourceMaps?: boolean, cwd?: string }} options (cwd: a copy of the project, else this one)
  */
-function exportApp({ platforms, outputDir, baseUrl, quiet = false }) {
+function exportApp({
+  platforms,
+  outputDir,
+  baseUrl,
+  quiet = false,
+  sourceMaps = false,
+  cwd = root,
+}) {
   const { SAMPLE_API_KEY } = require('./sample-news-service/server');
   const args = ['expo', 'export', '--output-dir', outputDir, '--clear'];
   for (const platform of platforms) args.push('--platform', platform);
+  if (sourceMaps) args.push('--source-maps');
   const result = spawnSync('npx', args, {
-    cwd: root,
+    cwd,
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     encoding: 'utf8',
     env: {
