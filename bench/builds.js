@@ -1,11 +1,10 @@
 // The exports the benchmarks measure, each from a temporary copy of the project (never the tree
 // itself): the app as it stands, and the app with another list in place of its own.
-const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { exportApp, root } = require('../tools/export');
+const { copyProject, exportApp, root } = require('../tools/export');
 
 const LIST_FILE = 'src/views/components/article_list.tsx';
 
@@ -14,18 +13,6 @@ function listKind(file) {
   return /from '@shopify\/flash-list'/.test(fs.readFileSync(file, 'utf8'))
     ? 'FlashList'
     : 'FlatList';
-}
-
-function copyProject(target) {
-  const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard'], { cwd: root })
-    .toString()
-    .split('\n')
-    .filter((file) => file !== '' && fs.existsSync(path.join(root, file)));
-  for (const file of files) {
-    fs.mkdirSync(path.dirname(path.join(target, file)), { recursive: true });
-    fs.copyFileSync(path.join(root, file), path.join(target, file));
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
 
 /**
@@ -38,7 +25,7 @@ function swapList(copy, variant) {
   const from = path.relative(path.dirname(list), path.join(copy, variant)).replace(/\.tsx$/, '');
   fs.writeFileSync(
     list,
-    `export { ArticleList } from '${from}';\nexport { useFetchedArticles } from './article_list.app';\n`,
+    `export * from './article_list.app';\nexport { ArticleList } from '${from}';\n`,
   );
 }
 

@@ -5,7 +5,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { root } = require('./export');
+const { copyProject, root } = require('./export');
 const { SAMPLE_API_KEY } = require('./sample-news-service/server');
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvik-native-'));
@@ -17,15 +17,7 @@ const check = (what, ok) => {
 try {
   const copy = path.join(work, 'app');
   fs.mkdirSync(copy);
-  const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard'], { cwd: root })
-    .toString()
-    .split('\n')
-    .filter((file) => file !== '' && fs.existsSync(path.join(root, file)));
-  for (const file of files) {
-    fs.mkdirSync(path.dirname(path.join(copy, file)), { recursive: true });
-    fs.copyFileSync(path.join(root, file), path.join(copy, file));
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+  copyProject(copy);
 
   // The template of our own SDK, from node_modules: prebuild would otherwise fetch the newest.
   const template = path.join(work, 'template.tgz');

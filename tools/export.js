@@ -1,6 +1,6 @@
 // Exports the app with the sample news service's settings: the base address is given, the key
 // is the sample service's own test key. Used by the bundle check, the demo and the browser tests.
-const { spawnSync } = require('node:child_process');
+const { execFileSync, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -41,6 +41,22 @@ function exportApp({
   return outputDir;
 }
 
+/**
+ * Copies the project's files (tracked, and new ones git does not ignore) into target, with
+ * node_modules linked: for commands that rewrite the project, and for builds of variants.
+ */
+function copyProject(target) {
+  const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard'], { cwd: root })
+    .toString()
+    .split('\n')
+    .filter((file) => file !== '' && fs.existsSync(path.join(root, file)));
+  for (const file of files) {
+    fs.mkdirSync(path.dirname(path.join(target, file)), { recursive: true });
+    fs.copyFileSync(path.join(root, file), path.join(target, file));
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(target, 'node_modules'), 'dir');
+}
+
 /** Lists the files of a folder, recursively, as paths relative to it. */
 function listFiles(dir) {
   return fs
@@ -49,4 +65,4 @@ function listFiles(dir) {
     .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)));
 }
 
-module.exports = { exportApp, listFiles, root };
+module.exports = { copyProject, exportApp, listFiles, root };

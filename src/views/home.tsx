@@ -14,9 +14,9 @@ import { News } from '../helper/newsapi';
 import type { ArticleModel } from '../models/article';
 import type { CategoryModel } from '../models/categoryModel';
 import { ActionButton } from './components/action_button';
-import { ArticleList, useFetchedArticles } from './components/article_list';
+import { useFetchedArticles } from './components/article_list';
+import { ArticlesOrSpinner } from './components/articles_or_spinner';
 import { CategoryTile } from './components/categorytile';
-import { LoadingSpinner } from './components/loading_spinner';
 import { TopBar } from './components/top_bar';
 
 export function Home() {
@@ -40,13 +40,13 @@ export function Home() {
           style={styles.strip}
           contentContainerStyle={styles.stripContent}
         />
-        {_loading ? (
-          <View style={[styles.centred, { height: height - 200 }]}>
-            <LoadingSpinner />
-          </View>
-        ) : (
-          <ArticleList articles={articles} onRefresh={getNews} height={height - 170} />
-        )}
+        <ArticlesOrSpinner
+          loading={_loading}
+          loadingHeight={height - 200}
+          articles={articles}
+          onRefresh={getNews}
+          height={height - 170}
+        />
       </ScrollView>
     </View>
   );
@@ -84,5 +84,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   strip: { height: 55, flexGrow: 0 },
   stripContent: { alignItems: 'center' },
-  centred: { alignItems: 'center', justifyContent: 'center' },
 });

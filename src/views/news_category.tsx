@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { CategoryNews } from '../helper/newsapi';
 import type { RootStackParamList } from '../routes';
 import { ActionButton } from './components/action_button';
-import { ArticleList, useFetchedArticles } from './components/article_list';
-import { LoadingSpinner } from './components/loading_spinner';
+import { useFetchedArticles } from './components/article_list';
+import { ArticlesOrSpinner } from './components/articles_or_spinner';
 import { TopBar } from './components/top_bar';
 
 export function NewsCategory() {
@@ -26,13 +26,13 @@ export function NewsCategory() {
         actions={<ActionButton icon="info" label="Information" onPress={doNothing} />}
       />
       <ScrollView style={styles.screen}>
-        {_loading ? (
-          <View style={[styles.centred, { height: height - 80 }]}>
-            <LoadingSpinner />
-          </View>
-        ) : (
-          <ArticleList articles={articles} onRefresh={getNews} height={height - 110} />
-        )}
+        <ArticlesOrSpinner
+          loading={_loading}
+          loadingHeight={height - 80}
+          articles={articles}
+          onRefresh={getNews}
+          height={height - 110}
+        />
       </ScrollView>
     </View>
   );
@@ -43,5 +43,4 @@ function doNothing() {}
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { contrastBackground, contrastColor } from '../../blocs/theme';
 import type { ArticleModel } from '../../models/article';
 import { PullToRefresh } from '../../platform/pullToRefresh';
+import type { PullToRefreshProps } from '../../platform/refreshOperation';
 import { ArticleCard } from './article_card';
 
-type Props = {
+export type ArticleListProps = {
   articles: readonly ArticleModel[];
   /** Runs on a pull; the list keeps showing `articles` until it settles. */
   onRefresh: () => Promise<void>;
@@ -16,8 +17,38 @@ type Props = {
 };
 
 /** The headlines of the home and category screens: cards built on demand, pull to refresh. */
-export function ArticleList({ articles, onRefresh, height }: Props) {
+export function ArticleList({ articles, onRefresh, height }: ArticleListProps) {
   const { bottom } = useSafeAreaInsets();
+  return (
+    <RefreshableBox onRefresh={onRefresh} height={height}>
+      {(refreshControl) => (
+        <FlatList
+          testID="article-list"
+          data={articles}
+          keyExtractor={byPosition}
+          renderItem={renderArticle}
+          refreshControl={refreshControl}
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+          // Pullable even when empty or shorter than the box.
+          alwaysBounceVertical
+          // The screens' pages scroll too; Android scrolls an inner list only when asked.
+          nestedScrollEnabled
+          style={styles.list}
+          contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
+        />
+      )}
+    </RefreshableBox>
+  );
+}
+
+/** A box of the given height with pull-to-refresh in the contrast colours around its list. */
+export function RefreshableBox({
+  onRefresh,
+  height,
+  children,
+}: Pick<ArticleListProps, 'onRefresh' | 'height'> & Pick<PullToRefreshProps, 'children'>) {
   return (
     <View style={{ height }}>
       <PullToRefresh
@@ -25,24 +56,7 @@ export function ArticleList({ articles, onRefresh, height }: Props) {
         color={contrastColor()}
         background={contrastBackground()}
       >
-        {(refreshControl) => (
-          <FlatList
-            testID="article-list"
-            data={articles}
-            keyExtractor={byPosition}
-            renderItem={renderArticle}
-            refreshControl={refreshControl}
-            initialNumToRender={4}
-            maxToRenderPerBatch={4}
-            windowSize={5}
-            // Pullable even when empty or shorter than the box.
-            alwaysBounceVertical
-            // The screens' pages scroll too; Android scrolls an inner list only when asked.
-            nestedScrollEnabled
-            style={styles.list}
-            contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
-          />
-        )}
+        {children}
       </PullToRefresh>
     </View>
   );
@@ -80,9 +94,10 @@ export function useFetchedArticles(fetchArticles: () => Promise<ArticleModel[]>)
   return { articles, _loading, getNews };
 }
 
-const byPosition = (_article: ArticleModel, index: number) => String(index);
+export const byPosition = (_article: ArticleModel, index: number) => String(index);
 
-const renderArticle: ListRenderItem<ArticleModel> = ({ item }) => (
+// Typed by what it reads, so that any list that hands over its item can draw it.
+export const renderArticle = ({ item }: { item: ArticleModel }) => (
   <ArticleCard
     imageUrl={item.urlToImage}
     title={item.title}
