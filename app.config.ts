@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readSettings } from './src/helper/settingsRules';
+import { readSettings } from './src/helper/settings_rules';
 
 // Refuse a misconfigured build at once, naming the setting (never echoing the key).
 readSettings(process.env);

@@ -20,7 +20,7 @@ module.exports = defineConfig([
   },
   {
     // Node scripts: tools, browser tests, benchmarks and config files.
-    files: ['tools/**', 'e2e/**', 'bench/**', '*.config.js', 'src/helper/settingsRules.js'],
+    files: ['tools/**', 'e2e/**', 'bench/**', '*.config.js', 'src/helper/settings_rules.js'],
     languageOptions: { globals: globals.node },
   },
   {

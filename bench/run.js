@@ -14,7 +14,7 @@ const { benchPictures } = require('./pictures');
 const { largestInWeb, measureSizes } = require('./sizes');
 const { renderTable } = require('./table');
 
-const VARIANTS = ['bench/variants/flash_list.tsx', 'bench/variants/flat_list_defaults.tsx'];
+const VARIANTS = ['bench/variants/flash-list.tsx', 'bench/variants/flat-list-defaults.tsx'];
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 18420);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 

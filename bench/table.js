@@ -1,6 +1,6 @@
 // The one table `npm run bench` prints. Goals are judged on the app's own build.
 
-const LABELS = { flash_list: 'FlashList', flat_list_defaults: 'FlatList, default sizes' };
+const LABELS = { 'flash-list': 'FlashList', 'flat-list-defaults': 'FlatList, default sizes' };
 
 const ms = (value) => (value < 100 ? value.toFixed(1) : value.toFixed(0));
 const times = (value) => `${value.toFixed(2)}×`;

@@ -17,7 +17,7 @@ const {
   startLoggedHarness,
   switchButton,
   until,
-} = require('./faults.helpers');
+} = require('./fault-helpers');
 
 /** Longer than the user waits: the test acts on the screen meanwhile. */
 const lateMs = 3_000;

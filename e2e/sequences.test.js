@@ -15,7 +15,7 @@ const {
   steadyCards,
   switchButton,
   until,
-} = require('./faults.helpers');
+} = require('./fault-helpers');
 
 let harness;
 before(async () => {

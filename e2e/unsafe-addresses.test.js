@@ -12,7 +12,7 @@ const {
   startLoggedHarness,
   steadyCards,
   until,
-} = require('./faults.helpers');
+} = require('./fault-helpers');
 
 const host = new URL(baseUrl).host;
 // Each address names a path of its own on the sample service, so a load shows in its log; the

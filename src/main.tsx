@@ -6,10 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeChanger, ThemeChangerHolder } from './blocs/theme';
 import { loadFonts } from './blocs/typography';
-import { linking } from './browserHistory';
+import { linking } from './browser_history';
 import { lockPortrait } from './platform/orientation';
 import { registerDeferredRoot } from './platform/root';
-import { useThemeColor } from './platform/themeColor';
+import { useThemeColor } from './platform/theme_color';
 import type { RootStackParamList } from './routes';
 import { ArticleView } from './views/article_view';
 import { Home } from './views/home';

@@ -36,7 +36,7 @@ jest.mock('react-native-webview', () => {
 // and a closed loopback port; a suite points them at its own service with jest.replaceProperty.
 jest.mock('../src/platform/http', () => {
   const actual = jest.requireActual('../src/platform/http');
-  const { nodeHttpGet } = jest.requireActual('./nodeHttp');
+  const { nodeHttpGet } = jest.requireActual('./node_http');
   return {
     ...actual,
     httpGet: jest.fn((url: string) =>

@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, useTheme, type Theme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
-import { ChangeNotifier } from '../platform/changeNotifier';
+import { ChangeNotifier } from '../platform/change_notifier';
 import { createNotifierHolder } from '../platform/holder';
 import { poppins } from './typography';
 

@@ -1,4 +1,4 @@
-import { readSettings } from './settingsRules';
+import { readSettings } from './settings_rules';
 
 export type NewsSettings = { newsServiceBaseUrl: string; newsApiKey: string };
 

@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { ChangeNotifier } from './changeNotifier';
+import type { ChangeNotifier } from './change_notifier';
 
 /**
  * An app-wide holder for one ChangeNotifier: created at its first read, released when the

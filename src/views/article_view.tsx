@@ -2,8 +2,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { webAddressOrUndefined } from '../platform/webAddress';
-import { WebPageView } from '../platform/webView';
+import { webAddressOrUndefined } from '../platform/web_address';
+import { WebPageView } from '../platform/web_view';
 import type { RootStackParamList } from '../routes';
 import { LoadingSpinner } from './components/loading_spinner';
 import { OpenPageAction } from './components/open_page_action';

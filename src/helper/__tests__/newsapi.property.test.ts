@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { withSampleNewsService } from '../../../test/sampleService';
+import { withSampleNewsService } from '../../../test/sample_service';
 import { ArticleModel } from '../../models/article';
 import { CategoryNews, News, NewsFormatError, NewsServiceError, readArticles } from '../newsapi';
 

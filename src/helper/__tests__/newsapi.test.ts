@@ -1,6 +1,6 @@
 import net from 'node:net';
 
-import { withSampleNewsService } from '../../../test/sampleService';
+import { withSampleNewsService } from '../../../test/sample_service';
 import { SAMPLE_API_KEY, type SampleFault } from '../../../tools/sample-news-service/server';
 import { ArticleModel } from '../../models/article';
 import { CharsetError } from '../../platform/charset';

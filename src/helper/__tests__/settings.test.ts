@@ -1,5 +1,5 @@
 import { newsSettings } from '../settings';
-import { readSettings } from '../settingsRules';
+import { readSettings } from '../settings_rules';
 
 const KEY = '0123456789abcdef0123456789abcdef';
 const BASE = 'EXPO_PUBLIC_NEWS_SERVICE_BASE_URL';

@@ -5,7 +5,7 @@ import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/Web
 
 import { renderScreen } from '../../../test/render';
 import { ThemeChanger, resetLookForTests, switchTheme } from '../../blocs/theme';
-import { WebPageView as FramePageView } from '../../platform/webView.web';
+import { WebPageView as FramePageView } from '../../platform/web_view.web';
 import { OpenPageAction } from '../components/open_page_action.web';
 import { ArticleView } from '../article_view';
 

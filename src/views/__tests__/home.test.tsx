@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInThisContext } from 'node:vm';
 
-import { pendingFetches, type PendingFetch } from '../../../test/fakeNews';
+import { pendingFetches, type PendingFetch } from '../../../test/fake_news';
 import { renderScreen } from '../../../test/render';
 import { lighttheme, resetLookForTests } from '../../blocs/theme';
 import { ArticleModel } from '../../models/article';
 import { Home } from '../home';
 import { NewsCategory } from '../news_category';
 
-jest.mock('../../helper/newsapi', () => require('../../../test/fakeNews').fakeNewsModule());
+jest.mock('../../helper/newsapi', () => require('../../../test/fake_news').fakeNewsModule());
 
 function articles(count: number, headline = 'Headline'): ArticleModel[] {
   return Array.from(

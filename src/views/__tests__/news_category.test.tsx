@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pendingFetches, type PendingFetch } from '../../../test/fakeNews';
+import { pendingFetches, type PendingFetch } from '../../../test/fake_news';
 import { renderScreen } from '../../../test/render';
 import { resetLookForTests } from '../../blocs/theme';
 import { ArticleModel } from '../../models/article';
 import { Home } from '../home';
 import { NewsCategory } from '../news_category';
 
-jest.mock('../../helper/newsapi', () => require('../../../test/fakeNews').fakeNewsModule());
+jest.mock('../../helper/newsapi', () => require('../../../test/fake_news').fakeNewsModule());
 
 const article = (headline: string) =>
   new ArticleModel(

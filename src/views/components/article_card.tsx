@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useZarvikTheme } from '../../blocs/theme';
 import { poppins } from '../../blocs/typography';
-import { webAddressOrUndefined } from '../../platform/webAddress';
+import { webAddressOrUndefined } from '../../platform/web_address';
 
 type Props = {
   imageUrl: string;

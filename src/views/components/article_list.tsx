@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { contrastBackground, contrastColor } from '../../blocs/theme';
 import type { ArticleModel } from '../../models/article';
-import { PullToRefresh } from '../../platform/pullToRefresh';
-import type { PullToRefreshProps } from '../../platform/refreshOperation';
+import { PullToRefresh } from '../../platform/pull_to_refresh';
+import type { PullToRefreshProps } from '../../platform/refresh_operation';
 import { ArticleCard } from './article_card';
 
 export type ArticleListProps = {

@@ -1,7 +1,7 @@
 import { ActivityIndicator } from 'react-native';
 
 import { contrastColor } from '../../blocs/theme';
-import { spinnerSize } from '../../platform/spinnerSize';
+import { spinnerSize } from '../../platform/spinner_size';
 
 /** The turning loading indicator, in the contrast colour of this draw. */
 export function LoadingSpinner() {

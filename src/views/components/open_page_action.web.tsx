@@ -1,4 +1,4 @@
-import { webAddressOrUndefined } from '../../platform/webAddress';
+import { webAddressOrUndefined } from '../../platform/web_address';
 import { ActionButton } from './action_button';
 
 type Props = { address?: string };

@@ -8,7 +8,7 @@ import {
   type PointerEvent,
 } from 'react-native';
 
-import { useRefreshOperation, type PullToRefreshProps } from './refreshOperation';
+import { useRefreshOperation, type PullToRefreshProps } from './refresh_operation';
 import { Icon } from './icons';
 
 /** How far a pull must go before its release refreshes. */

@@ -12,7 +12,7 @@ export const pendingFetches: PendingFetch[] = [];
 
 /**
  * Stands in for the headlines client in screen tests:
- * jest.mock('…/helper/newsapi', () => require('…/test/fakeNews').fakeNewsModule())
+ * jest.mock('…/helper/newsapi', () => require('…/test/fake_news').fakeNewsModule())
  */
 export function fakeNewsModule() {
   const start = (fetcher: PendingFetch['fetcher'], category?: string) =>

@@ -1,4 +1,4 @@
-import { webAddressOrUndefined } from '../webAddress';
+import { webAddressOrUndefined } from '../web_address';
 
 // Article and picture addresses come from the news answer: only http(s) with a host loads.
 describe('webAddressOrUndefined', () => {

@@ -1,6 +1,6 @@
 import { RefreshControl } from 'react-native';
 
-import { useRefreshOperation, type PullToRefreshProps } from './refreshOperation';
+import { useRefreshOperation, type PullToRefreshProps } from './refresh_operation';
 
 /** The platform's own refresh control, wired into the list that `children` draws. */
 export function PullToRefresh({ onRefresh, color, background, children }: PullToRefreshProps) {

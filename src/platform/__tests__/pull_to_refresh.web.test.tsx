@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { PullToRefresh, pullThreshold } from '../../../platform/pullToRefresh.web';
+import { PullToRefresh, pullThreshold } from '../pull_to_refresh.web';
 
 // The web layer, driven with the browser's event shapes: touches[0].clientY for touch, pointer
 // events for the mouse, and DOM ancestors with their scrollTop.
