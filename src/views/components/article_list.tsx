@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { contrastBackground, contrastColor } from '../../blocs/theme';
 import type { ArticleModel } from '../../models/article';
+import { useListWindowRepair } from '../../platform/list_window';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import type { PullToRefreshProps } from '../../platform/refresh_operation';
 import { ArticleCard } from './article_card';
@@ -19,11 +20,13 @@ export type ArticleListProps = {
 /** The headlines of the home and category screens: cards built on demand, pull to refresh. */
 export function ArticleList({ articles, onRefresh, height }: ArticleListProps) {
   const { bottom } = useSafeAreaInsets();
+  const { onLayout } = useListWindowRepair();
   return (
     <RefreshableBox onRefresh={onRefresh} height={height}>
       {(refreshControl) => (
         <FlatList
           testID="article-list"
+          onLayout={onLayout}
           data={articles}
           keyExtractor={byPosition}
           renderItem={renderArticle}
