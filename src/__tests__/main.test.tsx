@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import { lockAsync } from 'expo-screen-orientation';
+import { hide, preventAutoHideAsync } from 'expo-splash-screen';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -17,6 +18,7 @@ function registeredRoot(): ComponentType {
 }
 
 beforeEach(() => {
+  jest.clearAllMocks();
   resetLookForTests();
   jest.useFakeTimers();
 });
@@ -31,6 +33,8 @@ describe('main', () => {
     render(<Root />);
     expect(screen.toJSON()).toBeNull();
     expect(lockAsync).toHaveBeenLastCalledWith(1); // OrientationLock.PORTRAIT: upright or upside down
+    expect(preventAutoHideAsync).toHaveBeenCalled();
+    expect(hide).not.toHaveBeenCalled();
 
     await act(async () => {
       grant();
