@@ -264,7 +264,11 @@ test('the web page: title, language, a phone viewport, theme colour and an insta
   expect(manifest.orientation).toBe('portrait');
   expect(manifest.theme_color).toBe('#ffffff');
   expect(manifest.background_color).toBe('#ffffff');
-  expect(manifest.icons.map((icon) => icon.sizes)).toEqual(['192x192', '512x512']);
+  expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
   for (const icon of manifest.icons) {
     const answer = await page.request.get(new URL(icon.src, manifestUrl).href);
     expect(answer.headers()['content-type']).toBe('image/png');
