@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pendingFetches, type PendingFetch } from '../../../test/fake_news';
 import { renderScreen } from '../../../test/render';
-import { resetLookForTests } from '../../blocs/theme';
 import { ArticleModel } from '../../models/article';
 import { Home } from '../home';
 import { NewsCategory } from '../news_category';
+import { startLight } from '../../../test/look';
 
 jest.mock('../../helper/newsapi', () => require('../../../test/fake_news').fakeNewsModule());
 
@@ -30,7 +30,7 @@ const cardLabels = () =>
 
 beforeEach(() => {
   pendingFetches.length = 0;
-  resetLookForTests();
+  startLight();
   // The lists fill in further cells on timers of their own; held, so they never fire between acts.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
