@@ -19,3 +19,11 @@ describe('SplashScreen', () => {
     expect(screen.queryByRole('image', { name: 'Zarvik' })).toBeNull();
   });
 });
+
+describe('SplashScreen and screen readers', () => {
+  it('the logo is one image named Zarvik', () => {
+    renderScreen('SplashScreen', SplashScreen);
+    expect(screen.getAllByRole('image')).toHaveLength(1);
+    expect(screen.getByRole('image', { name: 'Zarvik' })).toBeOnTheScreen();
+  });
+});
