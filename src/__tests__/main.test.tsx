@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import { lockAsync } from 'expo-screen-orientation';
+import { hide, preventAutoHideAsync } from 'expo-splash-screen';
 import { Fragment, StrictMode, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -18,6 +19,7 @@ function registeredRoot(): ComponentType {
 }
 
 beforeEach(() => {
+  jest.clearAllMocks();
   startLight();
   jest.useFakeTimers();
 });
@@ -32,6 +34,8 @@ describe('main', () => {
     render(<Root />);
     expect(screen.toJSON()).toBeNull();
     expect(lockAsync).toHaveBeenLastCalledWith(1); // OrientationLock.PORTRAIT: upright or upside down
+    expect(preventAutoHideAsync).toHaveBeenCalled();
+    expect(hide).not.toHaveBeenCalled();
 
     await act(async () => {
       grant();
