@@ -3,11 +3,11 @@ import { registerRootComponent } from 'expo';
 import { lockAsync } from 'expo-screen-orientation';
 import { hide, preventAutoHideAsync } from 'expo-splash-screen';
 import { Fragment, StrictMode, type ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Platform, StatusBar, Text } from 'react-native';
 
+import { startLight } from '../../test/look';
 import { ThemeChanger, ThemeChangerHolder, switchTheme } from '../blocs/theme';
 import { ZarvikMaterialApp, main } from '../main';
-import { startLight } from '../../test/look';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 // The frame is under test here, not the home screen and its fetch.
@@ -72,6 +72,21 @@ describe('ZarvikMaterialApp', () => {
     // Still the first splash: its hand-over comes 3000 ms after it was created, not after the redraw.
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByRole('image', { name: 'Zarvik' })).toBeNull();
+  });
+});
+
+describe(`the status bar on ${Platform.OS}`, () => {
+  it('keeps its icons readable on the top bar: dark in the light look, light in the dark', () => {
+    const changer = new ThemeChanger();
+    render(
+      <ThemeChangerHolder.Provider create={() => changer}>
+        <ZarvikMaterialApp />
+      </ThemeChangerHolder.Provider>,
+    );
+    const barStyle = () => screen.UNSAFE_getByType(StatusBar).props.barStyle;
+    expect(barStyle()).toBe('dark-content');
+    act(() => switchTheme(changer));
+    expect(barStyle()).toBe('light-content');
   });
 });
 

@@ -1,5 +1,5 @@
-import { ThemeChanger, contrastBackground, contrastColor, lighttheme, switchTheme } from '../theme';
 import { startLight } from '../../../test/look';
+import { ThemeChanger, contrastBackground, contrastColor, lighttheme, switchTheme } from '../theme';
 
 beforeEach(startLight);
 

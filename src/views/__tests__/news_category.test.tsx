@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pendingFetches, type PendingFetch } from '../../../test/fake_news';
+import { startLight } from '../../../test/look';
 import { renderScreen } from '../../../test/render';
 import { ArticleModel } from '../../models/article';
 import { Home } from '../home';
 import { NewsCategory } from '../news_category';
-import { startLight } from '../../../test/look';
 
 jest.mock('../../helper/newsapi', () => require('../../../test/fake_news').fakeNewsModule());
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { expectNamedControlWithoutTooltip, fontScaling } from '../../../../test/controls';
+import { startLight } from '../../../../test/look';
 import { renderScreen } from '../../../../test/render';
 import { ArticleCard } from '../article_card';
-import { startLight } from '../../../../test/look';
 
 type CardProps = Parameters<typeof ArticleCard>[0];
 
