@@ -11,13 +11,13 @@ import path from 'node:path';
 import { setTimeout as realDelay } from 'node:timers/promises';
 import { parseAllDocuments } from 'yaml';
 
+import { startLight } from '../../../test/look';
 import { nodeHttpGet } from '../../../test/node_http';
 import {
   SAMPLE_API_KEY,
   startSampleNewsService,
   type SampleNewsService,
 } from '../../../tools/sample-news-service/server';
-import { resetLookForTests } from '../../blocs/theme';
 import { NewsApp } from '../../main';
 import { appConfigExtra } from '../../platform/app_config';
 
@@ -106,7 +106,7 @@ async function step(name: string, argument: unknown, run: Run) {
   switch (name) {
     case 'launchApp':
       app?.unmount();
-      resetLookForTests();
+      startLight();
       app = render(<NewsApp />);
       return;
     case 'assertVisible':
