@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useEffect } from 'react';
+import { Fragment, StrictMode, Suspense, useEffect } from 'react';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -36,11 +36,17 @@ export async function main(): Promise<void> {
   root.start(NewsApp);
 }
 
+// Development draws twice and sets effects up twice, so an effect that does not clean up
+// after itself shows at once.
+const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
+
 export function NewsApp() {
   return (
-    <ThemeChangerHolder.Provider create={() => new ThemeChanger()}>
-      <ZarvikMaterialApp />
-    </ThemeChangerHolder.Provider>
+    <DevelopmentChecks>
+      <ThemeChangerHolder.Provider create={() => new ThemeChanger()}>
+        <ZarvikMaterialApp />
+      </ThemeChangerHolder.Provider>
+    </DevelopmentChecks>
   );
 }
 
