@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { httpGet } from '../../http-get';
+import { httpGet, type Reply } from '../../http-get';
 import { SAMPLE_API_KEY, startSampleNewsService, type SampleNewsService } from '../server';
 
 type Article = Record<string, unknown>;
@@ -240,7 +240,7 @@ describe('the web export', () => {
       [undefined, undefined],
     ])('Accept-Encoding %s gets %s', async (accept, encoding) => {
       const headers = accept === undefined ? {} : { 'Accept-Encoding': accept };
-      const reply = await request(`${web.url}/_expo/static/js/entry-1a2b.js`, { headers });
+      const reply = await httpGet(`${web.url}/_expo/static/js/entry-1a2b.js`, { headers });
       expect(reply.headers['content-encoding']).toBe(encoding);
       expect(reply.headers.vary).toBe('Accept-Encoding');
       expect(decode(reply).toString('utf8')).toBe(script);
@@ -250,7 +250,7 @@ describe('the web export', () => {
     it('gives each encoding its own ETag, so a cached copy in one is never taken for another', async () => {
       const tagOf = async (accept: string) =>
         (
-          await request(`${web.url}/_expo/static/js/entry-1a2b.js`, {
+          await httpGet(`${web.url}/_expo/static/js/entry-1a2b.js`, {
             headers: { 'Accept-Encoding': accept },
           })
         ).headers.etag;
@@ -259,7 +259,7 @@ describe('the web export', () => {
     });
 
     it('sends pictures as they are', async () => {
-      const reply = await request(`${web.url}/logo.png`, { headers: { 'Accept-Encoding': 'br' } });
+      const reply = await httpGet(`${web.url}/logo.png`, { headers: { 'Accept-Encoding': 'br' } });
       expect(reply.headers['content-encoding']).toBeUndefined();
       expect(reply.body).toEqual(picture);
     });
