@@ -58,7 +58,9 @@ function textColour(locator) {
   return locator.evaluate((element) => {
     const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
     const text = walker.nextNode();
-    return getComputedStyle(text ? text.parentElement : element).color;
+    // Icons drawn as SVG paint in their <svg>'s colour (fill="currentColor").
+    const drawn = text ? text.parentElement : (element.querySelector('svg') ?? element);
+    return getComputedStyle(drawn).color;
   });
 }
 
