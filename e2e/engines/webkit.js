@@ -11,8 +11,13 @@ const { remote } = require('webdriverio');
 const { missingBrowser } = require('./driver');
 
 const DRIVER = process.env.WEBKIT_WEBDRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
+// MiniBrowser comes with libwebkit2gtk-4.1-0, in the machine's own library folder.
 const MINIBROWSER =
-  process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+  process.env.MINIBROWSER_PATH ??
+  ['x86_64-linux-gnu', 'aarch64-linux-gnu']
+    .map((triplet) => `/usr/lib/${triplet}/webkit2gtk-4.1/MiniBrowser`)
+    .find((file) => fs.existsSync(file)) ??
+  '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 const XVFB_RUN = '/usr/bin/xvfb-run';
 
 // MiniBrowser's toolbar keeps its window wider than a phone; with this stylesheet it shrinks.
@@ -82,7 +87,7 @@ async function webkitDriver(server, phone) {
     runInFrame: async (urlPart, fn) => {
       const frame = await browser.$(`iframe[src*="${urlPart}"]`);
       if (!(await frame.isExisting())) return undefined;
-      await browser.switchToFrame(frame);
+      await browser.switchFrame(frame);
       try {
         return await browser.execute(fn);
       } finally {
