@@ -3,7 +3,12 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { SAMPLE_API_KEY, startSampleNewsService, type SampleNewsService } from '../server';
+import {
+  LOG_LIMIT,
+  SAMPLE_API_KEY,
+  startSampleNewsService,
+  type SampleNewsService,
+} from '../server';
 
 type Reply = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
 
@@ -194,6 +199,63 @@ describe('faults', () => {
     while (other.newsRequests().length === 0) await new Promise((resolve) => setImmediate(resolve));
     await other.stop();
     await expect(hanging).rejects.toMatchObject({ code: 'ECONNRESET' });
+  });
+});
+
+describe('faults that hold or move a request', () => {
+  it('stall after the headers and half the body, until stop', async () => {
+    const other = await startSampleNewsService({ port: 0, quiet: true });
+    other.setFault('top', { kind: 'stall' });
+    const heard = new Promise<{ length: number; received: number; ended: Promise<unknown> }>(
+      (resolve, reject) => {
+        const outgoing = http.get(
+          `${other.url}/v2/top-headlines?apiKey=${SAMPLE_API_KEY}`,
+          { agent: false },
+          (response) => {
+            let received = 0;
+            const ended = new Promise((settle) => response.on('close', () => settle(undefined)));
+            response.on('data', (chunk: Buffer) => {
+              received += chunk.length;
+              resolve({ length: Number(response.headers['content-length']), received, ended });
+            });
+          },
+        );
+        outgoing.on('error', reject);
+      },
+    );
+    const { length, received, ended } = await heard;
+    expect(received).toBeGreaterThan(0);
+    expect(received).toBeLessThan(length);
+    await other.stop();
+    await ended;
+  });
+
+  it('redirect to the location given, with no key in the log', async () => {
+    service.setFault('top', { kind: 'redirect', location: 'http://127.0.0.1:9/elsewhere' });
+    const reply = await request(`${service.url}/v2/top-headlines?apiKey=${SAMPLE_API_KEY}`);
+    expect(reply.status).toBe(302);
+    expect(reply.headers.location).toBe('http://127.0.0.1:9/elsewhere');
+    expect(JSON.stringify(service.requests())).not.toContain(SAMPLE_API_KEY);
+  });
+});
+
+describe('the request log', () => {
+  it(`keeps the latest ${LOG_LIMIT} requests, and news requests are still read from it`, async () => {
+    const total = LOG_LIMIT * 2;
+    for (let sent = 0; sent < total; sent += 100) {
+      await Promise.all(
+        Array.from({ length: 100 }, (_, i) =>
+          request(`${service.url}/pictures/none-${sent + i}.svg`),
+        ),
+      );
+    }
+    await news(`limit=1&apiKey=${SAMPLE_API_KEY}`);
+    const log = service.requests();
+    expect(log).toHaveLength(LOG_LIMIT);
+    expect(log.at(-1)).toMatchObject({ route: 'top', query: 'limit=1&apiKey=***' });
+    const numbers = log.slice(0, -1).map((entry) => Number(/([0-9]+)\.svg$/.exec(entry.path)?.[1]));
+    expect(Math.min(...numbers)).toBe(total - LOG_LIMIT + 1);
+    expect(service.newsRequests('top')).toHaveLength(1);
   });
 });
 
