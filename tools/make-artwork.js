@@ -3,6 +3,7 @@
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 const { findChromium } = require('./chromium');
+const { svgOf, PICTURE_NAMES } = require('./sample-news-service/pictures');
 
 const assets = path.join(__dirname, '..', 'assets');
 
@@ -59,6 +60,13 @@ const jobs = [
   { svg: logo, size: [512, 512], scale: 1, file: '../public/icon-512.png' },
   { svg: health, size: [600, 300], scale: 1, file: 'hostedImages/covid19.jpg' },
   { svg: sports, size: [600, 300], scale: 1, file: 'hostedImages/general.jpg' },
+  // The sample news service's pictures as bitmaps, for the cards whose address asks for a PNG.
+  ...PICTURE_NAMES.map((name) => ({
+    svg: svgOf(name),
+    size: [600, 300],
+    scale: 1,
+    file: `../tools/sample-news-service/artwork/${name}.png`,
+  })),
 ];
 
 async function run() {

@@ -1,8 +1,9 @@
-// The sample service's own artwork: each name is drawn from a palette and a motif, as SVG, and
-// as a PNG painted pixel by pixel (for clients that prefer a bitmap). Nothing is taken from
-// elsewhere.
+// The sample service's own artwork: each name is drawn from a palette and a motif as SVG, and
+// served as that SVG or as the PNG that `npm run artwork` renders from it into artwork/ (some
+// cards get a bitmap). Nothing is taken from elsewhere.
 const crypto = require('node:crypto');
-const zlib = require('node:zlib');
+const fs = require('node:fs');
+const path = require('node:path');
 
 /** name → [top colour, bottom colour, accent colour, motif] */
 const ARTWORK = {
@@ -223,82 +224,6 @@ ${shapes.join('\n')}
 `;
 }
 
-/** @param {string} hex */
-function rgb(hex) {
-  const value = parseInt(hex.slice(1), 16);
-  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
-}
-
-/** The same palette as a bitmap: the gradient, soft discs and a band of waves. */
-function pngOf(name) {
-  const [top, bottom, accent] = ARTWORK[name].slice(0, 3).map(rgb);
-  const next = sequence(`${name}.png`);
-  const discs = Array.from({ length: 5 }, () => ({
-    x: next() * WIDTH,
-    y: next() * HEIGHT * 0.7,
-    r: 20 + next() * 60,
-  }));
-  const shore = Array.from({ length: WIDTH }, (_, x) => 210 + 14 * Math.sin(x / 40));
-  const rowBytes = WIDTH * 3 + 1;
-  const raw = Buffer.alloc(rowBytes * HEIGHT);
-  for (let y = 0; y < HEIGHT; y++) {
-    raw[y * rowBytes] = 0;
-    const t = y / (HEIGHT - 1);
-    for (let x = 0; x < WIDTH; x++) {
-      let mix = 0;
-      for (const disc of discs) {
-        const squared = (x - disc.x) ** 2 + (y - disc.y) ** 2;
-        if (squared < disc.r * disc.r) {
-          mix = Math.max(mix, 0.55 * (1 - Math.sqrt(squared) / disc.r) + 0.2);
-        }
-      }
-      if (y > shore[x]) mix = Math.max(mix, 0.45);
-      const offset = y * rowBytes + 1 + x * 3;
-      for (let c = 0; c < 3; c++) {
-        const base = top[c] + (bottom[c] - top[c]) * t;
-        raw[offset + c] = Math.round(base + (accent[c] - base) * mix);
-      }
-    }
-  }
-  return encodePng(WIDTH, HEIGHT, raw);
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-/** @param {Buffer} bytes */
-function crc32(bytes) {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function encodePng(width, height, raw) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 2; // RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 /** @type {Map<string, { body: Buffer, type: string, etag: string }>} */
 const cache = new Map();
 
@@ -311,7 +236,10 @@ function pictureFile(file) {
   if (!match || !hasPicture(match[1])) return undefined;
   let picture = cache.get(file);
   if (!picture) {
-    const body = match[2] === 'svg' ? Buffer.from(svgOf(match[1]), 'utf8') : pngOf(match[1]);
+    const body =
+      match[2] === 'svg'
+        ? Buffer.from(svgOf(match[1]), 'utf8')
+        : fs.readFileSync(path.join(__dirname, 'artwork', file));
     const etag = `"${crypto.createHash('sha1').update(body).digest('hex').slice(0, 20)}"`;
     picture = { body, type: match[2] === 'svg' ? 'image/svg+xml' : 'image/png', etag };
     cache.set(file, picture);
@@ -319,4 +247,4 @@ function pictureFile(file) {
   return picture;
 }
 
-module.exports = { pictureFile, hasPicture, PICTURE_NAMES: Object.keys(ARTWORK) };
+module.exports = { pictureFile, svgOf, PICTURE_NAMES: Object.keys(ARTWORK) };

@@ -1,12 +1,11 @@
 // A local news service with sample data, pictures and article pages, for the demo, the suites
 // and the browser tests. No dependencies; binds to 127.0.0.1 only.
-const fs = require('node:fs');
 const http = require('node:http');
-const path = require('node:path');
 
 const { MISSING, top, health, sports, generatedEntries } = require('./data');
 const { articlePage, MEDIA } = require('./pages');
 const { pictureFile } = require('./pictures');
+const { staticFiles } = require('./static-files');
 
 /**
  * The sample service's key. A test fixture, not a secret: it opens nothing but this local
@@ -49,29 +48,6 @@ const ASCII_NAMES = [
   'cp367',
   'csascii',
 ];
-
-const STATIC_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.wav': 'audio/wav',
-};
 
 /** Every article page, by slug, with the page its link leads to. */
 const PAGES = new Map();
@@ -148,7 +124,7 @@ function searchParams(query) {
  */
 async function startSampleNewsService(options = {}) {
   const apiKey = options.apiKey ?? process.env.SAMPLE_NEWS_API_KEY ?? SAMPLE_API_KEY;
-  const staticRoot = options.staticDir ? path.resolve(options.staticDir) : undefined;
+  const findStatic = options.staticDir ? staticFiles(options.staticDir) : undefined;
   const quiet = options.quiet ?? false;
 
   /** @type {Map<string, Record<string, any> & { remaining?: number }>} */
@@ -367,46 +343,6 @@ async function startSampleNewsService(options = {}) {
     });
   }
 
-  async function answerStatic(req, res, rawPath) {
-    if (!staticRoot) return false;
-    let relative;
-    try {
-      relative = decodeURIComponent(rawPath);
-    } catch {
-      return false;
-    }
-    if (relative.includes('\0')) return false;
-    let file = path.resolve(staticRoot, `.${relative}`);
-    if (file !== staticRoot && !file.startsWith(staticRoot + path.sep)) return false;
-    let stat = await fs.promises.stat(file).catch(() => undefined);
-    if (stat?.isDirectory()) {
-      file = path.join(file, 'index.html');
-      stat = await fs.promises.stat(file).catch(() => undefined);
-    }
-    // The web app puts its screens in the address (/home, /category/health): a reload of one
-    // gets the app, which starts again at the splash.
-    if (!stat?.isFile() && !path.extname(relative) && !/^\/(_expo|assets)\//.test(rawPath)) {
-      file = path.join(staticRoot, 'index.html');
-      stat = await fs.promises.stat(file).catch(() => undefined);
-    }
-    if (!stat?.isFile()) return false;
-    const body = await fs.promises.readFile(file);
-    const extension = path.extname(file).toLowerCase();
-    const hashed = /^\/(_expo|assets)\//.test(rawPath) && extension !== '.html';
-    send(
-      req,
-      res,
-      200,
-      {
-        'Content-Type': STATIC_TYPES[extension] ?? 'application/octet-stream',
-        'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-        ETag: `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`,
-      },
-      body,
-    );
-    return true;
-  }
-
   function routeOf(pathname, params) {
     if (pathname === NEWS_PATH) return params.get('category') || 'top';
     if (pathname.startsWith('/pictures/')) return 'pictures';
@@ -414,7 +350,7 @@ async function startSampleNewsService(options = {}) {
     if (pathname === '/beacon') return 'beacon';
     if (pathname.startsWith('/media/')) return 'media';
     if (pathname.startsWith('/v2/')) return 'unknown';
-    return staticRoot ? 'static' : 'unknown';
+    return findStatic ? 'static' : 'unknown';
   }
 
   async function handle(req, res) {
@@ -503,8 +439,10 @@ async function startSampleNewsService(options = {}) {
         code: 'routeNotFound',
         message: 'There is no such endpoint.',
       });
-    } else if (!(await answerStatic(req, res, pathname))) {
-      notFound(req, res);
+    } else {
+      const file = findStatic && (await findStatic(pathname));
+      if (!file) return notFound(req, res);
+      send(req, res, 200, file.headers, file.body);
     }
   }
 
