@@ -4,7 +4,12 @@
 // The real `expo config` over app.config.ts, one process per case: a bad setting must stop the
 // build before anything else runs.
 import { execFile } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
+import { listFiles } from '../export';
 import { SAMPLE_API_KEY } from '../sample-news-service/server';
 
 const BASE_URL = 'EXPO_PUBLIC_NEWS_SERVICE_BASE_URL';
@@ -17,8 +22,18 @@ type Run = { code: number; output: string; stdout: string };
  * `npx expo config --json` with only these settings: a clean environment, so the developer's
  * shell does not leak in, and EXPO_NO_DOTENV so their .env does not fill a missing one.
  */
-function expoConfig(settings: Record<string, string | undefined>) {
-  const env: Record<string, string> = { EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1', CI: '1' };
+function expo(
+  args: string[],
+  settings: Record<string, string | undefined>,
+  extraEnv: Record<string, string> = {},
+) {
+  const env: Record<string, string> = {
+    EXPO_OFFLINE: '1',
+    EXPO_NO_DOTENV: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    ...extraEnv,
+  };
   // A setting left out is absent, not the text "undefined".
   const inherited = { PATH: process.env.PATH, HOME: process.env.HOME };
   for (const [name, value] of Object.entries({ ...settings, ...inherited })) {
@@ -27,7 +42,7 @@ function expoConfig(settings: Record<string, string | undefined>) {
   return new Promise<Run>((resolve) => {
     execFile(
       'npx',
-      ['expo', 'config', '--json'],
+      ['expo', ...args],
       // No NODE_ENV either: expo config sets its own.
       { cwd: projectRoot, env: env as NodeJS.ProcessEnv, maxBuffer: 16 * 1024 * 1024 },
       (error, stdout, stderr) => {
@@ -37,6 +52,9 @@ function expoConfig(settings: Record<string, string | undefined>) {
     );
   });
 }
+
+const expoConfig = (settings: Record<string, string | undefined>) =>
+  expo(['config', '--json'], settings);
 
 const loopback = 'http://127.0.0.1:8090';
 
@@ -93,4 +111,59 @@ describe('a build with good settings', () => {
     },
     30_000,
   );
+});
+
+type Settings = Record<typeof BASE_URL | typeof API_KEY, string>;
+
+/** Each platform's bundle holds its build's address and key, and neither of the other's. */
+function expectOnlyOwnSettings(outputDir: string, own: Settings, other: Settings) {
+  for (const platform of ['web', 'android']) {
+    const code = (listFiles(outputDir) as string[])
+      .filter((file) => file.startsWith(path.join('_expo', 'static', 'js', platform)))
+      .map((file) => fs.readFileSync(path.join(outputDir, file)).toString('latin1'))
+      .join('\n');
+    const holds = (settings: Settings) => [
+      code.includes(settings[BASE_URL]),
+      code.includes(settings[API_KEY]),
+    ];
+    expect({ platform, own: holds(own), other: holds(other) }).toEqual({
+      platform,
+      own: [true, true],
+      other: [false, false],
+    });
+  }
+}
+
+describe('two exports in a row without --clear', () => {
+  // Settings no earlier run used, so the shared Metro cache holds nothing made with them. Expo
+  // CLI's own per-variable cache check (EXPO_NO_CACHE_VARY turns it off) is turned off: the
+  // settings' place in the cache key (metro.config.js) must be enough on its own.
+  const fresh = (): Settings => ({
+    [BASE_URL]: `http://127.0.0.1:${20000 + (randomBytes(2).readUInt16BE() % 40000)}`,
+    [API_KEY]: randomBytes(16).toString('hex'),
+  });
+
+  it("give bundles that each hold their own address and key, and not the other build's", async () => {
+    const [first, second] = [fresh(), fresh()];
+    const outputDirs: string[] = [];
+    try {
+      for (const own of [first, second]) {
+        const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvik-settings-build-'));
+        outputDirs.push(outputDir);
+        const run = await expo(
+          ['export', '--platform', 'web', '--platform', 'android', '--output-dir', outputDir],
+          own,
+          { EXPO_NO_CACHE_VARY: '1' },
+        );
+        expect(run.code).toBe(0);
+        expect(run.output).not.toContain(own[API_KEY]);
+        if (own === second) {
+          expectOnlyOwnSettings(outputDirs[0] ?? '', first, second);
+          expectOnlyOwnSettings(outputDir, second, first);
+        }
+      }
+    } finally {
+      for (const outputDir of outputDirs) fs.rmSync(outputDir, { recursive: true, force: true });
+    }
+  }, 600_000);
 });
