@@ -138,13 +138,13 @@ describe('two exports in a row without --clear', () => {
   // Settings no earlier run used, so the shared Metro cache holds nothing made with them. Expo
   // CLI's own per-variable cache check (EXPO_NO_CACHE_VARY turns it off) is turned off: the
   // settings' place in the cache key (metro.config.js) must be enough on its own.
-  const fresh = (): Settings => ({
-    [BASE_URL]: `http://127.0.0.1:${20000 + (randomBytes(2).readUInt16BE() % 40000)}`,
+  const fresh = (build: number): Settings => ({
+    [BASE_URL]: `http://127.0.0.1:${20000 * (build + 1) + (randomBytes(2).readUInt16BE() % 20000)}`,
     [API_KEY]: randomBytes(16).toString('hex'),
   });
 
   it("give bundles that each hold their own address and key, and not the other build's", async () => {
-    const [first, second] = [fresh(), fresh()];
+    const [first, second] = [fresh(0), fresh(1)];
     const outputDirs: string[] = [];
     try {
       for (const own of [first, second]) {
