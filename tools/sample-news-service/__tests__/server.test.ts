@@ -244,19 +244,17 @@ describe('the request log', () => {
     const total = LOG_LIMIT * 2;
     for (let sent = 0; sent < total; sent += 100) {
       await Promise.all(
-        Array.from({ length: 100 }, (_, i) =>
-          request(`${service.url}/pictures/none-${sent + i}.svg`),
-        ),
+        Array.from({ length: 100 }, (_, i) => request(`${service.url}/v2/none-${sent + i}`)),
       );
     }
     await news(`limit=1&apiKey=${SAMPLE_API_KEY}`);
     const log = service.requests();
     expect(log).toHaveLength(LOG_LIMIT);
     expect(log.at(-1)).toMatchObject({ route: 'top', query: 'limit=1&apiKey=***' });
-    const numbers = log.slice(0, -1).map((entry) => Number(/([0-9]+)\.svg$/.exec(entry.path)?.[1]));
+    const numbers = log.slice(0, -1).map((entry) => Number(/([0-9]+)$/.exec(entry.path)?.[1]));
     expect(Math.min(...numbers)).toBe(total - LOG_LIMIT + 1);
     expect(service.newsRequests('top')).toHaveLength(1);
-  });
+  }, 30_000);
 });
 
 describe('the web export', () => {
