@@ -1,9 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readSettings } from './src/helper/settings_rules';
+import { faces } from './src/blocs/font_faces';
+import { readSettings, settingsAbsent } from './src/helper/settings_rules';
+import { DEFAULT_PORT, SAMPLE_API_KEY } from './tools/sample-news-service/defaults';
 
-// Refuse a misconfigured build at once, naming the setting (never echoing the key).
-readSettings(process.env);
+// Expo CLI sets NODE_ENV for every command before it reads this file: 'development' for
+// `expo start`, `expo install` and debug builds (and `expo config`/`prebuild` unless
+// __EXPO_CONFIG_MODE or EAS Build says otherwise), 'production' for `expo export`, release builds
+// and their embedded config. Anything but 'development' gets the strict rules.
+const development = process.env.NODE_ENV === 'development';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -16,7 +21,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icon.png',
   backgroundColor: '#ffffff',
   ios: { bundleIdentifier: 'com.zarvik.app', supportsTablet: true },
-  android: { package: 'com.zarvik.app' },
+  android: {
+    package: 'com.zarvik.app',
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/monochrome-icon.png',
+      // The middle of the logo's gradient.
+      backgroundColor: '#EC434F',
+    },
+  },
   web: {
     name: 'Zarvik',
     shortName: 'Zarvik',
@@ -26,10 +39,76 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/icon.png',
   },
   plugins: [
-    'expo-font',
+    // Embedded at build time, so the first frame waits on no font loading.
+    [
+      'expo-font',
+      {
+        ios: { fonts: Object.values(faces).map(({ file }) => poppinsFile(file)) },
+        android: {
+          fonts: Object.entries(faces).map(([weight, { family, file }]) => ({
+            fontFamily: family,
+            fontDefinitions: [{ path: poppinsFile(file), weight: Number(weight) }],
+          })),
+        },
+      },
+    ],
+    // The system's launch screen: the splash screen's logo on white, at its size and place, so
+    // the hand-over neither jumps nor flashes. No dark variant: the launch is always light.
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: '#ffffff',
+        image: './assets/launch-logo.png',
+        // The picture is the 220-wide logo on a 258-wide square (see tools/make-artwork.js).
+        imageWidth: 258,
+        // Android 12 and later clip the launch picture to a circle 192 across: the logo alone,
+        // small enough that its corners stay inside.
+        android: { image: './assets/logo@3x.png', imageWidth: 170 },
+      },
+    ],
     'expo-image',
     'expo-asset',
     'expo-screen-orientation',
     './plugins/withPortraitBothWays',
   ],
+  extra: { ...config.extra, ...newsServiceExtra() },
 });
+
+function poppinsFile(file: string): string {
+  return `./node_modules/@expo-google-fonts/poppins/${file}`;
+}
+
+/**
+ * Refuses a misconfigured build at once, naming the setting (never echoing the key). In
+ * development with neither setting, the app is told to use the sample news service at the dev
+ * server's host instead; it finds the host at run time, as the device sees it.
+ */
+function newsServiceExtra() {
+  if (development && settingsAbsent(process.env)) {
+    const port = samplePort();
+    noteOnce(
+      `No news service settings: in development the app uses the sample news service on port ${port} of the dev server's host, with its test key (npm run dev starts both).`,
+    );
+    return { sampleNewsService: { port, apiKey: SAMPLE_API_KEY } };
+  }
+  readSettings(process.env, { development });
+  return {};
+}
+
+function samplePort(): number {
+  const value = process.env.SAMPLE_NEWS_SERVICE_PORT;
+  if (value === undefined || value === '') return DEFAULT_PORT;
+  const port = Number(value);
+  if (!/^[0-9]+$/.test(value) || port < 1 || port > 65535) {
+    throw new Error('SAMPLE_NEWS_SERVICE_PORT must be a whole number from 1 to 65535.');
+  }
+  return port;
+}
+
+// The dev server reads this file for every manifest it serves: say it once per command. On
+// stderr, so `expo config --json` stays JSON.
+function noteOnce(line: string) {
+  if (process.env.ZARVIK_SAMPLE_DEFAULTS_NOTED === '1') return;
+  process.env.ZARVIK_SAMPLE_DEFAULTS_NOTED = '1';
+  process.stderr.write(`${line}\n`);
+}

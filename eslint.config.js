@@ -20,7 +20,14 @@ module.exports = defineConfig([
   },
   {
     // Node scripts: tools, browser tests, benchmarks and config files.
-    files: ['tools/**', 'e2e/**', 'bench/**', '*.config.js', 'src/helper/settings_rules.js'],
+    files: [
+      'tools/**',
+      'e2e/**',
+      'bench/**',
+      '*.config.js',
+      'src/helper/settings_rules.js',
+      'src/blocs/font_faces.js',
+    ],
     languageOptions: { globals: globals.node },
   },
   {

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeChanger, ThemeChangerHolder } from './blocs/theme';
 import { loadFonts } from './blocs/typography';
 import { linking } from './browser_history';
+import { holdLaunchScreen } from './platform/launch_screen';
 import { lockPortrait } from './platform/orientation';
 import { registerDeferredRoot } from './platform/root';
 import { useThemeColor } from './platform/theme_color';
@@ -23,10 +24,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 LogBox.ignoreLogs(['VirtualizedLists should never be nested']);
 
 /**
- * Registers the root at once, then waits for the portrait lock (and the fonts) before the app
- * draws. A refused lock rejects this promise and nothing is ever shown.
+ * Registers the root at once, then waits for the portrait lock (and, on the web, the splash's
+ * font) before the app draws. The system's launch screen stays up until the splash screen has
+ * drawn. A refused lock rejects this promise and nothing is ever shown.
  */
 export async function main(): Promise<void> {
+  holdLaunchScreen();
   const root = registerDeferredRoot();
   const fonts = loadFonts();
   await lockPortrait();

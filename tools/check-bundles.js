@@ -25,6 +25,13 @@ try {
   if (missing.length > 0) {
     throw new Error(`The export lacks: ${missing.map(([name]) => name).join(', ')}`);
   }
+  const { faces, firstFrameFace } = require('../src/blocs/font_faces');
+  const fonts = Object.values(faces).map(({ family }) => `fonts/${family}.woff2`);
+  const absentFonts = fonts.filter((file) => !files.includes(file));
+  if (absentFonts.length > 0) throw new Error(`The web export lacks ${absentFonts.join(', ')}`);
+  const page = fs.readFileSync(path.join(outputDir, 'index.html'), 'utf8');
+  const preload = `href="/fonts/${firstFrameFace.family}.woff2"`;
+  if (!page.includes(preload)) throw new Error(`index.html does not preload ${preload}`);
   console.log(`Bundles built: ${expected.map(([name]) => name).join(', ')}.`);
 } finally {
   fs.rmSync(outputDir, { recursive: true, force: true });

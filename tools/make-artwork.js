@@ -7,18 +7,55 @@ const { svgOf, PICTURE_NAMES } = require('./sample-news-service/pictures');
 
 const assets = path.join(__dirname, '..', 'assets');
 
-const logo = `
-<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 220 220">
+// The logo's marks: a white Z over a pulse line, on a 220-unit square.
+const marks = `
+  <path d="M62 66 H158 L84 150 H158" fill="none" stroke="#fff" stroke-width="20"
+        stroke-linecap="round" stroke-linejoin="round"/>
+  <path d="M44 186 H88 L100 170 L114 198 L128 178 H176" fill="none" stroke="#fff"
+        stroke-opacity="0.85" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`;
+const gradient = `
   <defs>
     <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="#ff6b3d"/><stop offset="1" stop-color="#d81b60"/>
     </linearGradient>
-  </defs>
-  <rect x="10" y="10" width="200" height="200" rx="48" fill="url(#g)"/>
-  <path d="M62 66 H158 L84 150 H158" fill="none" stroke="#fff" stroke-width="20"
-        stroke-linecap="round" stroke-linejoin="round"/>
-  <path d="M44 186 H88 L100 170 L114 198 L128 178 H176" fill="none" stroke="#fff"
-        stroke-opacity="0.85" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>
+  </defs>`;
+// The marks span x 34–186 and y 56–202: their middle is (110, 129).
+const centred = (scale, content = marks) =>
+  `<g transform="translate(110 110) scale(${scale}) translate(-110 -129)">${content}</g>`;
+
+const logo = `
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 220 220">${gradient}
+  <rect x="10" y="10" width="200" height="200" rx="48" fill="url(#g)"/>${marks}
+</svg>`;
+
+// The platforms round an app icon's corners themselves: the icon fills its square.
+const icon = `
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 220 220">${gradient}
+  <rect width="220" height="220" fill="url(#g)"/>${centred(0.8)}
+</svg>`;
+
+// Android's adaptive icon: the marks inside the central 66 of 108 units (the safe zone that
+// every launcher's mask keeps), over the background colour set in app.config.ts.
+const adaptiveForeground = `
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 220 220">${centred(0.6)}</svg>`;
+const monochrome = adaptiveForeground;
+
+// A web app's maskable icon: full bleed, the marks inside the central circle of 80 %.
+const maskable = `
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 220 220">${gradient}
+  <rect width="220" height="220" fill="url(#g)"/>${centred(0.72)}
+</svg>`;
+
+// The iOS launch screen draws its picture centred on the screen. The splash screen's logo sits
+// lower: its column holds a gap of a tenth of the height above the logo and the 15 + 31.5-high
+// tagline below, so on an 844-high phone the logo's middle is 19 below the screen's. The
+// launch picture carries the logo 19 below its own middle, so the hand-over does not move it.
+const launchOffset = 19;
+const launch = `
+<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${220 + 2 * launchOffset} ${220 + 2 * launchOffset}">
+  <g transform="translate(${launchOffset} ${2 * launchOffset})">${logo
+    .replace(/<svg[^>]*>/, '')
+    .replace('</svg>', '')}</g>
 </svg>`;
 
 const health = `
@@ -55,9 +92,19 @@ const jobs = [
   { svg: logo, size: [220, 220], scale: 1, file: 'logo.png' },
   { svg: logo, size: [220, 220], scale: 2, file: 'logo@2x.png' },
   { svg: logo, size: [220, 220], scale: 3, file: 'logo@3x.png' },
-  { svg: logo, size: [1024, 1024], scale: 1, file: 'icon.png' },
+  { svg: icon, size: [1024, 1024], scale: 1, file: 'icon.png', opaque: true },
+  { svg: adaptiveForeground, size: [1024, 1024], scale: 1, file: 'adaptive-icon.png' },
+  { svg: monochrome, size: [1024, 1024], scale: 1, file: 'monochrome-icon.png' },
+  { svg: launch, size: [258, 258], scale: 3, file: 'launch-logo.png' },
   { svg: logo, size: [192, 192], scale: 1, file: '../public/icon-192.png' },
   { svg: logo, size: [512, 512], scale: 1, file: '../public/icon-512.png' },
+  {
+    svg: maskable,
+    size: [512, 512],
+    scale: 1,
+    file: '../public/icon-maskable-512.png',
+    opaque: true,
+  },
   { svg: health, size: [600, 300], scale: 1, file: 'hostedImages/covid19.jpg' },
   { svg: sports, size: [600, 300], scale: 1, file: 'hostedImages/general.jpg' },
   // The sample news service's pictures as bitmaps, for the cards whose address asks for a PNG.
@@ -85,7 +132,7 @@ async function run() {
         path: path.join(assets, job.file),
         type: jpeg ? 'jpeg' : 'png',
         quality: jpeg ? 86 : undefined,
-        omitBackground: !jpeg,
+        omitBackground: !jpeg && !job.opaque,
         clip: { x: 0, y: 0, width, height },
       });
       await page.close();

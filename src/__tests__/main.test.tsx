@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import { lockAsync } from 'expo-screen-orientation';
+import { hide, preventAutoHideAsync } from 'expo-splash-screen';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Platform, StatusBar, Text } from 'react-native';
 
 import { ThemeChanger, ThemeChangerHolder, resetLookForTests, switchTheme } from '../blocs/theme';
 import { ZarvikMaterialApp, main } from '../main';
@@ -17,6 +18,7 @@ function registeredRoot(): ComponentType {
 }
 
 beforeEach(() => {
+  jest.clearAllMocks();
   resetLookForTests();
   jest.useFakeTimers();
 });
@@ -31,6 +33,8 @@ describe('main', () => {
     render(<Root />);
     expect(screen.toJSON()).toBeNull();
     expect(lockAsync).toHaveBeenLastCalledWith(1); // OrientationLock.PORTRAIT: upright or upside down
+    expect(preventAutoHideAsync).toHaveBeenCalled();
+    expect(hide).not.toHaveBeenCalled();
 
     await act(async () => {
       grant();
@@ -67,6 +71,21 @@ describe('ZarvikMaterialApp', () => {
     // Still the first splash: its hand-over comes 3000 ms after it was created, not after the redraw.
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByRole('image', { name: 'Zarvik' })).toBeNull();
+  });
+});
+
+describe(`the status bar on ${Platform.OS}`, () => {
+  it('keeps its icons readable on the top bar: dark in the light look, light in the dark', () => {
+    const changer = new ThemeChanger();
+    render(
+      <ThemeChangerHolder.Provider create={() => changer}>
+        <ZarvikMaterialApp />
+      </ThemeChangerHolder.Provider>,
+    );
+    const barStyle = () => screen.UNSAFE_getByType(StatusBar).props.barStyle;
+    expect(barStyle()).toBe('dark-content');
+    act(() => switchTheme(changer));
+    expect(barStyle()).toBe('light-content');
   });
 });
 

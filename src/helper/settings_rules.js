@@ -9,6 +9,23 @@ const HOW_TO_SET = 'set it in the environment or in a .env file (see .env.exampl
 
 const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
 
+// Development may also reach a service on the developer's own network: the addresses a phone on
+// the same Wi-Fi or an emulator sees the computer at (10.0.2.2 and 10.0.3.2 lie in 10/8).
+const PRIVATE_IPV4 = [/^10\./, /^172\.(1[6-9]|2[0-9]|3[01])\./, /^192\.168\./];
+const PRIVATE_IPV6 = /^\[f[cd][0-9a-f]{2}:[0-9a-f:]*\]$/i;
+
+/** @param {string} host */
+function isPrivateNetworkHost(host) {
+  const ipv4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
+  if (ipv4) {
+    return (
+      ipv4.slice(1).every((part) => Number(part) <= 255) &&
+      PRIVATE_IPV4.some((range) => range.test(host))
+    );
+  }
+  return PRIVATE_IPV6.test(host);
+}
+
 const HOST_PORT =
   /^([A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::([0-9]{1,5}))?$/;
 
@@ -38,44 +55,61 @@ function isIpv6(text) {
 
 const BASE_URL_RULE =
   'it must be https://host[:port] with no path and no trailing slash; plain http:// only for localhost, 127.0.0.1 or [::1]';
+const DEVELOPMENT_BASE_URL_RULE =
+  'it must be https://host[:port] with no path and no trailing slash; plain http:// only for localhost, 127.0.0.1, [::1] or, in development, a private-network address (10.x, 172.16-31.x, 192.168.x, [fc00::/7])';
 
 /**
  * @param {string} fault
+ * @param {boolean} development
  * @returns {Error}
  */
-function baseUrlError(fault) {
-  return new Error(`${BASE_URL} ${fault}: ${BASE_URL_RULE}.`);
+function baseUrlError(fault, development) {
+  return new Error(
+    `${BASE_URL} ${fault}: ${development ? DEVELOPMENT_BASE_URL_RULE : BASE_URL_RULE}.`,
+  );
 }
 
 /**
  * @param {string | undefined} value
+ * @param {boolean} development
  * @returns {string}
  */
-function checkBaseUrl(value) {
+function checkBaseUrl(value, development) {
+  const rule = development ? DEVELOPMENT_BASE_URL_RULE : BASE_URL_RULE;
   if (value === undefined || value === '') {
-    throw new Error(`${BASE_URL} is not set: ${HOW_TO_SET}; ${BASE_URL_RULE}.`);
+    throw new Error(`${BASE_URL} is not set: ${HOW_TO_SET}; ${rule}.`);
   }
   const parts = /^([^:/?#]*):\/\/([^/?#]*)(.*)$/s.exec(value);
-  if (!parts) throw baseUrlError('is not a web address');
+  if (!parts) throw baseUrlError('is not a web address', development);
   const [, scheme, authority = '', rest] = parts;
   if (scheme !== 'https' && scheme !== 'http') {
-    throw baseUrlError('does not start with https:// (in lower case)');
+    throw baseUrlError('does not start with https:// (in lower case)', development);
   }
-  if (rest === '/') throw baseUrlError('ends with a slash');
-  if (rest !== '') throw baseUrlError('has a path, query or fragment after the host');
+  if (rest === '/') throw baseUrlError('ends with a slash', development);
+  if (rest !== '') throw baseUrlError('has a path, query or fragment after the host', development);
   const hostPort = HOST_PORT.exec(authority);
   if (!hostPort || authority.includes('..')) {
-    throw baseUrlError('does not name a plain host (no user name, password or spaces)');
+    throw baseUrlError(
+      'does not name a plain host (no user name, password or spaces)',
+      development,
+    );
   }
   const [, host = '', port] = hostPort;
   if (host.startsWith('[') && !isIpv6(host.slice(1, -1))) {
-    throw baseUrlError('has a bracketed host that is not an IPv6 address');
+    throw baseUrlError('has a bracketed host that is not an IPv6 address', development);
   }
   if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) {
-    throw baseUrlError('has a port outside 1 to 65535');
+    throw baseUrlError('has a port outside 1 to 65535', development);
   }
-  if (scheme === 'http' && !LOOPBACK_HOSTS.includes(host.toLowerCase())) {
-    throw baseUrlError('uses plain http:// for a host that is not loopback');
+  const plainHttpAllowed =
+    LOOPBACK_HOSTS.includes(host.toLowerCase()) || (development && isPrivateNetworkHost(host));
+  if (scheme === 'http' && !plainHttpAllowed) {
+    throw baseUrlError(
+      development
+        ? 'uses plain http:// for a host that is neither loopback nor on a private network'
+        : 'uses plain http:// for a host that is not loopback',
+      development,
+    );
   }
   return value;
 }
@@ -103,14 +137,25 @@ function checkApiKey(value) {
 
 /**
  * Reads and checks both settings; throws an Error naming the setting and the rule it breaks.
+ * `development` (expo start, development builds) also lets plain http reach private-network
+ * addresses; everything else keeps the strict rule.
  * @param {Record<string, string | undefined>} env
+ * @param {{ development?: boolean }} [mode]
  * @returns {{ newsServiceBaseUrl: string, newsApiKey: string }}
  */
-function readSettings(env) {
+function readSettings(env, { development = false } = {}) {
   return {
-    newsServiceBaseUrl: checkBaseUrl(env[BASE_URL]),
+    newsServiceBaseUrl: checkBaseUrl(env[BASE_URL], development),
     newsApiKey: checkApiKey(env[API_KEY]),
   };
 }
 
-module.exports = { readSettings };
+/**
+ * True when neither setting is given: in development that means the sample news service.
+ * @param {Record<string, string | undefined>} env
+ */
+function settingsAbsent(env) {
+  return !env[BASE_URL] && !env[API_KEY];
+}
+
+module.exports = { readSettings, settingsAbsent, BASE_URL, API_KEY };

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useZarvikTheme } from '../blocs/theme';
 import { poppins } from '../blocs/typography';
+import { releaseLaunchScreen } from '../platform/launch_screen';
 import { TypewriterText } from '../platform/typewriter';
 
 const logo = require('../../assets/logo.png');
@@ -24,6 +25,12 @@ export function SplashScreen() {
       if (navigation.isFocused()) navigation.dispatch(StackActions.replace('Home'));
     }, handOverAfterMs);
   }, [navigation]);
+
+  useEffect(() => {
+    // The launch screen shows this page's logo at the same place: hide it once the page is up.
+    const frame = requestAnimationFrame(releaseLaunchScreen);
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   return (
     <View testID="splash" style={[styles.page, { backgroundColor: colors.background }]}>

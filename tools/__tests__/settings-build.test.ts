@@ -1,12 +1,14 @@
 /**
  * @jest-environment node
  */
-// The real `expo config` over app.config.ts, one process per case: a bad setting must stop the
-// build before anything else runs.
+// The real `expo config` and `expo export` over app.config.ts, one process per case: a bad
+// setting must stop the build before anything else runs. Expo CLI tells the config its mode by
+// NODE_ENV: `expo config` is in development unless __EXPO_CONFIG_MODE (or EAS Build) says
+// production; `expo export` is in production unless --dev.
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { listFiles } from '../export';
@@ -15,50 +17,43 @@ import { SAMPLE_API_KEY } from '../sample-news-service/server';
 const BASE_URL = 'EXPO_PUBLIC_NEWS_SERVICE_BASE_URL';
 const API_KEY = 'EXPO_PUBLIC_NEWS_API_KEY';
 const projectRoot = `${__dirname}/../..`;
+const DEFAULTS_LINE =
+  /^No news service settings: in development the app uses the sample news service on port 8090/m;
 
-type Run = { code: number; output: string; stdout: string };
+type Run = { code: number; output: string; stdout: string; stderr: string };
+type Mode = 'development' | 'production';
 
 /**
- * `npx expo config --json` with only these settings: a clean environment, so the developer's
- * shell does not leak in, and EXPO_NO_DOTENV so their .env does not fill a missing one.
+ * `npx expo ARGS` with only these settings: a clean environment, so the developer's shell does
+ * not leak in, and EXPO_NO_DOTENV so their .env does not fill a missing one.
  */
-function expo(
-  args: string[],
-  settings: Record<string, string | undefined>,
-  extraEnv: Record<string, string> = {},
-) {
-  const env: Record<string, string> = {
-    EXPO_OFFLINE: '1',
-    EXPO_NO_DOTENV: '1',
-    EXPO_NO_TELEMETRY: '1',
-    CI: '1',
-    ...extraEnv,
-  };
+function expo(args: string[], settings: Record<string, string | undefined>, extra = {}) {
+  const env: Record<string, string> = { EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1', CI: '1' };
   // A setting left out is absent, not the text "undefined".
   const inherited = { PATH: process.env.PATH, HOME: process.env.HOME };
-  for (const [name, value] of Object.entries({ ...settings, ...inherited })) {
-    if (value !== undefined) env[name] = value;
+  for (const [name, value] of Object.entries({ ...settings, ...inherited, ...extra })) {
+    if (value !== undefined) env[name] = value as string;
   }
   return new Promise<Run>((resolve) => {
     execFile(
       'npx',
       ['expo', ...args],
-      // No NODE_ENV either: expo config sets its own.
+      // No NODE_ENV either: Expo CLI sets its own.
       { cwd: projectRoot, env: env as NodeJS.ProcessEnv, maxBuffer: 16 * 1024 * 1024 },
       (error, stdout, stderr) => {
         const code = error === null ? 0 : typeof error.code === 'number' ? error.code : -1;
-        resolve({ code, output: `${stdout}\n${stderr}`, stdout });
+        resolve({ code, output: `${stdout}\n${stderr}`, stdout, stderr });
       },
     );
   });
 }
 
-const expoConfig = (settings: Record<string, string | undefined>) =>
-  expo(['config', '--json'], settings);
+const expoConfig = (settings: Record<string, string | undefined>, mode: Mode = 'production') =>
+  expo(['config', '--json'], settings, { __EXPO_CONFIG_MODE: mode });
 
 const loopback = 'http://127.0.0.1:8090';
 
-describe('a build with a bad setting', () => {
+describe('a production build with a bad setting', () => {
   it.concurrent.each<
     [string, Record<string, string | undefined>, typeof BASE_URL | typeof API_KEY]
   >([
@@ -70,6 +65,7 @@ describe('a build with a bad setting', () => {
     ['plain http:// to a private address', { [BASE_URL]: 'http://192.168.1.10:8090' }, BASE_URL],
     ['a base URL with a path', { [BASE_URL]: 'https://news.example.com/v2' }, BASE_URL],
     ['a base URL with a trailing slash', { [BASE_URL]: 'https://news.example.com/' }, BASE_URL],
+    ['plain http:// to the emulator host', { [BASE_URL]: 'http://10.0.2.2:8090' }, BASE_URL],
     [
       'a base URL with a query holding the key',
       { [BASE_URL]: `https://news.example.com?apiKey=${SAMPLE_API_KEY}` },
@@ -97,7 +93,7 @@ describe('a build with a bad setting', () => {
   );
 });
 
-describe('a build with good settings', () => {
+describe('a production build with good settings', () => {
   it.concurrent.each([
     ['the sample service on loopback', loopback],
     ['an https host with a port', 'https://news.example.com:8443'],
@@ -113,6 +109,90 @@ describe('a build with good settings', () => {
   );
 });
 
+describe('a production export', () => {
+  it('still refuses to start without settings, naming the first missing one', async () => {
+    const outputDir = mkdtempSync(path.join(tmpdir(), 'zarvik-export-'));
+    try {
+      const run = await expo(['export', '--platform', 'web', '--output-dir', outputDir], {});
+      expect(run.code).not.toBe(0);
+      expect(run.output).toContain(`${BASE_URL} is not set`);
+      expect(readdirSync(outputDir)).toEqual([]);
+    } finally {
+      rmSync(outputDir, { recursive: true, force: true });
+    }
+  }, 60_000);
+});
+
+describe('development', () => {
+  it('without settings uses the sample service and its test key, and says so in one line', async () => {
+    const run = await expoConfig({}, 'development');
+
+    expect(run.code).toBe(0);
+    expect(JSON.parse(run.stdout).extra).toMatchObject({
+      sampleNewsService: { port: 8090, apiKey: SAMPLE_API_KEY },
+    });
+    expect(run.stderr.match(new RegExp(DEFAULTS_LINE, 'gm'))).toHaveLength(1);
+    expect(run.stderr).not.toContain(SAMPLE_API_KEY);
+  }, 30_000);
+
+  it.concurrent.each([
+    ['the emulator host', 'http://10.0.2.2:8090'],
+    ['a Wi-Fi address', 'http://192.168.1.10:8090'],
+  ])(
+    'accepts plain http:// to %s, and no sample defaults then',
+    async (_case, baseUrl) => {
+      const run = await expoConfig(
+        { [BASE_URL]: baseUrl, [API_KEY]: SAMPLE_API_KEY },
+        'development',
+      );
+
+      expect(run.code).toBe(0);
+      expect(JSON.parse(run.stdout).extra?.sampleNewsService).toBeUndefined();
+      expect(run.stderr).not.toMatch(DEFAULTS_LINE);
+    },
+    30_000,
+  );
+
+  it.concurrent.each<[string, Record<string, string>, string]>([
+    ['only the address', { [BASE_URL]: 'http://10.0.2.2:8090' }, API_KEY],
+    ['only the key', { [API_KEY]: SAMPLE_API_KEY }, BASE_URL],
+    [
+      'plain http:// to a public host',
+      { [BASE_URL]: 'http://203.0.113.7', [API_KEY]: SAMPLE_API_KEY },
+      BASE_URL,
+    ],
+  ])(
+    'still refuses %s, naming the setting',
+    async (_case, settings, named) => {
+      const run = await expoConfig(settings, 'development');
+      expect(run.code).not.toBe(0);
+      expect(run.output).toContain(named);
+      expect(run.output).not.toContain(SAMPLE_API_KEY);
+    },
+    30_000,
+  );
+
+  it('exports a development bundle without settings that carries the sample defaults', async () => {
+    const outputDir = mkdtempSync(path.join(tmpdir(), 'zarvik-export-dev-'));
+    try {
+      const run = await expo(
+        ['export', '--dev', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+        {},
+      );
+      expect(run.code).toBe(0);
+      expect(run.output).toMatch(DEFAULTS_LINE);
+      const scripts = readdirSync(path.join(outputDir, '_expo/static/js/web'));
+      const bundle = scripts
+        .map((file) => readFileSync(path.join(outputDir, '_expo/static/js/web', file), 'utf8'))
+        .join('');
+      // The app config rides in the bundle as escaped JSON; a boolean keeps a miss short.
+      expect(/"sampleNewsService\\?":\{\\?"port\\?":8090/.test(bundle)).toBe(true);
+    } finally {
+      rmSync(outputDir, { recursive: true, force: true });
+    }
+  }, 180_000);
+});
+
 type Settings = Record<typeof BASE_URL | typeof API_KEY, string>;
 
 /** Each platform's bundle holds its build's address and key, and neither of the other's. */
@@ -120,7 +200,7 @@ function expectOnlyOwnSettings(outputDir: string, own: Settings, other: Settings
   for (const platform of ['web', 'android']) {
     const code = (listFiles(outputDir) as string[])
       .filter((file) => file.startsWith(path.join('_expo', 'static', 'js', platform)))
-      .map((file) => fs.readFileSync(path.join(outputDir, file)).toString('latin1'))
+      .map((file) => readFileSync(path.join(outputDir, file)).toString('latin1'))
       .join('\n');
     const holds = (settings: Settings) => [
       code.includes(settings[BASE_URL]),
@@ -148,7 +228,7 @@ describe('two exports in a row without --clear', () => {
     const outputDirs: string[] = [];
     try {
       for (const own of [first, second]) {
-        const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvik-settings-build-'));
+        const outputDir = mkdtempSync(path.join(tmpdir(), 'zarvik-settings-build-'));
         outputDirs.push(outputDir);
         const run = await expo(
           ['export', '--platform', 'web', '--platform', 'android', '--output-dir', outputDir],
@@ -163,7 +243,7 @@ describe('two exports in a row without --clear', () => {
         }
       }
     } finally {
-      for (const outputDir of outputDirs) fs.rmSync(outputDir, { recursive: true, force: true });
+      for (const outputDir of outputDirs) rmSync(outputDir, { recursive: true, force: true });
     }
   }, 600_000);
 });

@@ -64,6 +64,8 @@ export type SampleNewsService = {
 
 export declare function startSampleNewsService(options?: {
   port?: number;
+  /** '127.0.0.1' unless told; '0.0.0.0' listens on every interface. */
+  host?: string;
   apiKey?: string;
   staticDir?: string;
   quiet?: boolean;

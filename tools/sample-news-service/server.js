@@ -1,17 +1,12 @@
 // A local news service with sample data, pictures and article pages, for the demo, the suites
-// and the browser tests. No dependencies; binds to 127.0.0.1 only.
+// and the browser tests. No dependencies; binds to 127.0.0.1 unless asked for every interface.
 const http = require('node:http');
 
 const { MISSING, top, health, sports, generatedEntries } = require('./data');
+const { SAMPLE_API_KEY } = require('./defaults');
 const { articlePage, MEDIA } = require('./pages');
 const { pictureFile } = require('./pictures');
 const { staticFiles } = require('./static-files');
-
-/**
- * The sample service's key. A test fixture, not a secret: it opens nothing but this local
- * server, and the demo and the browser tests build the app with it.
- */
-const SAMPLE_API_KEY = '5a3c9e1f7b2d4068a9c1e3f5d7b90246';
 
 const NEWS_PATH = '/v2/top-headlines';
 const CATEGORIES = { health, sports };
@@ -119,8 +114,9 @@ function searchParams(query) {
 }
 
 /**
- * Starts the service on 127.0.0.1.
- * @param {{ port?: number, apiKey?: string, staticDir?: string, quiet?: boolean }} [options]
+ * Starts the service on 127.0.0.1, or on every interface when `host` is '0.0.0.0' (for phones
+ * on the same network; only the dev command asks for it).
+ * @param {{ port?: number, host?: string, apiKey?: string, staticDir?: string, quiet?: boolean }} [options]
  */
 async function startSampleNewsService(options = {}) {
   const apiKey = options.apiKey ?? process.env.SAMPLE_NEWS_API_KEY ?? SAMPLE_API_KEY;
@@ -465,7 +461,7 @@ async function startSampleNewsService(options = {}) {
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => {
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
       server.off('error', reject);
       resolve(undefined);
     });

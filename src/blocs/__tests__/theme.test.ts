@@ -22,7 +22,7 @@ describe('ThemeChanger', () => {
     expect(first.appBarTitle).toEqual({
       color: '#000000',
       fontSize: 18,
-      fontFamily: 'Poppins_400Regular',
+      fontFamily: 'Poppins-Regular',
     });
   });
 

@@ -1,5 +1,13 @@
+import { appConfigExtra } from '../../platform/app_config';
+import { devServerHost, hostOfAuthority } from '../../platform/dev_server';
 import { newsSettings } from '../settings';
 import { readSettings } from '../settings_rules';
+
+jest.mock('../../platform/app_config', () => ({ appConfigExtra: jest.fn(() => ({})) }));
+jest.mock('../../platform/dev_server', () => ({
+  ...jest.requireActual('../../platform/dev_server'),
+  devServerHost: jest.fn(() => undefined),
+}));
 
 const KEY = '0123456789abcdef0123456789abcdef';
 const BASE = 'EXPO_PUBLIC_NEWS_SERVICE_BASE_URL';
@@ -83,6 +91,39 @@ describe('readSettings', () => {
   });
 });
 
+describe('readSettings in development', () => {
+  const develop = (baseUrl: string) =>
+    readSettings({ [BASE]: baseUrl, [KEY_NAME]: KEY }, { development: true });
+
+  it.each([
+    ["the Android emulator's host", 'http://10.0.2.2:8090'],
+    ["Genymotion's host", 'http://10.0.3.2:8090'],
+    ['a home Wi-Fi address', 'http://192.168.1.10:8090'],
+    ['the top of 172.16/12', 'http://172.31.255.254'],
+    ['an IPv6 unique-local address', 'http://[fd12:3456::1]:8090'],
+    ['https anywhere, as in production', 'https://news.example.com'],
+  ])('allows plain http to %s', (_case, baseUrl) => {
+    expect(develop(baseUrl).newsServiceBaseUrl).toBe(baseUrl);
+  });
+
+  it.each([
+    ['a public address', 'http://203.0.113.7'],
+    ['just outside 172.16/12', 'http://172.32.0.1'],
+    ['a look-alike name', 'http://192.168.1.10.example.com'],
+    ['an address out of range', 'http://192.168.1.300'],
+    ['a public name', 'http://news.example.com'],
+  ])('still refuses plain http to %s', (_case, baseUrl) => {
+    expect(messageOf(() => develop(baseUrl))).toMatch(/neither loopback nor on a private network/);
+  });
+
+  it('keeps the other rules: a path, a bad key', () => {
+    expect(messageOf(() => develop('http://10.0.2.2:8090/v2'))).toMatch(/has a path/);
+    expect(() =>
+      readSettings({ [BASE]: 'http://10.0.2.2', [KEY_NAME]: 'x' }, { development: true }),
+    ).toThrow(/^EXPO_PUBLIC_NEWS_API_KEY has 1 characters/);
+  });
+});
+
 describe('newsSettings', () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -94,6 +135,65 @@ describe('newsSettings', () => {
       newsApiKey: KEY,
     });
     jest.replaceProperty(process.env, BASE, 'http://news.example.com');
-    expect(() => newsSettings()).toThrow(/not loopback/);
+    expect(() => newsSettings()).toThrow(/plain http:\/\/ for a host that is neither loopback/);
+  });
+});
+
+describe('newsSettings with the development defaults', () => {
+  const SAMPLE_KEY = 'fedcba9876543210fedcba9876543210';
+  const sampleExtra = { sampleNewsService: { port: 8090, apiKey: SAMPLE_KEY } };
+  const devFlag = (globalThis as unknown as { __DEV__: boolean }).__DEV__;
+
+  const saved = { [BASE]: process.env[BASE], [KEY_NAME]: process.env[KEY_NAME] };
+
+  beforeEach(() => {
+    jest.mocked(appConfigExtra).mockReturnValue(sampleExtra);
+    // A development app config without settings leaves both unset in the bundle.
+    delete process.env[BASE];
+    delete process.env[KEY_NAME];
+  });
+  afterEach(() => {
+    Object.assign(process.env, saved);
+    jest.mocked(appConfigExtra).mockReturnValue({});
+    jest.mocked(devServerHost).mockReturnValue(undefined);
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = devFlag;
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['a phone on the Wi-Fi', '192.168.1.5', 'http://192.168.1.5:8090'],
+    ['the Android emulator', '10.0.2.2', 'http://10.0.2.2:8090'],
+    ['adb reverse or the iOS simulator', '127.0.0.1', 'http://127.0.0.1:8090'],
+    ['no dev server host at all', undefined, 'http://127.0.0.1:8090'],
+  ])('reaches the sample service from %s', (_case, host, baseUrl) => {
+    jest.mocked(devServerHost).mockReturnValue(host);
+    expect(newsSettings()).toEqual({ newsServiceBaseUrl: baseUrl, newsApiKey: SAMPLE_KEY });
+  });
+
+  it('refuses a dev server reached over the internet (a tunnel) instead of sending plain http', () => {
+    jest.mocked(devServerHost).mockReturnValue('abc-anonymous-8081.exp.direct');
+    expect(() => newsSettings()).toThrow(/neither loopback nor on a private network/);
+  });
+
+  it('is never taken by a production bundle, which keeps the strict rule', () => {
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
+    expect(() => newsSettings()).toThrow(/^EXPO_PUBLIC_NEWS_SERVICE_BASE_URL is not set/);
+    Object.assign(process.env, { [BASE]: 'http://192.168.1.5:8090', [KEY_NAME]: KEY });
+    jest.mocked(appConfigExtra).mockReturnValue({});
+    expect(() => newsSettings()).toThrow(/plain http:\/\/ for a host that is not loopback/);
+  });
+});
+
+describe('hostOfAuthority', () => {
+  it.each([
+    ['192.168.1.5:8081', '192.168.1.5'],
+    ['10.0.2.2:8081', '10.0.2.2'],
+    ['[::1]:8081', '[::1]'],
+    ['[fd12::1]', '[fd12::1]'],
+    ['localhost', 'localhost'],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%s gives %s', (authority, host) => {
+    expect(hostOfAuthority(authority)).toBe(host);
   });
 });

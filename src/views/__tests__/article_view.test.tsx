@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Pressable, Text } from 'react-native';
+import { Linking, Platform, Pressable, Text } from 'react-native';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
 import { renderScreen } from '../../../test/render';
@@ -29,23 +29,38 @@ function reportFinished(url: string) {
   act(() => webView().props.onLoadEnd?.({ nativeEvent: { url } }));
 }
 
-describe('ArticleView on iOS and Android', () => {
-  it('creates the web view with every setting given explicitly', () => {
+// The settings each platform's web view reads (the suite runs under both presets): scripts, media
+// and debugging on both; gestures, inline media and link previews on iOS (WKWebView); windows,
+// file access and mixed content on Android (android.webkit.WebView).
+const settingsReadOn: Record<'ios' | 'android', object> = {
+  ios: {
+    javaScriptEnabled: false,
+    mediaPlaybackRequiresUserAction: true,
+    webviewDebuggingEnabled: false,
+    allowsInlineMediaPlayback: false,
+    allowsBackForwardNavigationGestures: false,
+    allowsLinkPreview: false,
+  },
+  android: {
+    javaScriptEnabled: false,
+    mediaPlaybackRequiresUserAction: true,
+    webviewDebuggingEnabled: false,
+    setSupportMultipleWindows: false,
+    allowFileAccess: false,
+    allowFileAccessFromFileURLs: false,
+    allowUniversalAccessFromFileURLs: false,
+    mixedContentMode: 'never',
+  },
+};
+
+describe(`ArticleView on ${Platform.OS}`, () => {
+  it('creates the web view with every setting this platform reads given explicitly', () => {
     openArticle(article);
     const props = webView().props;
 
     expect(props).toMatchObject({
       source: { uri: article },
-      javaScriptEnabled: false,
-      mediaPlaybackRequiresUserAction: true,
-      allowsInlineMediaPlayback: false,
-      allowsBackForwardNavigationGestures: false,
-      webviewDebuggingEnabled: false,
-      setSupportMultipleWindows: false,
-      allowFileAccess: false,
-      allowFileAccessFromFileURLs: false,
-      allowUniversalAccessFromFileURLs: false,
-      mixedContentMode: 'never',
+      ...settingsReadOn[Platform.OS as 'ios' | 'android'],
     });
     expect(props.onLoadEnd).toEqual(expect.any(Function));
     expect(props.onShouldStartLoadWithRequest).toEqual(expect.any(Function));

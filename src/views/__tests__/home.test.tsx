@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { pendingFetches, type PendingFetch } from '../../../test/fake_news';
 import { renderScreen } from '../../../test/render';
@@ -50,6 +51,15 @@ const cardLabels = () =>
     .queryAllByRole('button', { name: /^(Headline|Fresh)/ })
     .map((card) => card.props.accessibilityLabel);
 const refreshControl = () => screen.getByTestId('article-list').props.refreshControl.props;
+
+type NativeOS = 'ios' | 'android';
+
+// Each platform's refresh control reads its own props (the suite runs under both presets): iOS
+// tints its spinner; Android's SwipeRefreshLayout colours the spinner and the disc under it.
+const refreshColours: Record<NativeOS, object> = {
+  ios: { tintColor: '#ffffff' },
+  android: { colors: ['#ffffff'], progressBackgroundColor: '#000000' },
+};
 
 async function pullToRefresh() {
   await act(async () => refreshControl().onRefresh());
@@ -180,10 +190,6 @@ describe('the light/dark switch', () => {
 
     expect(screen.getByText('Headline 1')).toHaveStyle({ color: 'rgb(229, 229, 231)' });
     expect(screen.getByText('Summary 1')).toHaveStyle({ color: 'rgb(229, 229, 231)' });
-    expect(refreshControl()).toMatchObject({
-      tintColor: '#ffffff',
-      colors: ['#ffffff'],
-      progressBackgroundColor: '#000000',
-    });
+    expect(refreshControl()).toMatchObject(refreshColours[Platform.OS as NativeOS]);
   });
 });

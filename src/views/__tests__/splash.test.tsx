@@ -1,9 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
+import { hide } from 'expo-splash-screen';
 
 import { renderScreen } from '../../../test/render';
 import { SplashScreen } from '../splash';
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('SplashScreen', () => {
@@ -17,5 +21,12 @@ describe('SplashScreen', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('route-probe')).toHaveTextContent('Home {}');
     expect(screen.queryByRole('image', { name: 'Zarvik' })).toBeNull();
+  });
+
+  it('hides the launch screen once its own first frame is drawn, and only then', () => {
+    renderScreen('SplashScreen', SplashScreen);
+    expect(hide).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(20));
+    expect(hide).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,0 +1,50 @@
+import Constants, { ExecutionEnvironment } from 'expo-constants';
+import { loadAsync } from 'expo-font';
+
+import { loadFonts, poppins } from '../typography';
+
+function runIn(environment: ExecutionEnvironment) {
+  jest.replaceProperty(Constants, 'executionEnvironment', environment);
+}
+
+beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
+
+describe('poppins', () => {
+  it.each([
+    [400, 'Poppins-Regular'],
+    [600, 'Poppins-SemiBold'],
+    [700, 'Poppins-Bold'],
+  ] as const)('weight %d draws with the %s face, by family only', (weight, family) => {
+    expect(poppins(weight)).toEqual({ fontFamily: family });
+  });
+});
+
+describe('loadFonts', () => {
+  it.each([ExecutionEnvironment.Bare, ExecutionEnvironment.Standalone])(
+    'loads nothing in a %s build, which carries the faces embedded',
+    async (environment) => {
+      runIn(environment);
+      await loadFonts();
+      expect(loadAsync).not.toHaveBeenCalled();
+    },
+  );
+
+  it('loads the three faces under their families in Expo Go', async () => {
+    runIn(ExecutionEnvironment.StoreClient);
+    await loadFonts();
+    expect(Object.keys(jest.mocked(loadAsync).mock.calls[0]![0] as object).sort()).toEqual([
+      'Poppins-Bold',
+      'Poppins-Regular',
+      'Poppins-SemiBold',
+    ]);
+  });
+
+  it('resolves with a warning when the faces cannot be loaded, so the app still draws', async () => {
+    runIn(ExecutionEnvironment.StoreClient);
+    jest.mocked(loadAsync).mockRejectedValueOnce(new Error('no such file'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(loadFonts()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('system font'), expect.any(Error));
+  });
+});

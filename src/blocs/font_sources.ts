@@ -1,0 +1,10 @@
+import type { FontSource } from 'expo-font';
+
+import { faces } from './font_faces';
+
+/** The faces' files, for a build that does not embed them (Expo Go). */
+export const fontSources: Record<string, FontSource> = {
+  [faces[400].family]: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
+  [faces[600].family]: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
+  [faces[700].family]: require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
+};
