@@ -1,10 +1,10 @@
 // The client's reader against the cost of parsing JSON at all: the same answer bytes, the same
 // process, the two timed in alternating order, medians over many rounds.
-const http = require('node:http');
 const { performance } = require('node:perf_hooks');
 
 require('./ts-require');
 const { readArticles } = require('../src/helper/newsapi.ts');
+const { httpGet } = require('../tools/http-get');
 const { startSampleNewsService, SAMPLE_API_KEY } = require('../tools/sample-news-service/server');
 const { median } = require('./stats');
 
@@ -14,21 +14,8 @@ const SIZES = [100, 1000, 10000];
 async function answerBytes(service, count) {
   service.setFault('top', { kind: 'generated', count });
   const address = `${service.url}/v2/top-headlines?limit=100&apiKey=${SAMPLE_API_KEY}`;
-  return new Promise((resolve, reject) => {
-    http
-      .get(address, { agent: false }, (res) => {
-        const chunks = [];
-        res.on('data', (chunk) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({
-            body: new Uint8Array(Buffer.concat(chunks)),
-            contentType: res.headers['content-type'] ?? null,
-          }),
-        );
-        res.on('error', reject);
-      })
-      .on('error', reject);
-  });
+  const { body, headers } = await httpGet(address);
+  return { body: new Uint8Array(body), contentType: headers['content-type'] ?? null };
 }
 
 // Run with --expose-gc, each sample starts on a clean heap, so one's garbage is not another's pause.

@@ -264,8 +264,8 @@ test('the web page: title, language, a phone viewport, theme colour and an insta
     assert.equal(manifest.theme_color, '#ffffff');
     assert.equal(manifest.background_color, '#ffffff');
     assert.deepEqual(
-      manifest.icons.map((icon) => icon.sizes),
-      ['192x192', '512x512'],
+      manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`),
+      ['192x192 any', '512x512 any', '512x512 maskable'],
     );
     for (const icon of manifest.icons) {
       const answer = await page.request.get(new URL(icon.src, manifestUrl).href);

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { Fragment, StrictMode } from 'react';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -37,11 +38,17 @@ export async function main(): Promise<void> {
   root.start(NewsApp);
 }
 
+// Development draws twice and sets effects up twice, so an effect that does not clean up
+// after itself shows at once.
+const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
+
 export function NewsApp() {
   return (
-    <ThemeChangerHolder.Provider create={() => new ThemeChanger()}>
-      <ZarvikMaterialApp />
-    </ThemeChangerHolder.Provider>
+    <DevelopmentChecks>
+      <ThemeChangerHolder.Provider create={() => new ThemeChanger()}>
+        <ZarvikMaterialApp />
+      </ThemeChangerHolder.Provider>
+    </DevelopmentChecks>
   );
 }
 

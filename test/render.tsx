@@ -1,7 +1,7 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { Fragment, StrictMode, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -25,6 +25,8 @@ type Options<Name extends RouteName> = {
   changer?: ThemeChanger;
   /** Screens to draw for real; every other route shows a RouteProbe. */
   screens?: Partial<Record<RouteName, ComponentType>>;
+  /** Under StrictMode, as the app's root draws in development. */
+  strict?: boolean;
 };
 
 const allRoutes: RouteName[] = ['SplashScreen', 'Home', 'NewsCategory', 'ArticleView'];
@@ -36,7 +38,7 @@ const allRoutes: RouteName[] = ['SplashScreen', 'Home', 'NewsCategory', 'Article
 export function renderScreen<Name extends RouteName>(
   name: Name,
   component: ComponentType,
-  { params, changer = new ThemeChanger(), screens = {} }: Options<Name> = {},
+  { params, changer = new ThemeChanger(), screens = {}, strict = false }: Options<Name> = {},
 ) {
   function Frame() {
     const theme = ThemeChangerHolder.useWatch().getTheme();
@@ -55,12 +57,15 @@ export function renderScreen<Name extends RouteName>(
       </NavigationContainer>
     );
   }
+  const Checks = strict ? StrictMode : Fragment;
   const utils = render(
-    <SafeAreaProvider>
-      <ThemeChangerHolder.Provider create={() => changer}>
-        <Frame />
-      </ThemeChangerHolder.Provider>
-    </SafeAreaProvider>,
+    <Checks>
+      <SafeAreaProvider>
+        <ThemeChangerHolder.Provider create={() => changer}>
+          <Frame />
+        </ThemeChangerHolder.Provider>
+      </SafeAreaProvider>
+    </Checks>,
   );
   return { ...utils, changer };
 }

@@ -8,7 +8,7 @@ import {
   byPosition,
   renderArticle,
   type ArticleListProps,
-} from '../../src/views/components/article_list';
+} from '../../src/views/components/article_list_parts';
 
 export function ArticleList({ articles, onRefresh, height }: ArticleListProps) {
   const { bottom } = useSafeAreaInsets();

@@ -2,10 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import { lockAsync } from 'expo-screen-orientation';
 import { hide, preventAutoHideAsync } from 'expo-splash-screen';
-import type { ComponentType } from 'react';
+import { Fragment, StrictMode, type ComponentType } from 'react';
 import { Platform, StatusBar, Text } from 'react-native';
 
-import { ThemeChanger, ThemeChangerHolder, resetLookForTests, switchTheme } from '../blocs/theme';
+import { startLight } from '../../test/look';
+import { ThemeChanger, ThemeChangerHolder, switchTheme } from '../blocs/theme';
 import { ZarvikMaterialApp, main } from '../main';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
@@ -19,7 +20,7 @@ function registeredRoot(): ComponentType {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  resetLookForTests();
+  startLight();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -90,27 +91,41 @@ describe(`the status bar on ${Platform.OS}`, () => {
 });
 
 describe('ThemeChangerHolder', () => {
-  it('creates the object once at the first read and releases it when torn down', () => {
-    const create = jest.fn(() => new ThemeChanger());
-    function Reader() {
-      const changer = ThemeChangerHolder.useWatch();
-      return <Text>{changer.getTheme().dark ? 'dark' : 'light'}</Text>;
-    }
-    const { unmount } = render(
-      <ThemeChangerHolder.Provider create={create}>
-        <Reader />
-        <Reader />
-      </ThemeChangerHolder.Provider>,
-    );
-    expect(create).toHaveBeenCalledTimes(1);
-    const changer = create.mock.results[0]!.value as ThemeChanger;
-    act(() => switchTheme(changer));
-    expect(screen.getAllByText('dark')).toHaveLength(2);
+  it.each([
+    ['', Fragment],
+    [' under StrictMode', StrictMode],
+  ])(
+    'creates the object once at the first read and releases it when torn down%s',
+    async (_, Checks) => {
+      const create = jest.fn(() => new ThemeChanger());
+      function Reader() {
+        const changer = ThemeChangerHolder.useWatch();
+        return <Text>{changer.getTheme().dark ? 'dark' : 'light'}</Text>;
+      }
+      const { unmount } = render(
+        <Checks>
+          <ThemeChangerHolder.Provider create={create}>
+            <Reader />
+            <Reader />
+          </ThemeChangerHolder.Provider>
+        </Checks>,
+      );
+      expect(create).toHaveBeenCalledTimes(1);
+      const changer = create.mock.results[0]!.value as ThemeChanger;
+      const release = jest.spyOn(changer, 'release');
+      // StrictMode's second set-up of the effects has passed: the object is still held.
+      await Promise.resolve();
+      expect(release).not.toHaveBeenCalled();
+      act(() => switchTheme(changer));
+      expect(screen.getAllByText('dark')).toHaveLength(2);
+      expect(create).toHaveBeenCalledTimes(1);
 
-    const release = jest.spyOn(changer, 'release');
-    unmount();
-    expect(release).toHaveBeenCalledTimes(1);
-  });
+      unmount();
+      // Let go once the task that unmounted is done.
+      await Promise.resolve();
+      expect(release).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('says clearly when it is read outside its holder', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});

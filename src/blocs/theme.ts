@@ -55,7 +55,10 @@ export class ThemeChanger extends ChangeNotifier {
   }
 }
 
-/** True while the dark look is active. Only switchTheme changes it. */
+/**
+ * True while the dark look is active: the mirror of the theme that the switch rule reads and
+ * writes. Drawing takes the look from the theme in context instead, which React redraws.
+ */
 export let lighttheme = false;
 
 /** The light/dark switch: theme first, flag second, so redrawn readers see both together. */
@@ -66,18 +69,13 @@ export function switchTheme(changer: ThemeChanger): void {
 }
 
 /** Icons and spinners: white in the dark look, black in the light look. */
-export function contrastColor(): string {
-  return lighttheme ? white : black;
+export function contrastColor(theme: Theme): string {
+  return theme.dark ? white : black;
 }
 
 /** The pull-to-refresh disc behind a contrast-coloured spinner. */
-export function contrastBackground(): string {
-  return lighttheme ? black : white;
-}
-
-/** For tests only: every run starts light, and so does every test. */
-export function resetLookForTests(): void {
-  lighttheme = false;
+export function contrastBackground(theme: Theme): string {
+  return theme.dark ? black : white;
 }
 
 /** The app-wide holder of the one ThemeChanger. */
@@ -86,4 +84,10 @@ export const ThemeChangerHolder = createNotifierHolder<ThemeChanger>('ThemeChang
 /** The current look, as the navigation container hands it to every screen. */
 export function useZarvikTheme(): ZarvikTheme {
   return useTheme() as ZarvikTheme;
+}
+
+/** The contrast colour and its opposite in the look this component draws in. */
+export function useContrastColors(): { color: string; background: string } {
+  const theme = useZarvikTheme();
+  return { color: contrastColor(theme), background: contrastBackground(theme) };
 }

@@ -1,28 +1,21 @@
 import { useState } from 'react';
-import {
-  FlatList,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { ThemeChangerHolder, lighttheme, switchTheme, type ThemeChanger } from '../blocs/theme';
+import { ThemeChangerHolder, switchTheme, useZarvikTheme, type ThemeChanger } from '../blocs/theme';
 import { getCategories } from '../helper/data';
 import { News } from '../helper/newsapi';
 import type { ArticleModel } from '../models/article';
 import type { CategoryModel } from '../models/categoryModel';
 import { ActionButton } from './components/action_button';
-import { useFetchedArticles } from './components/article_list';
 import { ArticlesOrSpinner } from './components/articles_or_spinner';
 import { CategoryTile } from './components/categorytile';
-import { TopBar } from './components/top_bar';
+import { TopBar, useBodyHeights } from './components/top_bar';
+import { useFetchedArticles } from './fetched_articles';
 
 export function Home() {
-  // Listening: every light/dark switch redraws this screen with the new contrast colour.
+  // Read with listening: the switch lives here, and every press redraws this screen.
   const changer = ThemeChangerHolder.useWatch();
-  const { height } = useWindowDimensions();
+  const bodyHeights = useBodyHeights('home');
   const { categories, articles, _loading, getNews, appbarActions } = useHomeState();
 
   return (
@@ -41,11 +34,10 @@ export function Home() {
           contentContainerStyle={styles.stripContent}
         />
         <ArticlesOrSpinner
+          {...bodyHeights}
           loading={_loading}
-          loadingHeight={height - 200}
           articles={articles}
           onRefresh={getNews}
-          height={height - 170}
         />
       </ScrollView>
     </View>
@@ -54,13 +46,14 @@ export function Home() {
 
 function useHomeState() {
   const [categories] = useState<CategoryModel[]>(getCategories);
-  const { articles, _loading, getNews } = useFetchedArticles(fetchTopHeadlines);
+  const { articles, loading: _loading, getNews } = useFetchedArticles(fetchTopHeadlines);
+  const { dark } = useZarvikTheme();
 
   const appbarActions = (changer: ThemeChanger) => [
     <ActionButton
       key="switch"
       icon="brightness-6"
-      label={lighttheme ? 'Switch to light look' : 'Switch to dark look'}
+      label={dark ? 'Switch to light look' : 'Switch to dark look'}
       onPress={() => switchTheme(changer)}
     />,
   ];

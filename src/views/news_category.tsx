@@ -1,23 +1,18 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CategoryNews } from '../helper/newsapi';
 import type { RootStackParamList } from '../routes';
 import { ActionButton } from './components/action_button';
-import { useFetchedArticles } from './components/article_list';
 import { ArticlesOrSpinner } from './components/articles_or_spinner';
-import { TopBar } from './components/top_bar';
+import { TopBar, useBodyHeights } from './components/top_bar';
+import { useFetchedArticles } from './fetched_articles';
 
 export function NewsCategory() {
   const { category } = useRoute<RouteProp<RootStackParamList, 'NewsCategory'>>().params;
-  const { height } = useWindowDimensions();
-  const fetchCategory = useCallback(async () => {
-    const fetcher = new CategoryNews();
-    await fetcher.getCategoryNews(category);
-    return fetcher.news;
-  }, [category]);
-  const { _loading, articles, getNews } = useFetchedArticles(fetchCategory);
+  const bodyHeights = useBodyHeights('category');
+  const { _loading, articles, getNews } = useNewsCategoryState(category);
 
   return (
     <View style={styles.screen}>
@@ -27,15 +22,24 @@ export function NewsCategory() {
       />
       <ScrollView style={styles.screen}>
         <ArticlesOrSpinner
+          {...bodyHeights}
           loading={_loading}
-          loadingHeight={height - 80}
           articles={articles}
           onRefresh={getNews}
-          height={height - 110}
         />
       </ScrollView>
     </View>
   );
+}
+
+function useNewsCategoryState(category: string) {
+  const fetchCategory = useCallback(async () => {
+    const fetcher = new CategoryNews();
+    await fetcher.getCategoryNews(category);
+    return fetcher.news;
+  }, [category]);
+  const { articles, loading: _loading, getNews } = useFetchedArticles(fetchCategory);
+  return { articles, _loading, getNews };
 }
 
 // The information button is enabled but has no action of its own.

@@ -4,6 +4,8 @@
 // eas.json read the way EAS CLI reads it: @expo/eas-json validates the file against its schema
 // and resolves `extends`, so a typo or an unknown field fails here and not on a build server.
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
+import { readFileSync } from 'node:fs';
+import { parse } from 'yaml';
 
 const projectRoot = `${__dirname}/../..`;
 const accessor = () => EasJsonAccessor.fromProjectPath(projectRoot);
@@ -66,5 +68,35 @@ describe('eas.json', () => {
     await expect(
       EasJsonUtils.getBuildProfileAsync(broken, Platform.ANDROID, 'production'),
     ).rejects.toThrow(/distribution/);
+  });
+});
+
+describe('the EAS workflow for the native flows', () => {
+  type Job = { type?: string; params?: { platform: string; profile: string }; steps?: object[] };
+  const workflow = parse(readFileSync(`${projectRoot}/.eas/workflows/e2e.yml`, 'utf8')) as {
+    jobs: Record<string, Job>;
+  };
+  const jobs = Object.values(workflow.jobs);
+
+  it('builds both platforms from a development-client profile of eas.json', async () => {
+    const builds = jobs.filter((job) => job.type === 'build').map((job) => job.params!);
+    expect(builds.map((build) => build.platform).sort()).toEqual(['android', 'ios']);
+    for (const { platform, profile } of builds) {
+      const resolved = await EasJsonUtils.getBuildProfileAsync(
+        accessor(),
+        platform as Platform,
+        profile,
+      );
+      expect(resolved.developmentClient).toBe(true);
+    }
+  });
+
+  it('runs the .maestro flows against npm run dev on each device', () => {
+    const scripts = jobs.filter((job) => job.steps).map((job) => JSON.stringify(job.steps));
+    expect(scripts).toHaveLength(2);
+    for (const script of scripts) {
+      expect(script).toContain('npm run dev -- --localhost --dev-client');
+      expect(script).toMatch(/maestro test .*\.maestro/s);
+    }
   });
 });

@@ -1,13 +1,7 @@
-import {
-  ThemeChanger,
-  contrastBackground,
-  contrastColor,
-  lighttheme,
-  resetLookForTests,
-  switchTheme,
-} from '../theme';
+import { startLight } from '../../../test/look';
+import { ThemeChanger, contrastBackground, contrastColor, lighttheme, switchTheme } from '../theme';
 
-beforeEach(resetLookForTests);
+beforeEach(startLight);
 
 describe('ThemeChanger', () => {
   it('builds a new light theme at every read until the first switch', () => {
@@ -79,8 +73,8 @@ describe('the light/dark switch', () => {
       const dark = press % 2 === 1;
       expect(lighttheme).toBe(dark);
       expect(changer.getTheme().dark).toBe(dark);
-      expect(contrastColor()).toBe(dark ? '#ffffff' : '#000000');
-      expect(contrastBackground()).toBe(dark ? '#000000' : '#ffffff');
+      expect(contrastColor(changer.getTheme())).toBe(dark ? '#ffffff' : '#000000');
+      expect(contrastBackground(changer.getTheme())).toBe(dark ? '#000000' : '#ffffff');
     }
     expect(notified).toHaveBeenCalledTimes(101);
   });

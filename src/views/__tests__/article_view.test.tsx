@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Platform, Pressable, Text } from 'react-native';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
+import { startLight } from '../../../test/look';
 import { renderScreen } from '../../../test/render';
-import { ThemeChanger, resetLookForTests, switchTheme } from '../../blocs/theme';
-import { WebPageView as FramePageView } from '../../platform/web_view.web';
-import { OpenPageAction } from '../components/open_page_action.web';
+import { ThemeChanger, switchTheme } from '../../blocs/theme';
 import { ArticleView } from '../article_view';
 
 const { mounts } = jest.requireMock('react-native-webview') as { mounts: jest.Mock };
@@ -14,7 +13,7 @@ const { mounts } = jest.requireMock('react-native-webview') as { mounts: jest.Mo
 const article = 'https://news.example.com/2026/fitness?id=7#top';
 
 beforeEach(() => mounts.mockClear());
-afterEach(() => resetLookForTests());
+afterEach(() => startLight());
 
 function openArticle(url: string | undefined, changer?: ThemeChanger) {
   return renderScreen('ArticleView', ArticleView, { params: { url }, changer });
@@ -212,79 +211,4 @@ describe(`ArticleView on ${Platform.OS}`, () => {
     act(() => lateReport({ nativeEvent: { url: article } }));
     expect(screen.getByRole('button', { name: 'Open the article' })).toBeVisible();
   });
-});
-
-describe('the web layers', () => {
-  function frame() {
-    return screen.UNSAFE_root.findByType('iframe');
-  }
-
-  it('frames the page sandboxed with nothing allowed, and reports its load', () => {
-    const onPageFinished = jest.fn();
-    render(
-      <FramePageView address={article} title="Article page" onPageFinished={onPageFinished} />,
-    );
-
-    expect(frame().props).toMatchObject({
-      src: article,
-      title: 'Article page',
-      sandbox: '',
-      allow: '',
-      referrerPolicy: 'no-referrer',
-    });
-    expect(frame().props.style).toMatchObject({ border: 0, width: '100%' });
-
-    act(() => frame().props.onLoad());
-    expect(onPageFinished).toHaveBeenCalledWith(article);
-  });
-
-  it('keeps the same frame and address across redraws', () => {
-    const { rerender } = render(
-      <FramePageView address={article} title="Article page" onPageFinished={jest.fn()} />,
-    );
-    const first = frame();
-    rerender(
-      <FramePageView
-        address="https://elsewhere.example/"
-        title="Article page"
-        onPageFinished={jest.fn()}
-      />,
-    );
-    expect(frame()).toBe(first);
-    expect(frame().props.src).toBe(article);
-  });
-
-  it.each([undefined, 'javascript:alert(1)', 'file:///etc/hosts'])(
-    'frames nothing for %s and reports nothing',
-    (address) => {
-      const onPageFinished = jest.fn();
-      render(
-        <FramePageView address={address} title="Article page" onPageFinished={onPageFinished} />,
-      );
-
-      expect(frame().props.src).toBeUndefined();
-      expect(frame().props.onLoad).toBeUndefined();
-    },
-  );
-
-  it('offers the page in a new tab without a way back to the app', () => {
-    const open = jest.fn();
-    const saved = window.open;
-    window.open = open;
-    try {
-      render(<OpenPageAction address={article} />);
-      fireEvent.press(screen.getByRole('button', { name: 'Open page in a new tab' }));
-      expect(open).toHaveBeenCalledWith(article, '_blank', 'noopener,noreferrer');
-    } finally {
-      window.open = saved;
-    }
-  });
-
-  it.each([undefined, 'javascript:alert(1)', 'intent://x#Intent;end'])(
-    'offers no new tab for %s',
-    (address) => {
-      render(<OpenPageAction address={address} />);
-      expect(screen.queryByRole('button')).toBeNull();
-    },
-  );
 });

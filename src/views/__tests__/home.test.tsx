@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { pendingFetches, type PendingFetch } from '../../../test/fake_news';
+import { startLight } from '../../../test/look';
 import { renderScreen } from '../../../test/render';
 import { collectUnhandledRejections } from '../../../test/unhandled_rejections';
-import { lighttheme, resetLookForTests } from '../../blocs/theme';
+import { lighttheme } from '../../blocs/theme';
 import { ArticleModel } from '../../models/article';
+import { ArticleView } from '../article_view';
 import { Home } from '../home';
 import { NewsCategory } from '../news_category';
 
@@ -40,7 +42,7 @@ const unhandled = collectUnhandledRejections();
 
 beforeEach(() => {
   pendingFetches.length = 0;
-  resetLookForTests();
+  startLight();
   // The lists fill in further cells on timers of their own; held, so they never fire between acts.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
@@ -191,5 +193,78 @@ describe('the light/dark switch', () => {
     expect(screen.getByText('Headline 1')).toHaveStyle({ color: 'rgb(229, 229, 231)' });
     expect(screen.getByText('Summary 1')).toHaveStyle({ color: 'rgb(229, 229, 231)' });
     expect(refreshControl()).toMatchObject(refreshColours[Platform.OS as NativeOS]);
+  });
+});
+
+describe('the light/dark switch under StrictMode', () => {
+  type Element = ReturnType<typeof screen.getByTestId>;
+
+  /** What follows the look on the top screen, by part: its backgrounds and its contrast colours. */
+  function lookOfTopScreen(): Record<string, string | undefined> {
+    const screens = screen.UNSAFE_root.findAll(
+      (node: Element) => node.type === 'RNSScreenContentWrapper',
+    );
+    const top = screens[screens.length - 1]!;
+    const bar = within(top).getByTestId('top-bar');
+    const style = (element: Element) => StyleSheet.flatten(element.props.style);
+    const look: Record<string, string | undefined> = {
+      screen: style(top).backgroundColor,
+      'top bar': style(bar).backgroundColor,
+      title: style(within(bar).getByRole('header')).color,
+    };
+    for (const button of within(bar).getAllByRole('button')) {
+      look[button.props.accessibilityLabel] = style(within(button).getByText(/./u)).color;
+    }
+    const spinner = within(top).queryByLabelText('Loading');
+    if (spinner) look.spinner = spinner.props.color;
+    const list = within(top).queryByTestId('article-list');
+    if (list) {
+      const { tintColor, colors, progressBackgroundColor } = list.props.refreshControl.props;
+      Object.assign(look, {
+        'refresh spinner': tintColor,
+        'refresh spinner (Android)': colors[0],
+        'refresh disc': progressBackgroundColor,
+      });
+    }
+    return look;
+  }
+
+  const backgrounds = ['screen', 'top bar', 'refresh disc'];
+  /** The top screen shows exactly these parts, each in the colour of the look. */
+  function expectLook(dark: boolean, parts: string[]) {
+    const [light, contrast] = dark ? ['#000000', '#ffffff'] : ['#ffffff', '#000000'];
+    expect(lookOfTopScreen()).toEqual(
+      Object.fromEntries(
+        parts.map((part) => [part, backgrounds.includes(part) ? light : contrast]),
+      ),
+    );
+  }
+  const frame = ['screen', 'top bar', 'title'];
+  const refresh = ['refresh spinner', 'refresh spinner (Android)', 'refresh disc'];
+
+  it('recolours every icon, spinner and screen, on this screen and on those opened after', async () => {
+    renderScreen('Home', Home, { strict: true, screens: { NewsCategory, ArticleView } });
+    // StrictMode sets the first show up twice; the screen still fetches once.
+    expect(pendingFetches).toHaveLength(1);
+    expectLook(false, [...frame, 'Switch to dark look', 'spinner']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Switch to dark look' }));
+    expectLook(true, [...frame, 'Switch to light look', 'spinner']);
+    await answer(pendingFetches[0], articles(1));
+    expectLook(true, [...frame, 'Switch to light look', ...refresh]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'health' }));
+    expectLook(true, [...frame, 'Back', 'Information', 'spinner']);
+    await answer(pendingFetches[1], articles(1, 'Fresh'));
+    expectLook(true, [...frame, 'Back', 'Information', ...refresh]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Fresh 1' }));
+    expectLook(true, [...frame, 'Back', 'spinner']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Switch to light look' }));
+    expectLook(false, [...frame, 'Switch to dark look', ...refresh]);
+    expect(lighttheme).toBe(false);
   });
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pendingFetches, type PendingFetch } from '../../../test/fake_news';
+import { startLight } from '../../../test/look';
 import { renderScreen } from '../../../test/render';
-import { resetLookForTests } from '../../blocs/theme';
 import { ArticleModel } from '../../models/article';
 import { Home } from '../home';
 import { NewsCategory } from '../news_category';
@@ -30,7 +30,7 @@ const cardLabels = () =>
 
 beforeEach(() => {
   pendingFetches.length = 0;
-  resetLookForTests();
+  startLight();
   // The lists fill in further cells on timers of their own; held, so they never fire between acts.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });

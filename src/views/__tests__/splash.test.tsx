@@ -30,3 +30,11 @@ describe('SplashScreen', () => {
     expect(hide).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('SplashScreen and screen readers', () => {
+  it('the logo is one image named Zarvik', () => {
+    renderScreen('SplashScreen', SplashScreen);
+    expect(screen.getAllByRole('image')).toHaveLength(1);
+    expect(screen.getByRole('image', { name: 'Zarvik' })).toBeOnTheScreen();
+  });
+});

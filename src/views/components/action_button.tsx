@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { contrastColor } from '../../blocs/theme';
+import { useContrastColors } from '../../blocs/theme';
 import { Icon, type IconName } from '../../platform/icons';
 
 type Props = {
@@ -12,6 +12,7 @@ type Props = {
 
 /** A top-bar icon button: size 24, contrast colour. */
 export function ActionButton({ icon, label, onPress }: Props) {
+  const { color } = useContrastColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -19,7 +20,7 @@ export function ActionButton({ icon, label, onPress }: Props) {
       onPress={onPress}
       style={styles.target}
     >
-      <Icon name={icon} size={24} color={contrastColor()} />
+      <Icon name={icon} size={24} color={color} />
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ArticleList, type ArticleListProps } from './article_list';
+import { ArticleList } from './article_list';
+import type { ArticleListProps } from './article_list_parts';
 import { LoadingSpinner } from './loading_spinner';
 
 /**

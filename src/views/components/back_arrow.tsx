@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { contrastColor } from '../../blocs/theme';
+import { useContrastColors } from '../../blocs/theme';
 import { Icon } from '../../platform/icons';
 
 /** A back chevron that pops the screen showing it; plain tap target, no press highlight. */
 export function BackArrow() {
   const navigation = useNavigation();
+  const { color } = useContrastColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -14,7 +15,7 @@ export function BackArrow() {
       onPress={() => navigation.goBack()}
       style={styles.target}
     >
-      <Icon name="arrow-back-ios" size={30} color={contrastColor()} style={styles.icon} />
+      <Icon name="arrow-back-ios" size={30} color={color} style={styles.icon} />
     </Pressable>
   );
 }

@@ -1,10 +1,11 @@
 import { ActivityIndicator } from 'react-native';
 
-import { contrastColor } from '../../blocs/theme';
+import { useContrastColors } from '../../blocs/theme';
 import { spinnerSize } from '../../platform/spinner_size';
 
-/** The turning loading indicator, in the contrast colour of this draw. */
+/** The turning loading indicator, in the contrast colour of the current look. */
 export function LoadingSpinner() {
+  const { color } = useContrastColors();
   return (
     <ActivityIndicator
       accessible
@@ -12,7 +13,7 @@ export function LoadingSpinner() {
       accessibilityLabel="Loading"
       animating
       size={spinnerSize}
-      color={contrastColor()}
+      color={color}
     />
   );
 }

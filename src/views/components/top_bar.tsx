@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useZarvikTheme } from '../../blocs/theme';
@@ -18,7 +18,7 @@ export function TopBar({ backArrow = false, actions }: Props) {
   const { colors } = useZarvikTheme();
   const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.area, { paddingTop: top, backgroundColor: colors.card }]}>
+    <View testID="top-bar" style={[styles.area, { paddingTop: top, backgroundColor: colors.card }]}>
       <View style={[styles.bar, !backArrow && styles.barWithoutLeading]}>
         {backArrow ? <BackArrow /> : null}
         <ZarvikTitle />
@@ -30,6 +30,21 @@ export function TopBar({ backArrow = false, actions }: Props) {
 
 /** The height the top bar takes below the safe-area inset. */
 export const topBarHeight = 80;
+
+// The bodies below the top bar are sized from the window's full height H less fixed allowances
+// of the screens' layout, not measured from the parts above them: the home screen's take in
+// its top bar and the 55-high category strip, the category screen's its top bar alone.
+const bodyAllowances = {
+  home: { loading: 200, list: 170 },
+  category: { loading: topBarHeight, list: 110 },
+};
+
+/** The heights of a screen's spinner box and list box in the current window. */
+export function useBodyHeights(screen: keyof typeof bodyAllowances) {
+  const { height } = useWindowDimensions();
+  const allowance = bodyAllowances[screen];
+  return { loadingHeight: height - allowance.loading, height: height - allowance.list };
+}
 
 const styles = StyleSheet.create({
   area: { width: '100%' },

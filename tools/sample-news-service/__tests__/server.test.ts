@@ -1,8 +1,8 @@
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { httpGet, openRequest } from '../../http-get';
 import {
   LOG_LIMIT,
   SAMPLE_API_KEY,
@@ -10,33 +10,11 @@ import {
   type SampleNewsService,
 } from '../server';
 
-type Reply = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
-
-/** A bare request, so tests choose method and headers (the suite's fetch is a stub). */
-function request(url: string, options: http.RequestOptions = {}): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const outgoing = http.request(url, { agent: false, ...options }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () =>
-        resolve({
-          status: response.statusCode ?? 0,
-          headers: response.headers,
-          body: Buffer.concat(chunks),
-        }),
-      );
-      response.on('error', reject);
-    });
-    outgoing.on('error', reject);
-    outgoing.end();
-  });
-}
-
 type Article = Record<string, unknown>;
 
 let service: SampleNewsService;
 const news = async (query: string) => {
-  const reply = await request(`${service.url}/v2/top-headlines?${query}`);
+  const reply = await httpGet(`${service.url}/v2/top-headlines?${query}`);
   return { ...reply, answer: JSON.parse(reply.body.toString('utf8')) };
 };
 const articlesOf = async (category?: string) =>
@@ -77,7 +55,7 @@ describe('sample answers', () => {
   });
 
   it('use absolute addresses on the origin the request came in on', async () => {
-    const reply = await request(
+    const reply = await httpGet(
       `${service.url}/v2/top-headlines?limit=100&apiKey=${SAMPLE_API_KEY}`,
       {
         headers: { Host: `localhost:${service.port}` },
@@ -105,8 +83,8 @@ describe('sample answers', () => {
       'category=health&limit=100&apiKey=***',
     ]);
     expect(service.newsRequests('health')).toHaveLength(1);
-    expect((await request(`${service.url}/v2/everything`)).status).toBe(404);
-    expect((await request(`${service.url}/nothing-here`)).status).toBe(404);
+    expect((await httpGet(`${service.url}/v2/everything`)).status).toBe(404);
+    expect((await httpGet(`${service.url}/nothing-here`)).status).toBe(404);
   });
 });
 
@@ -117,19 +95,19 @@ describe('pictures, pages and media', () => {
     );
     expect(addresses.some((address) => address.endsWith('.png'))).toBe(true);
     for (const address of addresses) {
-      const reply = await request(address);
+      const reply = await httpGet(address);
       expect(reply.status).toBe(200);
       expect(reply.headers['content-type']).toMatch(/^image\/(svg\+xml|png)$/);
       expect(reply.headers['cache-control']).toMatch(/max-age=\d+/);
       const signature = address.endsWith('.png') ? '\x89PNG' : '<svg';
       expect(reply.body.subarray(0, 4).toString('latin1')).toBe(signature);
-      const again = await request(address, {
+      const again = await httpGet(address, {
         headers: { 'If-None-Match': String(reply.headers.etag) },
       });
       expect(again.status).toBe(304);
       expect(again.body).toHaveLength(0);
     }
-    expect((await request(`${service.url}/pictures/missing.svg`)).status).toBe(404);
+    expect((await httpGet(`${service.url}/pictures/missing.svg`)).status).toBe(404);
   });
 
   it('serve article pages with a beacon script, autoplaying media and a link onwards', async () => {
@@ -137,20 +115,20 @@ describe('pictures, pages and media', () => {
       .map((item) => item.url)
       .filter((url) => typeof url === 'string');
     for (const page of pages as string[]) {
-      const html = (await request(page)).body.toString('utf8');
+      const html = (await httpGet(page)).body.toString('utf8');
       expect(html).toMatch(/<h1>[^<]+<\/h1>/);
       expect(html).toMatch(/<script>[^]*\/beacon[^]*<\/script>/);
       const media = /<(audio|video) src="(\/media\/[^"]+)" autoplay/.exec(html);
       expect(media).not.toBeNull();
-      const sound = await request(`${service.url}${media?.[2]}`);
+      const sound = await httpGet(`${service.url}${media?.[2]}`);
       expect(sound.headers['content-type']).toBe('audio/wav');
       expect(sound.body.subarray(0, 4).toString('latin1')).toBe('RIFF');
       expect(sound.body.subarray(8, 12).toString('latin1')).toBe('WAVE');
       const next = /<a href="(\/articles\/[^"]+\.html)"/.exec(html)?.[1];
-      expect((await request(`${service.url}${next}`)).status).toBe(200);
+      expect((await httpGet(`${service.url}${next}`)).status).toBe(200);
     }
     expect(service.beaconHits()).toBe(0);
-    await request(`${service.url}/beacon?page=x`, { method: 'POST' });
+    await httpGet(`${service.url}/beacon?page=x`, { method: 'POST' });
     expect(service.beaconHits()).toBe(1);
   });
 });
@@ -165,11 +143,11 @@ describe('faults', () => {
       delayMs: 5,
     });
     expect(await articlesOf()).toEqual([{ title: 'only' }]);
-    expect((await request(`${service.url}/v2/top-headlines?apiKey=${SAMPLE_API_KEY}`)).status).toBe(
+    expect((await httpGet(`${service.url}/v2/top-headlines?apiKey=${SAMPLE_API_KEY}`)).status).toBe(
       500,
     );
     expect(
-      (await request(`${service.url}/v2/top-headlines?category=sports&apiKey=${SAMPLE_API_KEY}`))
+      (await httpGet(`${service.url}/v2/top-headlines?category=sports&apiKey=${SAMPLE_API_KEY}`))
         .status,
     ).toBe(500);
     service.clearFaults();
@@ -179,7 +157,7 @@ describe('faults', () => {
   it('send a chosen charset, with the same articles', async () => {
     const plain = await articlesOf('health');
     service.setFault('health', { kind: 'charset', charset: 'ISO-8859-1' });
-    const reply = await request(
+    const reply = await httpGet(
       `${service.url}/v2/top-headlines?category=health&apiKey=${SAMPLE_API_KEY}`,
     );
     expect(reply.headers['content-type']).toBe('application/json; charset=ISO-8859-1');
@@ -189,13 +167,13 @@ describe('faults', () => {
   it('reset the connection, and stop ends a request left hanging', async () => {
     service.setFault('top', { kind: 'reset' });
     await expect(
-      request(`${service.url}/v2/top-headlines?apiKey=${SAMPLE_API_KEY}`),
+      httpGet(`${service.url}/v2/top-headlines?apiKey=${SAMPLE_API_KEY}`),
     ).rejects.toMatchObject({
       code: 'ECONNRESET',
     });
     const other = await startSampleNewsService({ port: 0, quiet: true });
     other.setFault('*', { hang: true });
-    const hanging = request(`${other.url}/v2/top-headlines?apiKey=${SAMPLE_API_KEY}`);
+    const hanging = httpGet(`${other.url}/v2/top-headlines?apiKey=${SAMPLE_API_KEY}`);
     while (other.newsRequests().length === 0) await new Promise((resolve) => setImmediate(resolve));
     await other.stop();
     await expect(hanging).rejects.toMatchObject({ code: 'ECONNRESET' });
@@ -206,24 +184,16 @@ describe('faults that hold or move a request', () => {
   it('stall after the headers and half the body, until stop', async () => {
     const other = await startSampleNewsService({ port: 0, quiet: true });
     other.setFault('top', { kind: 'stall' });
-    const heard = new Promise<{ length: number; received: number; ended: Promise<unknown> }>(
-      (resolve, reject) => {
-        const outgoing = http.get(
-          `${other.url}/v2/top-headlines?apiKey=${SAMPLE_API_KEY}`,
-          { agent: false },
-          (response) => {
-            let received = 0;
-            const ended = new Promise((settle) => response.on('close', () => settle(undefined)));
-            response.on('data', (chunk: Buffer) => {
-              received += chunk.length;
-              resolve({ length: Number(response.headers['content-length']), received, ended });
-            });
-          },
-        );
-        outgoing.on('error', reject);
-      },
+    const response = await openRequest(`${other.url}/v2/top-headlines?apiKey=${SAMPLE_API_KEY}`);
+    const length = Number(response.headers['content-length']);
+    let received = 0;
+    const ended = new Promise((settle) => response.on('close', () => settle(undefined)));
+    await new Promise<void>((resolve) =>
+      response.on('data', (chunk: Buffer) => {
+        received += chunk.length;
+        resolve();
+      }),
     );
-    const { length, received, ended } = await heard;
     expect(received).toBeGreaterThan(0);
     expect(received).toBeLessThan(length);
     await other.stop();
@@ -232,7 +202,7 @@ describe('faults that hold or move a request', () => {
 
   it('redirect to the location given, with no key in the log', async () => {
     service.setFault('top', { kind: 'redirect', location: 'http://127.0.0.1:9/elsewhere' });
-    const reply = await request(`${service.url}/v2/top-headlines?apiKey=${SAMPLE_API_KEY}`);
+    const reply = await httpGet(`${service.url}/v2/top-headlines?apiKey=${SAMPLE_API_KEY}`);
     expect(reply.status).toBe(302);
     expect(reply.headers.location).toBe('http://127.0.0.1:9/elsewhere');
     expect(JSON.stringify(service.requests())).not.toContain(SAMPLE_API_KEY);
@@ -244,7 +214,7 @@ describe('the request log', () => {
     const total = LOG_LIMIT * 2;
     for (let sent = 0; sent < total; sent += 100) {
       await Promise.all(
-        Array.from({ length: 100 }, (_, i) => request(`${service.url}/v2/none-${sent + i}`)),
+        Array.from({ length: 100 }, (_, i) => httpGet(`${service.url}/v2/none-${sent + i}`)),
       );
     }
     await news(`limit=1&apiKey=${SAMPLE_API_KEY}`);
@@ -265,20 +235,20 @@ describe('the web export', () => {
     fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'entry-1a2b.js'), 'console.log(1)');
     const web = await startSampleNewsService({ port: 0, staticDir: dir, quiet: true });
     try {
-      const index = await request(`${web.url}/`);
+      const index = await httpGet(`${web.url}/`);
       expect(index.headers['content-type']).toBe('text/html; charset=utf-8');
       expect(index.headers['cache-control']).toBe('no-cache');
       expect(index.body.toString()).toContain('<title>Zarvik</title>');
-      const script = await request(`${web.url}/_expo/static/js/entry-1a2b.js`);
+      const script = await httpGet(`${web.url}/_expo/static/js/entry-1a2b.js`);
       expect(script.headers['content-type']).toMatch(/^text\/javascript/);
       expect(script.headers['cache-control']).toMatch(/max-age=31536000/);
       expect(script.headers['access-control-allow-origin']).toBe('*');
-      const reload = await request(`${web.url}/category/health`);
+      const reload = await httpGet(`${web.url}/category/health`);
       expect(reload.body.toString()).toContain('<title>Zarvik</title>');
-      expect((await request(`${web.url}/_expo/static/js/gone.js`)).status).toBe(404);
-      expect((await request(`${web.url}/../server.js`)).status).toBe(404);
-      expect((await request(`${web.url}/%2e%2e/server.js`)).status).toBe(404);
-      const preflight = await request(`${web.url}/v2/top-headlines`, { method: 'OPTIONS' });
+      expect((await httpGet(`${web.url}/_expo/static/js/gone.js`)).status).toBe(404);
+      expect((await httpGet(`${web.url}/../server.js`)).status).toBe(404);
+      expect((await httpGet(`${web.url}/%2e%2e/server.js`)).status).toBe(404);
+      const preflight = await httpGet(`${web.url}/v2/top-headlines`, { method: 'OPTIONS' });
       expect(preflight.status).toBe(204);
       expect(preflight.headers['access-control-allow-methods']).toContain('GET');
     } finally {

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { expectNamedControlWithoutTooltip, fontScaling } from '../../../../test/controls';
+import { startLight } from '../../../../test/look';
 import { renderScreen } from '../../../../test/render';
-import { resetLookForTests } from '../../../blocs/theme';
 import { ArticleCard } from '../article_card';
 
 type CardProps = Parameters<typeof ArticleCard>[0];
@@ -19,7 +20,7 @@ function showCard(props: Partial<CardProps>) {
 
 const picture = () => screen.getByTestId('article-picture', { includeHiddenElements: true });
 
-beforeEach(() => resetLookForTests());
+beforeEach(() => startLight());
 
 describe('ArticleCard', () => {
   it.each([
@@ -59,6 +60,40 @@ describe('ArticleCard', () => {
       showCard({ imageUrl });
       expect(picture().props.source).toEqual(loads ? [{ uri: imageUrl }] : []);
       expect(picture()).toHaveStyle({ height: 200, width: '100%' });
+    },
+  );
+});
+
+describe('ArticleCard and screen readers', () => {
+  it.each([
+    { card: 'a card, by its headline', title: 'Rain returns', name: 'Rain returns' },
+    {
+      card: 'a card without a headline, by its summary',
+      title: undefined,
+      name: 'Showers all week.',
+    },
+  ])('$card: button "$name", with no tooltip', ({ title, name }) => {
+    showCard({ title });
+    expectNamedControlWithoutTooltip('button', name);
+  });
+
+  it('the picture is decoration, hidden from screen readers', () => {
+    showCard({});
+    expect(picture()).toBeTruthy();
+    expect(screen.queryByTestId('article-picture')).toBeNull();
+    expect(screen.queryByRole('image')).toBeNull();
+  });
+
+  it.each(['Rain returns', 'Showers all week.'])(
+    'the text "%s" follows the system size, uncapped, and wraps onto as many lines as it needs',
+    (text) => {
+      showCard({});
+      const { scales, cap, lines, style } = fontScaling(text);
+      expect(scales).toBe(true);
+      expect(cap ?? 0).toBe(0);
+      expect(lines ?? 0).toBe(0);
+      expect(style).not.toHaveProperty('height');
+      expect(style).not.toHaveProperty('maxHeight');
     },
   );
 });

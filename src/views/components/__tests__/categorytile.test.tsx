@@ -1,5 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import {
+  expectNamedControlWithoutTooltip,
+  expectScalingCappedToFit,
+} from '../../../../test/controls';
 import { renderScreen } from '../../../../test/render';
 import { getCategories } from '../../../helper/data';
 import { CategoryTile } from '../categorytile';
@@ -32,5 +36,30 @@ describe('CategoryTile', () => {
     ));
     expect(picture().props.source).toEqual([]);
     expect(screen.getByRole('button', { name: 'travel' })).toBeOnTheScreen();
+  });
+});
+
+describe('CategoryTile and screen readers', () => {
+  const drawHealth = () => (
+    <CategoryTile imageUrl="assets/hostedImages/covid19.jpg" categoryName="health" />
+  );
+
+  it('is a button named by its category, with no tooltip', () => {
+    renderScreen('Home', drawHealth);
+    expectNamedControlWithoutTooltip('button', 'health');
+  });
+
+  it('the picture is decoration, hidden from screen readers', () => {
+    renderScreen('Home', () => (
+      <CategoryTile imageUrl="assets/hostedImages/general.jpg" categoryName="sports" />
+    ));
+    expect(picture()).toBeTruthy();
+    expect(screen.queryByTestId('category-picture')).toBeNull();
+    expect(screen.queryByRole('image')).toBeNull();
+  });
+
+  it('"health" scales with the system up to a cap at which its line still fits its 50-high box', () => {
+    renderScreen('Home', drawHealth);
+    expectScalingCappedToFit('health', '400Regular/Poppins_400Regular.ttf', 50);
   });
 });
