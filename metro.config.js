@@ -1,5 +1,8 @@
-// Expo's Metro defaults, with the two build settings in the cache key.
+// Expo's Metro set-up, with two changes: the two build settings are part of the cache key, and
+// on the web React Navigation's elements get a small stand-in for the `color` package
+// (src/platform/navigation_color.ts); phones keep the package.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const SETTINGS = ['EXPO_PUBLIC_NEWS_SERVICE_BASE_URL', 'EXPO_PUBLIC_NEWS_API_KEY'];
@@ -14,5 +17,19 @@ const fingerprint = createHash('sha256')
   .update(JSON.stringify(SETTINGS.map((name) => process.env[name] ?? null)))
   .digest('hex');
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${fingerprint}`;
+
+const colorStandIn = path.join(__dirname, 'src', 'platform', 'navigation_color.ts');
+const fromElements = `${path.sep}@react-navigation${path.sep}elements${path.sep}`;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'color' &&
+    context.originModulePath.includes(fromElements)
+  ) {
+    return { type: 'sourceFile', filePath: colorStandIn };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -38,9 +38,10 @@ function expoExport(cwd, options) {
  * exports them (the sizes), plus its web bundle once more with a source map (what takes the
  * space); and one web export per variant. Each web export has the address of the port its own
  * sample service will listen on baked in.
- * @param {{ variants: string[], port: (index: number) => number }} options
+ * sourceMaps: false leaves out the export with the source map.
+ * @param {{ variants: string[], port: (index: number) => number, sourceMaps?: boolean }} options
  */
-function buildAll({ variants, port }) {
+function buildAll({ variants, port, sourceMaps = true }) {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvik-bench-'));
   const builds = [];
   try {
@@ -59,6 +60,8 @@ function buildAll({ variants, port }) {
         expoExport(copy, { platforms: ['web'], outputDir, baseUrl });
       } else {
         expoExport(copy, { platforms: ['web', 'ios', 'android'], outputDir, baseUrl });
+      }
+      if (!variant && sourceMaps) {
         build.sourceMapDir = `${outputDir}-sourcemaps`;
         expoExport(copy, {
           platforms: ['web'],

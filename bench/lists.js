@@ -28,14 +28,18 @@ async function until(check, timeoutMs, what) {
 /**
  * One cold start of the home screen with `count` generated articles: answer → first card
  * painted, cards mounted once settled, main-thread time from the answer to idle; then
- * `presses` presses of the look switch.
+ * `presses` presses of the look switch. cpuRate slows the page's CPU that many times.
  */
-async function loadHome(browser, target, count, presses) {
+async function loadHome(browser, target, count, presses, cpuRate = 1) {
   const { service, build } = target;
   service.resetLog();
   service.setFault('top', { kind: 'generated', count, delayMs: HOLD_MS });
   const { page, context, pageErrors } = await openPhone(browser);
   try {
+    if (cpuRate !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
     await page.addInitScript(installProbe);
     await page.goto(`${build.baseUrl}/`);
     await until(() => service.newsRequests('top').length > 0, 20_000, 'the news request');
@@ -104,9 +108,9 @@ function medians(runs) {
 }
 
 /**
- * @param {{ builds: Array<{ name: string, list: string, port: number, baseUrl: string, outputDir: string }>, runs?: number, themeRuns?: number, presses?: number }} options
+ * @param {{ builds: Array<{ name: string, list: string, port: number, baseUrl: string, outputDir: string }>, runs?: number, themeRuns?: number, presses?: number, cpuRate?: number }} options
  */
-async function benchLists({ builds, runs = 5, themeRuns = 3, presses = 6 }) {
+async function benchLists({ builds, runs = 5, themeRuns = 3, presses = 6, cpuRate = 4 }) {
   const browser = await chromium.launch({ executablePath: findChromium() });
   const targets = [];
   try {
@@ -117,7 +121,7 @@ async function benchLists({ builds, runs = 5, themeRuns = 3, presses = 6 }) {
         staticDir: build.outputDir,
         quiet: true,
       });
-      targets.push({ build, service, small: [], large: [], few: [] });
+      targets.push({ build, service, small: [], slowed: [], large: [], few: [] });
     }
     // A first load per build warms the browser and the service; not counted.
     for (const target of targets) await loadHome(browser, target, 100, 0);
@@ -125,6 +129,7 @@ async function benchLists({ builds, runs = 5, themeRuns = 3, presses = 6 }) {
       for (const target of targets) {
         if (run < runs) {
           target.small.push(await loadHome(browser, target, 100, 0));
+          target.slowed.push(await loadHome(browser, target, 100, 0, cpuRate));
           target.large.push(await loadHome(browser, target, 10_000, run < themeRuns ? presses : 0));
         }
         if (run < themeRuns) target.few.push(await loadHome(browser, target, 10, presses));
@@ -134,8 +139,9 @@ async function benchLists({ builds, runs = 5, themeRuns = 3, presses = 6 }) {
     await browser.close();
     for (const target of targets) await target.service.stop();
   }
-  return targets.map(({ build, small, large, few }) => {
+  return targets.map(({ build, small, slowed, large, few }) => {
     const at100 = medians(small);
+    const at100Slowed = medians(slowed);
     const at10000 = medians(large);
     const switchesLarge = large.flatMap((run) => run.switches);
     const switchesFew = few.flatMap((run) => run.switches);
@@ -147,6 +153,8 @@ async function benchLists({ builds, runs = 5, themeRuns = 3, presses = 6 }) {
       build: build.name,
       list: build.list,
       at100,
+      at100Slowed,
+      cpuRate,
       at10000,
       busyRatio: at10000.busyMs / at100.busyMs,
       busyFromBytesRatio: at10000.busyFromBytesMs / at100.busyFromBytesMs,
@@ -155,8 +163,8 @@ async function benchLists({ builds, runs = 5, themeRuns = 3, presses = 6 }) {
       // Over every press with 10,000 loaded: the most cards any press redrew, and the cards mounted then.
       recolouredMost: Math.max(...switchesLarge.map((s) => s.recoloured)),
       mountedAtPress: Math.max(...switchesLarge.map((s) => s.mounted)),
-      readyBeforeCard: [...small, ...large].every((run) => run.readyBeforeCard),
-      runs: { small, large, few },
+      readyBeforeCard: [...small, ...slowed, ...large].every((run) => run.readyBeforeCard),
+      runs: { small, slowed, large, few },
     };
   });
 }

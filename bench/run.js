@@ -8,15 +8,22 @@ const path = require('node:path');
 
 const { findChromium } = require('../tools/chromium');
 const { root } = require('../tools/export');
+const { buildBlank } = require('./blank-app');
 const { buildAll } = require('./builds');
 const { benchLists } = require('./lists');
 const { benchPictures } = require('./pictures');
 const { largestInWeb, measureSizes } = require('./sizes');
+const { benchStartup } = require('./startup');
 const { renderTable } = require('./table');
+const { writeReadmes } = require('./readme');
 
 const VARIANTS = ['bench/variants/flash-list.tsx', 'bench/variants/flat-list-defaults.tsx'];
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 18420);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_ONLY=startup: the start-up figures alone (the app and the blank app), for quick turns
+// while working on start-up; such a run writes artifacts/bench/startup.json and leaves the
+// READMEs alone.
+const ONLY = process.env.BENCH_ONLY;
 
 const step = (what) => console.error(`bench: ${what}…`);
 
@@ -26,6 +33,33 @@ async function main() {
     stdio: ['ignore', 'pipe', 'ignore'],
   }).trim();
   const loadAtStart = os.loadavg()[0];
+  const machine = () => ({
+    cpus: os.cpus().length,
+    loadAtStart,
+    loadAtEnd: os.loadavg()[0],
+    chromium,
+  });
+  const outDir = path.join(root, 'artifacts', 'bench');
+  fs.mkdirSync(outDir, { recursive: true });
+
+  if (ONLY === 'startup') {
+    step('web and native exports of the app and the blank app');
+    const [app] = buildAll({ variants: [], port: (index) => BASE_PORT + index, sourceMaps: false });
+    const blank = buildBlank();
+    step(`start-up beside the blank app (${RUNS} runs each)`);
+    const startup = await benchStartup({ app, blank, blankPort: BASE_PORT + 9, runs: RUNS });
+    const results = {
+      at: new Date().toISOString(),
+      machine: machine(),
+      startup,
+      blank: blank.versions,
+    };
+    fs.writeFileSync(path.join(outDir, 'startup.json'), JSON.stringify(results, null, 2));
+    console.log(renderTable(results));
+    return;
+  }
+  if (ONLY) throw new Error(`BENCH_ONLY knows only "startup", not ${ONLY}.`);
+
   step('client reader against JSON.parse');
   const client = JSON.parse(
     execFileSync(process.execPath, ['--expose-gc', path.join(__dirname, 'client.js')], {
@@ -36,6 +70,7 @@ async function main() {
 
   step('web exports of the app and its variants, native bundles of the app');
   const builds = buildAll({ variants: VARIANTS, port: (index) => BASE_PORT + index });
+  const blank = buildBlank();
   const sizes = { ...measureSizes(builds[0].outputDir), ...largestInWeb(builds[0].sourceMapDir) };
   const webSizes = builds.map((build) => ({ build: build.name, ...measureSizes(build.outputDir) }));
 
@@ -46,22 +81,31 @@ async function main() {
   const pictures = [];
   for (const build of builds) pictures.push(await benchPictures(build));
 
+  step(`start-up beside the blank app (${RUNS} runs each)`);
+  const startup = await benchStartup({
+    app: builds[0],
+    blank,
+    blankPort: BASE_PORT + 9,
+    runs: RUNS,
+  });
+
   const results = {
     at: new Date().toISOString(),
     builds: builds.map(({ name, list, baseUrl, buildMs }) => ({ name, list, baseUrl, buildMs })),
-    machine: { cpus: os.cpus().length, loadAtStart, loadAtEnd: os.loadavg()[0], chromium },
+    blank: blank.versions,
+    machine: machine(),
+    startup,
     client,
     lists,
     pictures,
     sizes,
     webSizes,
   };
-  const outDir = path.join(root, 'artifacts', 'bench');
-  fs.mkdirSync(outDir, { recursive: true });
   const json = JSON.stringify(results, null, 2);
   fs.writeFileSync(path.join(outDir, `bench-${results.at.replace(/[:.]/g, '-')}.json`), json);
   fs.writeFileSync(path.join(outDir, 'latest.json'), json);
   console.log(renderTable(results));
+  await writeReadmes(results);
   console.log(`\nFigures as JSON: ${path.relative(root, path.join(outDir, 'latest.json'))}`);
 }
 

@@ -4,6 +4,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
+const { FlattenMap, eachMapping } = require('@jridgewell/trace-mapping');
+
 const { listFiles } = require('../tools/export');
 
 const gzip = (bytes) => zlib.gzipSync(bytes).length;
@@ -17,28 +19,6 @@ function bundleFiles(outputDir, platform, extension) {
   return listFiles(outputDir)
     .filter((file) => file.startsWith(`_expo/static/js/${platform}/`) && file.endsWith(extension))
     .map((file) => path.join(outputDir, file));
-}
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = Object.fromEntries([...BASE64].map((char, value) => [char, value]));
-
-/** The fields of one mapping segment (base64 VLQ). */
-function decodeSegment(segment) {
-  const fields = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = DIGIT[char];
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return fields;
 }
 
 /** Where a source file's bytes are counted: its package, or the app's folder. */
@@ -55,32 +35,28 @@ function ownerOf(source) {
  */
 function attribute(code, map) {
   const lines = code.split('\n');
-  const mappingLines = map.mappings.split(';');
-  const owners = map.sources.map(ownerOf);
   const pieces = new Map();
-  let source = 0;
   let current = 'bundler runtime and glue';
   const add = (owner, text) => {
     const entry = pieces.get(owner) ?? [];
     entry.push(text);
     pieces.set(owner, entry);
   };
-  lines.forEach((line, index) => {
-    const points = [];
-    let column = 0;
-    for (const segment of (mappingLines[index] ?? '').split(',')) {
-      if (segment === '') continue;
-      const fields = decodeSegment(segment);
-      column += fields[0];
-      if (fields.length > 1) source += fields[1];
-      points.push({ column, source: fields.length > 1 ? source : undefined });
+  // Each mapped stretch runs from its column to the next mapping's, or to the end of its line.
+  let at = { line: 0, column: 0 };
+  const creditUpTo = (line, column) => {
+    for (; at.line < line; at = { line: at.line + 1, column: 0 }) {
+      add(current, (lines[at.line] ?? '').slice(at.column) + '\n');
     }
-    add(current, line.slice(0, points[0]?.column ?? line.length) + '\n');
-    points.forEach((point, i) => {
-      if (point.source !== undefined) current = owners[point.source] ?? current;
-      add(current, line.slice(point.column, points[i + 1]?.column ?? line.length));
-    });
+    add(current, (lines[line] ?? '').slice(at.column, column));
+    at = { line, column };
+  };
+  // Metro writes a sectioned map (one section per module); FlattenMap reads both kinds.
+  eachMapping(new FlattenMap(map), (mapping) => {
+    creditUpTo(mapping.generatedLine - 1, mapping.generatedColumn);
+    if (mapping.source !== null) current = ownerOf(mapping.source);
   });
+  creditUpTo(lines.length - 1, Infinity);
   return [...pieces].map(([owner, texts]) => {
     const bytes = Buffer.from(texts.join(''), 'utf8');
     return { owner, bytes: bytes.length, gzipAlone: gzip(bytes) };

@@ -1,4 +1,5 @@
-// The one table `npm run bench` prints. Goals are judged on the app's own build.
+// The tables `npm run bench` prints and writes into the READMEs. Goals are judged on the app's
+// own build, against the blank app measured in the same run.
 
 const LABELS = { 'flash-list': 'FlashList', 'flat-list-defaults': 'FlatList, default sizes' };
 
@@ -7,126 +8,225 @@ const times = (value) => `${value.toFixed(2)}×`;
 const kb = (bytes) => (bytes / 1000).toFixed(1);
 const yes = (ok) => (ok ? 'yes' : 'NO');
 
-function renderTable({ builds, client, lists, pictures, sizes, webSizes, machine }) {
+/** The goals and where the app stands: the rows of the README's Performance table. */
+function goalRows({ startup, lists, pictures }) {
+  const [cpu, slow] = startup.conditions;
+  const { blank, app } = startup.sizes;
+  const ratioRow = (figure, goal, limit, blankValue, appValue, ratio) => [
+    figure,
+    goal,
+    blankValue,
+    appValue,
+    times(ratio),
+    yes(ratio <= limit),
+  ];
+  const rows = [
+    ratioRow(
+      'First contentful paint, 4× CPU (ms)',
+      '≤ 1.3× the blank app',
+      1.3,
+      ms(cpu.blank.fcpMs),
+      ms(cpu.app.fcpMs),
+      cpu.fcpRatio,
+    ),
+    ratioRow(
+      'First contentful paint, slow 4G + 4× CPU (ms)',
+      '≤ 1.5×',
+      1.5,
+      ms(slow.blank.fcpMs),
+      ms(slow.app.fcpMs),
+      slow.fcpRatio,
+    ),
+    [
+      "Tagline's first character painted (blank: its text), 4× CPU / slow 4G + 4× (ms)",
+      '',
+      `${ms(cpu.blank.textMs)} / ${ms(slow.blank.textMs)}`,
+      `${ms(cpu.app.textMs)} / ${ms(slow.app.textMs)}`,
+      `${times(cpu.textRatio)} / ${times(slow.textRatio)}`,
+      '',
+    ],
+    ratioRow(
+      'Bytes received before that paint, as served, slow 4G + 4× (KB)',
+      '≤ 1.5×',
+      1.5,
+      kb(slow.blank.receivedBytes),
+      `${kb(slow.app.receivedBytes)} (JS ${kb(slow.app.receivedJs)}, fonts ${kb(slow.app.receivedFonts)})`,
+      slow.receivedRatio,
+    ),
+    ratioRow(
+      'Web JS, gzip (KB)',
+      '≤ 2.0×',
+      2.0,
+      kb(blank.webGzip),
+      kb(app.webGzip),
+      startup.webGzipRatio,
+    ),
+    ratioRow(
+      'Android Hermes bundle (KB)',
+      '≤ 1.25×',
+      1.25,
+      kb(blank.androidHbcBytes),
+      kb(app.androidHbcBytes),
+      startup.androidHbcRatio,
+    ),
+    [
+      'Largest font file the web app fetches, as received (KB)',
+      '≤ 100 KB',
+      '',
+      kb(startup.largestFontBytes),
+      '',
+      yes(startup.largestFontBytes <= 100_000),
+    ],
+  ];
+  const appLists = lists?.find((item) => item.build === 'app');
+  if (appLists) {
+    rows.push(
+      [
+        `Answer's last byte → first card painted, 100 articles, ${appLists.cpuRate}× CPU (ms)`,
+        '≤ 50 ms',
+        '',
+        ms(appLists.at100Slowed.firstPaintFromBytesMs),
+        '',
+        yes(appLists.at100Slowed.firstPaintFromBytesMs <= 50),
+      ],
+      [
+        'Cards mounted once settled, 10,000 articles (stress case)',
+        '≤ 30',
+        '',
+        String(appLists.at10000.mounted),
+        '',
+        yes(appLists.at10000.mounted <= 30),
+      ],
+      [
+        'Look switch → next painted frame, 10,000 (stress case) ÷ 10 loaded',
+        '≤ 1.2×',
+        '',
+        `${ms(appLists.themeMs[10000])} / ${ms(appLists.themeMs[10])} ms`,
+        times(appLists.themeRatio),
+        yes(appLists.themeRatio <= 1.2),
+      ],
+    );
+  }
+  const appPictures = pictures?.find((item) => item.build === 'app');
+  if (appPictures) {
+    rows.push([
+      'Pictures fetched again after reopening the app (a reload), same profile',
+      '0',
+      '',
+      `${appPictures.againAfterReopen} of ${appPictures.distinct}`,
+      '',
+      yes(appPictures.againAfterReopen === 0),
+    ]);
+  }
+  return [['Figure (medians)', 'Goal', 'Blank app', 'Zarvik', 'Ratio', 'Met'], ...rows];
+}
+
+/** The lists compared: the app's and its variants, unthrottled unless said. */
+function listRows({ builds, client, lists, pictures, sizes, webSizes }) {
   const byBuild = (items) => builds.map((build) => items.find((item) => item.build === build.name));
   const listsOf = byBuild(lists);
   const picturesOf = byBuild(pictures);
   const sizesOf = byBuild(webSizes);
   const [app] = listsOf;
-  const [appPictures] = picturesOf;
-  const [appWeb] = sizesOf;
-  const client10000 = client.find((row) => row.articles === 10000);
+  const blanks = builds.slice(1).map(() => '');
 
   const header = [
     'Figure (medians)',
-    'Goal',
     ...builds.map((build) =>
       build.name === 'app' ? `app: ${build.list}` : (LABELS[build.name] ?? build.name),
     ),
-    'Met (app)',
   ];
   const perBuild = (format) => listsOf.map((item) => format(item));
   const rows = [
     [
       'Client reader ÷ JSON.parse, 100 / 1,000 / 10,000 articles',
-      '≤ 1.15× at 10,000',
       client.map((row) => `${row.ratio.toFixed(3)}×`).join(' / '),
-      ...builds.slice(1).map(() => ''),
-      yes(client10000.ratio <= 1.15),
+      ...blanks,
     ],
     [
-      'Answer read → first card painted, 100 / 10,000 (ms)',
-      '≤ 50 ms at 10,000',
-      ...perBuild((l) => `${ms(l.at100.firstPaintMs)} / ${ms(l.at10000.firstPaintMs)}`),
-      yes(app.at10000.firstPaintMs <= 50),
+      `Last byte → first card painted, 100 at ${app.cpuRate}× CPU (ms)`,
+      ...perBuild((l) => ms(l.at100Slowed.firstPaintFromBytesMs)),
     ],
     [
-      "  from the last byte, the client's read included (ms)",
-      '≤ 50 ms at 10,000',
+      'Last byte → first card painted, 100 / 10,000 (ms)',
       ...perBuild(
         (l) => `${ms(l.at100.firstPaintFromBytesMs)} / ${ms(l.at10000.firstPaintFromBytesMs)}`,
       ),
-      yes(app.at10000.firstPaintFromBytesMs <= 50),
     ],
     [
-      "  the client's read in the page, 100 / 10,000 (ms)",
-      '',
+      'Answer read → first card painted, 100 / 10,000 (ms)',
+      ...perBuild((l) => `${ms(l.at100.firstPaintMs)} / ${ms(l.at10000.firstPaintMs)}`),
+    ],
+    [
+      "The client's read in the page, 100 / 10,000 (ms)",
       ...perBuild((l) => `${ms(l.at100.readMs)} / ${ms(l.at10000.readMs)}`),
-      '',
     ],
     [
       'Cards mounted once settled, 100 / 10,000',
-      '≤ 40 at 10,000',
       ...perBuild((l) => `${l.at100.mounted} / ${l.at10000.mounted}`),
-      yes(app.at10000.mounted <= 40),
     ],
     [
       'Main-thread busy, answer read → idle, 100 / 10,000 (ms)',
-      '10,000 ≤ 1.5× 100',
       ...perBuild((l) => `${ms(l.at100.busyMs)} / ${ms(l.at10000.busyMs)} = ${times(l.busyRatio)}`),
-      yes(app.busyRatio <= 1.5),
     ],
     [
-      "  from the last byte, the client's read included (ms)",
-      '10,000 ≤ 1.5× 100',
+      '  from the last byte (ms)',
       ...perBuild(
         (l) =>
           `${ms(l.at100.busyFromBytesMs)} / ${ms(l.at10000.busyFromBytesMs)} = ${times(l.busyFromBytesRatio)}`,
       ),
-      yes(app.busyFromBytesRatio <= 1.5),
     ],
     [
       'Look switch → next painted frame, 10 / 10,000 loaded (ms)',
-      '10,000 ≤ 2× 10',
       ...perBuild((l) => `${ms(l.themeMs[10])} / ${ms(l.themeMs[10000])} = ${times(l.themeRatio)}`),
-      yes(app.themeRatio <= 2),
     ],
     [
       'Cards a switch redraws / cards mounted, of 10,000',
-      'the mounted ones',
       ...perBuild((l) => `${l.recolouredMost} / ${l.mountedAtPress}`),
-      yes(app.recolouredMost <= app.mountedAtPress && app.mountedAtPress < 10000),
     ],
     [
       'Pictures fetched again: second view / after reopening',
-      '0',
       ...picturesOf.map((p) => `${p.againInPage} / ${p.againAfterReopen} (of ${p.distinct})`),
-      yes(appPictures.againInPage === 0 && appPictures.againAfterReopen === 0),
     ],
-    [
-      'Web JS bundle, raw / gzip (KB)',
-      '≤ 215 KB gzip',
-      ...sizesOf.map((s) => `${kb(s.webBytes)} / ${kb(s.webGzip)}`),
-      yes(appWeb.webGzip <= 215_000),
-    ],
+    ['Web JS, raw / gzip (KB)', ...sizesOf.map((s) => `${kb(s.webBytes)} / ${kb(s.webGzip)}`)],
     [
       'Hermes bundle, iOS / Android (KB)',
-      '',
       `${kb(sizes.iosHbcBytes)} / ${kb(sizes.androidHbcBytes)}`,
-      ...builds.slice(1).map(() => ''),
-      '',
+      ...blanks,
     ],
-    ...sizes.largest
-      .slice(0, 8)
-      .map((owner) => [
-        `  web: ${owner.owner}, raw / gzip alone (KB)`,
-        '',
-        `${kb(owner.bytes)} / ${kb(owner.gzipAlone)}`,
-        ...builds.slice(1).map(() => ''),
-        '',
-      ]),
   ];
-  const notes = [
-    `${app.runs.large.length} cold loads per build and size, builds taking turns; ` +
-      `${machine.chromium}; load average ${machine.loadAtStart.toFixed(1)} → ` +
-      `${machine.loadAtEnd.toFixed(1)} on ${machine.cpus} CPUs. KB = 1,000 bytes.`,
+  return [header, ...rows];
+}
+
+/** What takes the space in the app's web bundle, by package. */
+function spaceRows({ sizes }) {
+  return [
+    ['Web bundle by package', 'Raw (KB)', 'Gzip alone (KB)'],
+    ...sizes.largest.map((owner) => [owner.owner, kb(owner.bytes), kb(owner.gzipAlone)]),
   ];
-  if (!listsOf.every((item) => item.readyBeforeCard)) {
-    notes.push(
+}
+
+/** How the run was taken, in a line. */
+function runNote({ startup, machine }) {
+  return (
+    `${startup.runs} cold loads per app and condition, the apps taking turns; ` +
+    `${machine.chromium}; load average ${machine.loadAtStart.toFixed(1)} → ` +
+    `${machine.loadAtEnd.toFixed(1)} on ${machine.cpus} CPUs. KB = 1,000 bytes.`
+  );
+}
+
+function renderTable(results) {
+  const parts = [format(goalRows(results))];
+  if (results.lists) {
+    parts.push('', format(listRows(results)), '', format(spaceRows(results)));
+  }
+  parts.push('', runNote(results));
+  if (results.lists && !results.lists.every((item) => item.readyBeforeCard)) {
+    parts.push(
       'WARNING: in some run a card was drawn before the answer was read; the split is off.',
     );
   }
-  return [format([header, ...rows]), '', ...notes].join('\n');
+  return parts.join('\n');
 }
 
 function format(rows) {
@@ -136,4 +236,4 @@ function format(rows) {
   return [line(rows[0]), rule, ...rows.slice(1).map(line)].join('\n');
 }
 
-module.exports = { renderTable };
+module.exports = { format, goalRows, listRows, renderTable, runNote, spaceRows };

@@ -1,10 +1,9 @@
 // Accessibility and the installable web app, in Chromium at a phone's size: every control by
 // role and name, an axe-core audit of each screen in both looks, text that is never clipped,
 // and the page's title, language, viewport, manifest and theme colour.
-const assert = require('node:assert/strict');
-const { after, before, test } = require('node:test');
-
-const { SAMPLE_API_KEY, baseUrl, openHome, openPhone, startHarness } = require('./harness');
+const { SAMPLE_API_KEY, baseUrl } = require('./harness');
+const { expect, openHome, test } = require('./fixtures');
+const { settle } = require('./fault-helpers');
 
 const axeScript = require.resolve('axe-core/axe.min.js');
 
@@ -13,19 +12,19 @@ const longHeadline =
   'very long night of counting, the Larkmoor tidal barrage finally gets the go-ahead, and the ' +
   'harbour towns along the estuary ask what it will mean for their ferries and fishing boats';
 
-let harness;
 /** The answer every news route gives here: a card with a headline, one without, a long one. */
 let articles;
-before(async () => {
-  harness = await startHarness();
+test.beforeAll(async ({ testService }) => {
+  void testService;
   const answer = await fetch(`${baseUrl}/v2/top-headlines?limit=100&apiKey=${SAMPLE_API_KEY}`);
   const sample = (await answer.json()).articles.filter(
     (article) => article.title && article.urlToImage && article.description && article.url,
   );
   articles = [sample[0], { ...sample[1], title: null }, { ...sample[2], title: longHeadline }];
-  harness.service.setFault('*', { kind: 'articles', articles });
 });
-after(() => harness?.stop());
+test.beforeEach(({ service }) => {
+  service.setFault('*', { kind: 'articles', articles });
+});
 
 const nameOf = (article) => article.title || article.description;
 
@@ -60,16 +59,16 @@ async function audit(page, where) {
       }))
       .filter((rule) => rule.nodes.length > 0);
   }, headlines);
-  assert.deepEqual(violations, [], `axe on ${where}:\n${JSON.stringify(violations, null, 2)}`);
+  expect(violations, `axe on ${where}:\n${JSON.stringify(violations, null, 2)}`).toEqual([]);
 }
 
 /** Each named control is in the accessibility tree once, and on screen. */
 async function assertControls(page, where, controls) {
   for (const [role, name] of controls) {
     const control = page.getByRole(role, { name, exact: true });
-    assert.equal(await control.count(), 1, `${where}: one ${role} "${name}"`);
+    await expect(control, `${where}: one ${role} "${name}"`).toHaveCount(1);
     await control.scrollIntoViewIfNeeded();
-    assert.equal(await control.isVisible(), true, `${where}: ${role} "${name}" is visible`);
+    await expect(control, `${where}: ${role} "${name}" is visible`).toBeVisible();
   }
 }
 
@@ -85,7 +84,7 @@ async function checkArticleScreen(page, look) {
     await route.continue();
   });
   await page.getByRole('button', { name: nameOf(article), exact: true }).click();
-  await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await assertControls(page, `article (${look}, loading)`, [
     ['button', 'Back'],
     ['button', 'Open page in a new tab'],
@@ -95,95 +94,93 @@ async function checkArticleScreen(page, look) {
 
   release();
   const frame = page.getByTitle('Article page', { exact: true });
-  await frame.waitFor();
-  assert.equal(await frame.evaluate((element) => element.tagName), 'IFRAME');
+  await expect(frame).toBeVisible();
+  expect(await frame.evaluate((element) => element.tagName)).toBe('IFRAME');
   await audit(page, `the article screen (${look})`);
   await page.unroute(article.url);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 }
 
-test('every control by role and name, and no serious axe violation, on every screen in both looks', async () => {
-  const { page, context } = await openHome(harness.browser);
-  try {
-    for (const look of ['light', 'dark']) {
-      const switchName = look === 'light' ? 'Switch to dark look' : 'Switch to light look';
-      if (look === 'dark') {
-        await page.getByRole('button', { name: 'Switch to dark look' }).click();
-      }
-      await page.getByRole('button', { name: switchName }).waitFor();
-      await page.getByRole('button', { name: nameOf(articles[0]), exact: true }).waitFor();
-      await assertControls(page, `home (${look})`, [
-        ['heading', 'Tovalen'],
-        ['button', switchName],
-        ['button', 'health'],
-        ['button', 'sports'],
-        ...cards(),
-      ]);
-      await audit(page, `the home screen (${look})`);
-
-      await page.getByRole('button', { name: 'health', exact: true }).click();
-      await page.getByRole('button', { name: 'Information', exact: true }).waitFor();
-      await page.getByRole('button', { name: nameOf(articles[0]), exact: true }).waitFor();
-      await assertControls(page, `category (${look})`, [
-        ['heading', 'Tovalen'],
-        ['button', 'Back'],
-        ['button', 'Information'],
-        ...cards(),
-      ]);
-      await audit(page, `the category screen (${look})`);
-
-      await checkArticleScreen(page, look);
-      await page.getByRole('button', { name: 'Information', exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+test('every control by role and name, and no serious axe violation, on every screen in both looks', async ({
+  phone: { page },
+}) => {
+  await openHome(page);
+  for (const look of ['light', 'dark']) {
+    const switchName = look === 'light' ? 'Switch to dark look' : 'Switch to light look';
+    if (look === 'dark') {
+      await page.getByRole('button', { name: 'Switch to dark look' }).click();
     }
-  } finally {
-    await context.close();
+    await expect(page.getByRole('button', { name: switchName })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: nameOf(articles[0]), exact: true }),
+    ).toBeVisible();
+    await assertControls(page, `home (${look})`, [
+      ['heading', 'Tovalen'],
+      ['button', switchName],
+      ['button', 'health'],
+      ['button', 'sports'],
+      ...cards(),
+    ]);
+    await audit(page, `the home screen (${look})`);
+
+    await page.getByRole('button', { name: 'health', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Information', exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: nameOf(articles[0]), exact: true }),
+    ).toBeVisible();
+    await assertControls(page, `category (${look})`, [
+      ['heading', 'Tovalen'],
+      ['button', 'Back'],
+      ['button', 'Information'],
+      ...cards(),
+    ]);
+    await audit(page, `the category screen (${look})`);
+
+    await checkArticleScreen(page, look);
+    await expect(page.getByRole('button', { name: 'Information', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
   }
 });
 
-test('the splash shows one logo image named Zarvik, and no serious axe violation', async () => {
-  const { page, context } = await openPhone(harness.browser);
-  try {
-    await page.goto(`${baseUrl}/`);
-    const logo = page.getByRole('img', { name: 'Zarvik' });
-    await logo.waitFor();
-    assert.equal(await page.getByRole('img').count(), 1);
-    assert.equal(await page.getByRole('button').count(), 0, 'still on the splash');
-    // The splash is drawn only at start, and every run starts in the light look.
-    await audit(page, 'the splash (light)');
-  } finally {
-    await context.close();
-  }
+test('the splash shows one logo image named Zarvik, and no serious axe violation', async ({
+  phone: { page },
+}) => {
+  await page.goto(`${baseUrl}/`);
+  const logo = page.getByRole('img', { name: 'Zarvik' });
+  await expect(logo).toBeVisible();
+  await expect(page.getByRole('img')).toHaveCount(1);
+  await expect(page.getByRole('button'), 'still on the splash').toHaveCount(0);
+  // The splash is drawn only at start, and every run starts in the light look.
+  await audit(page, 'the splash (light)');
 });
 
-test('pictures on cards and tiles are hidden from screen readers; no control has a tooltip', async () => {
-  const { page, context } = await openHome(harness.browser);
-  try {
-    await page.getByRole('button', { name: nameOf(articles[0]), exact: true }).waitFor();
-    const pictures = await page.locator('img').evaluateAll((images) =>
-      images.map((image) => ({
-        alt: image.getAttribute('alt'),
-        hidden: image.closest('[aria-hidden="true"]') !== null,
-      })),
-    );
-    assert.equal(pictures.length, 2 + articles.length, 'two tile pictures and one per card');
-    for (const picture of pictures) {
-      assert.ok(picture.hidden || picture.alt === '', JSON.stringify(picture));
-    }
-    assert.equal(await page.getByRole('img').count(), 0);
-
-    // Names are for screen readers: no title attribute, and a hover adds nothing to the page.
-    assert.equal(await page.locator('[title]').count(), 0);
-    const nodes = () => page.evaluate(() => document.querySelectorAll('*').length);
-    const before = await nodes();
-    for (const name of ['Switch to dark look', 'health', nameOf(articles[0])]) {
-      await page.getByRole('button', { name, exact: true }).hover();
-    }
-    await page.waitForTimeout(1_000);
-    assert.equal(await nodes(), before);
-  } finally {
-    await context.close();
+test('pictures on cards and tiles are hidden from screen readers; no control has a tooltip', async ({
+  phone: { page },
+}) => {
+  await openHome(page);
+  await expect(page.getByRole('button', { name: nameOf(articles[0]), exact: true })).toBeVisible();
+  const pictures = await page.locator('img').evaluateAll((images) =>
+    images.map((image) => ({
+      alt: image.getAttribute('alt'),
+      hidden: image.closest('[aria-hidden="true"]') !== null,
+    })),
+  );
+  expect(pictures.length, 'two tile pictures and one per card').toBe(2 + articles.length);
+  for (const picture of pictures) {
+    expect(picture.hidden || picture.alt === '', JSON.stringify(picture)).toBe(true);
   }
+  await expect(page.getByRole('img')).toHaveCount(0);
+
+  // Names are for screen readers: no title attribute, and a hover adds nothing to the page.
+  await expect(page.locator('[title]')).toHaveCount(0);
+  const nodes = () => page.evaluate(() => document.querySelectorAll('*').length);
+  const before = await nodes();
+  for (const name of ['Switch to dark look', 'health', nameOf(articles[0])]) {
+    await page.getByRole('button', { name, exact: true }).hover();
+    // What a hover draws comes with the frames after it.
+    await settle(page);
+  }
+  expect(await nodes()).toBe(before);
 });
 
 // react-native-web sizes text in CSS pixels, so a browser's text-size setting does not reach
@@ -194,11 +191,14 @@ for (const { layout, viewport, deviceScaleFactor } of [
   { layout: 'at the phone size', viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 },
   { layout: 'at 200 % page zoom', viewport: { width: 195, height: 422 }, deviceScaleFactor: 6 },
 ]) {
-  test(`a long headline is shown in full, wrapped and not clipped, ${layout}`, async () => {
-    const { page, context } = await openHome(harness.browser, { viewport, deviceScaleFactor });
-    try {
+  test.describe(layout, () => {
+    test.use({ viewport, deviceScaleFactor });
+    test('a long headline is shown in full, wrapped and not clipped', async ({
+      phone: { page },
+    }) => {
+      await openHome(page);
       const card = page.getByRole('button', { name: longHeadline, exact: true });
-      await card.waitFor();
+      await expect(card).toBeVisible();
       await card.scrollIntoViewIfNeeded();
       const headline = card.getByText(longHeadline, { exact: true });
       const shown = await headline.evaluate((element) => {
@@ -221,11 +221,13 @@ for (const { layout, viewport, deviceScaleFactor } of [
           fontSize: parseFloat(style.fontSize),
         };
       });
-      assert.equal(shown.text, longHeadline);
-      assert.equal(shown.overflowing, false, 'the headline overflows its box');
-      assert.equal(shown.clamped, false, 'the headline is cut short');
-      assert.equal(shown.insideCard, true, 'the headline reaches outside its card');
-      assert.ok(shown.height > 3 * shown.fontSize, `wraps onto several lines: ${shown.height}`);
+      expect(shown.text).toBe(longHeadline);
+      expect(shown.overflowing, 'the headline overflows its box').toBe(false);
+      expect(shown.clamped, 'the headline is cut short').toBe(false);
+      expect(shown.insideCard, 'the headline reaches outside its card').toBe(true);
+      expect(shown.height, `wraps onto several lines: ${shown.height}`).toBeGreaterThan(
+        3 * shown.fontSize,
+      );
 
       // The fixed boxes: the tile names and the top-bar title fit at this layout too.
       for (const text of ['health', 'sports', 'Tovalen']) {
@@ -236,65 +238,59 @@ for (const { layout, viewport, deviceScaleFactor } of [
               element.scrollWidth <= element.clientWidth &&
               element.scrollHeight <= element.clientHeight,
           );
-        assert.equal(fits, true, `"${text}" is clipped`);
+        expect(fits, `"${text}" is clipped`).toBe(true);
       }
-    } finally {
-      await context.close();
-    }
+    });
   });
 }
 
-test('the web page: title, language, a phone viewport, theme colour and an installable manifest', async () => {
-  const { page, context } = await openHome(harness.browser);
-  try {
-    assert.equal(await page.title(), 'Zarvik');
-    assert.equal(await page.locator('html').getAttribute('lang'), 'en-US');
-    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
-    assert.match(viewport, /width=device-width/);
-    assert.match(viewport, /initial-scale=1/);
-    assert.doesNotMatch(viewport, /user-scalable=no|maximum-scale/, 'zooming stays allowed');
+test('the web page: title, language, a phone viewport, theme colour and an installable manifest', async ({
+  phone: { page, context },
+}) => {
+  await openHome(page);
+  expect(await page.title()).toBe('Zarvik');
+  expect(await page.locator('html').getAttribute('lang')).toBe('en-US');
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).toMatch(/width=device-width/);
+  expect(viewport).toMatch(/initial-scale=1/);
+  expect(viewport, 'zooming stays allowed').not.toMatch(/user-scalable=no|maximum-scale/);
 
-    const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
-    const manifestUrl = new URL(manifestHref, baseUrl).href;
-    const manifest = await (await page.request.get(manifestUrl)).json();
-    assert.equal(manifest.name, 'Zarvik');
-    assert.equal(manifest.short_name, 'Zarvik');
-    assert.equal(manifest.display, 'standalone');
-    assert.equal(manifest.orientation, 'portrait');
-    assert.equal(manifest.theme_color, '#ffffff');
-    assert.equal(manifest.background_color, '#ffffff');
-    assert.deepEqual(
-      manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`),
-      ['192x192 any', '512x512 any', '512x512 maskable'],
-    );
-    for (const icon of manifest.icons) {
-      const answer = await page.request.get(new URL(icon.src, manifestUrl).href);
-      assert.equal(answer.headers()['content-type'], 'image/png');
-      const png = await answer.body();
-      assert.equal(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, icon.sizes);
-    }
-
-    // Chromium's own reading of the manifest, as it does before offering to install the app.
-    const cdp = await context.newCDPSession(page);
-    const { errors, parsed } = await cdp.send('Page.getAppManifest', { manifestId: undefined });
-    assert.deepEqual(errors, []);
-    assert.equal(parsed?.orientation ?? manifest.orientation, 'portrait');
-    // Test browsers run in a private profile, which never installs: the only refusal allowed.
-    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-    assert.deepEqual(
-      installabilityErrors.map((error) => error.errorId),
-      ['in-incognito'],
-    );
-
-    const themeColour = () => page.locator('meta[name="theme-color"]').getAttribute('content');
-    assert.equal(await themeColour(), '#ffffff');
-    await page.getByRole('button', { name: 'Switch to dark look' }).click();
-    await page.getByRole('button', { name: 'Switch to light look' }).waitFor();
-    assert.equal(await themeColour(), '#000000');
-    await page.getByRole('button', { name: 'Switch to light look' }).click();
-    await page.getByRole('button', { name: 'Switch to dark look' }).waitFor();
-    assert.equal(await themeColour(), '#ffffff');
-  } finally {
-    await context.close();
+  const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifestUrl = new URL(manifestHref, baseUrl).href;
+  const manifest = await (await page.request.get(manifestUrl)).json();
+  expect(manifest.name).toBe('Zarvik');
+  expect(manifest.short_name).toBe('Zarvik');
+  expect(manifest.display).toBe('standalone');
+  expect(manifest.orientation).toBe('portrait');
+  expect(manifest.theme_color).toBe('#ffffff');
+  expect(manifest.background_color).toBe('#ffffff');
+  expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  for (const icon of manifest.icons) {
+    const answer = await page.request.get(new URL(icon.src, manifestUrl).href);
+    expect(answer.headers()['content-type']).toBe('image/png');
+    const png = await answer.body();
+    expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes);
   }
+
+  // Chromium's own reading of the manifest, as it does before offering to install the app.
+  const cdp = await context.newCDPSession(page);
+  const { errors, parsed } = await cdp.send('Page.getAppManifest', { manifestId: undefined });
+  expect(errors).toEqual([]);
+  expect(parsed?.orientation ?? manifest.orientation).toBe('portrait');
+  // Test browsers run in a private profile, which never installs: the only refusal allowed.
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.map((error) => error.errorId)).toEqual(['in-incognito']);
+
+  const themeColour = () => page.locator('meta[name="theme-color"]').getAttribute('content');
+  expect(await themeColour()).toBe('#ffffff');
+  await page.getByRole('button', { name: 'Switch to dark look' }).click();
+  await expect(page.getByRole('button', { name: 'Switch to light look' })).toBeVisible();
+  expect(await themeColour()).toBe('#000000');
+  await page.getByRole('button', { name: 'Switch to light look' }).click();
+  await expect(page.getByRole('button', { name: 'Switch to dark look' })).toBeVisible();
+  expect(await themeColour()).toBe('#ffffff');
 });

@@ -1,12 +1,10 @@
 // Helpers of the fault, sequence and address tests: a sample service whose printed log is kept,
 // pages that remember every headline they ever drew, and a search for the key.
-const { SAMPLE_API_KEY, baseUrl, openPhone, startHarness } = require('./harness');
-const { cardNames, controls, pull, sampleArticle, until } = require('./page-reading');
+const { SAMPLE_API_KEY, baseUrl } = require('./harness');
+const { expect } = require('./fixtures');
+const { cardNames, controls, pull, sampleArticle } = require('./page-reading');
 
 const NEWS_PATH = '/v2/top-headlines';
-
-/** The harness, with the service's printed log kept for the key search. */
-const startLoggedHarness = () => startHarness({ keepPrinted: true });
 
 /**
  * Runs in the page before the app: notes every marker text that is ever drawn, even for a
@@ -58,8 +56,7 @@ function watchPage(markers) {
  * A phone on the app's home screen (after the splash), watching for the given marker texts and
  * counting the news requests the page sends and sees settle.
  */
-async function openWatched(browser, markers = []) {
-  const phone = await openPhone(browser);
+async function openWatched(phone, markers = []) {
   const { page, context } = phone;
   await context.addInitScript(watchPage, [...markers, SAMPLE_API_KEY]);
   const requests = [];
@@ -83,7 +80,7 @@ async function openWatched(browser, markers = []) {
     settled: (route) => count(route, true),
   };
   await page.goto(`${baseUrl}/`);
-  await switchButton(page).waitFor({ timeout: 15_000 });
+  await expect(switchButton(page)).toBeVisible({ timeout: 15_000 });
   return {
     ...phone,
     news,
@@ -100,15 +97,17 @@ const switchButton = (page) => page.getByRole('button', { name: /^switch to (dar
 async function steadyCards(page) {
   let last = [];
   let same = 0;
-  await until(
-    async () => {
-      const now = await cardNames(page);
-      same = now.length > 0 && now.join('\n') === last.join('\n') ? same + 1 : 0;
-      last = now;
-      return same >= 3;
-    },
-    { every: 50, what: 'a steady list of cards' },
-  );
+  await expect
+    .poll(
+      async () => {
+        const now = await cardNames(page);
+        same = now.length > 0 && now.join('\n') === last.join('\n') ? same + 1 : 0;
+        last = now;
+        return same;
+      },
+      { message: 'a steady list of cards', intervals: [50] },
+    )
+    .toBeGreaterThanOrEqual(3);
   return last;
 }
 
@@ -157,18 +156,18 @@ function keyLeaks(texts) {
  * Where the key shows for one phone and the service so far: console, page errors, the page's
  * text and labels (now, and anything drawn before), the service's request log and printed lines.
  */
-async function keyLeaksOf(phone, harness) {
+async function keyLeaksOf(phone, service, printed) {
   const seen = phone.page.isClosed() ? [] : await phone.seen();
   return keyLeaks({
     'browser console': phone.consoleLines.join('\n'),
     'page errors': phone.pageErrors.join('\n'),
     'page text': phone.page.isClosed() ? '' : await pageReading(phone.page),
     'text drawn at some time': seen.includes(SAMPLE_API_KEY) ? SAMPLE_API_KEY : '',
-    'service request log': harness.service
+    'service request log': service
       .requests()
       .map((entry) => `${entry.path}?${entry.query}`)
       .join('\n'),
-    'service printed log': harness.printed.join('\n'),
+    'service printed log': printed.join('\n'),
   });
 }
 
@@ -183,8 +182,6 @@ module.exports = {
   pull,
   sampleArticle,
   settle,
-  startLoggedHarness,
   steadyCards,
   switchButton,
-  until,
 };

@@ -2,10 +2,8 @@
 // refresh, on the home and the category screen. The app must stay usable, keep what it showed,
 // show nothing of a failed answer, and show the key nowhere: not in the console, the page
 // errors, the page's text and labels, nor in the service's log.
-const assert = require('node:assert/strict');
-const { after, before, describe, test } = require('node:test');
-
 const { SAMPLE_API_KEY } = require('./harness');
+const { expect, test } = require('./fixtures');
 const {
   cardNames,
   keyLeaksOf,
@@ -14,9 +12,7 @@ const {
   sampleArticle,
   settle,
   steadyCards,
-  startLoggedHarness,
   switchButton,
-  until,
 } = require('./fault-helpers');
 
 /** Longer than the user waits: the test acts on the screen meanwhile. */
@@ -87,180 +83,191 @@ const faults = [
   },
 ];
 
-let harness;
-before(async () => {
-  harness = await startLoggedHarness();
-});
-after(() => harness?.stop());
-
 for (const row of faults) {
-  describe(row.name, () => {
+  test.describe(row.name, () => {
     const late = row.error === null;
-    let phone;
-    let failures = 0;
 
-    /** The news answers and failures the page has seen so far. */
-    const mark = (route) => ({
-      route,
-      settled: phone.news.settled(route),
-      errors: phone.pageErrors.length,
-    });
-
-    /** Waits until the page has the answer to the request made since `at`, and handled it. */
-    async function handled(at) {
-      await until(() => phone.news.settled(at.route) > at.settled, {
-        timeout: lateMs + 5_000,
-        what: 'the answer',
-      });
-      if (!late) {
-        failures += 1;
-        await until(() => phone.pageErrors.length > at.errors, { what: 'the failure' });
-      }
-      await settle(phone.page);
-    }
-
-    /** Nothing of a failed or dropped answer was drawn, and the key shows nowhere. */
-    async function checkShown({ lateShown = [] } = {}) {
-      const seen = await phone.seen();
-      assert.deepEqual(
-        seen.filter((text) => !lateShown.includes(text)),
-        [],
-        'texts of answers that must not be shown',
-      );
-      const pictures = harness.service.requests().filter((entry) => entry.route === 'pictures');
-      for (const { path } of pictures) {
-        assert.ok(!path.includes('failed-answer'), `picture of a failed answer: ${path}`);
-      }
-      assert.equal(phone.pageErrors.length, failures);
-      for (const error of phone.pageErrors) assert.match(error, row.error);
-      assert.deepEqual(await keyLeaksOf(phone, harness), [], 'places that show the key');
-    }
-
-    /** The switch, a tile and the back arrow still work; the home screen is as it was. */
-    async function checkResponsive() {
+    /**
+     * The checks of one test, on a page opened with the app's home screen: `failures` counts
+     * the failed answers the page has met.
+     */
+    function checksOf(phone, service, printed) {
+      let failures = 0;
       const { page } = phone;
-      const shown = await cardNames(page);
-      await switchButton(page).click();
-      await page.getByRole('button', { name: 'Switch to light look', exact: true }).click();
-      await page.getByRole('button', { name: 'Switch to dark look', exact: true }).waitFor();
-      await page.getByRole('button', { name: 'sports', exact: true }).click();
-      await steadyCards(page);
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await page.getByRole('button', { name: 'Back', exact: true }).waitFor({ state: 'detached' });
-      assert.deepEqual(await cardNames(page), shown);
+
+      /** The news answers and failures the page has seen so far. */
+      const mark = (route) => ({
+        route,
+        settled: phone.news.settled(route),
+        errors: phone.pageErrors.length,
+      });
+
+      /** Waits until the page has the answer to the request made since `at`, and handled it. */
+      async function handled(at) {
+        await expect
+          .poll(() => phone.news.settled(at.route), {
+            message: 'the answer',
+            timeout: lateMs + 5_000,
+          })
+          .toBeGreaterThan(at.settled);
+        if (!late) {
+          failures += 1;
+          await expect
+            .poll(() => phone.pageErrors.length, { message: 'the failure' })
+            .toBeGreaterThan(at.errors);
+        }
+        await settle(page);
+      }
+
+      /** Nothing of a failed or dropped answer was drawn, and the key shows nowhere. */
+      async function checkShown({ lateShown = [] } = {}) {
+        const seen = await phone.seen();
+        expect(
+          seen.filter((text) => !lateShown.includes(text)),
+          'texts of answers that must not be shown',
+        ).toEqual([]);
+        const pictures = service.requests().filter((entry) => entry.route === 'pictures');
+        for (const { path } of pictures) {
+          expect(path.includes('failed-answer'), `picture of a failed answer: ${path}`).toBe(false);
+        }
+        expect(phone.pageErrors.length).toBe(failures);
+        for (const error of phone.pageErrors) expect(error).toMatch(row.error);
+        expect(await keyLeaksOf(phone, service, printed), 'places that show the key').toEqual([]);
+      }
+
+      /** The switch, a tile and the back arrow still work; the home screen is as it was. */
+      async function checkResponsive() {
+        const shown = await cardNames(page);
+        await switchButton(page).click();
+        await page.getByRole('button', { name: 'Switch to light look', exact: true }).click();
+        await expect(
+          page.getByRole('button', { name: 'Switch to dark look', exact: true }),
+        ).toBeVisible();
+        await page.getByRole('button', { name: 'sports', exact: true }).click();
+        await steadyCards(page);
+        await back().click();
+        await expect(back()).toHaveCount(0);
+        expect(await cardNames(page)).toEqual(shown);
+      }
+
+      const loading = () => page.getByRole('progressbar', { name: 'Loading' });
+      const refreshing = () => page.getByRole('progressbar', { name: 'Refreshing' });
+      const back = () => page.getByRole('button', { name: 'Back', exact: true });
+
+      async function openCategory(name) {
+        await page.getByRole('button', { name, exact: true }).click();
+        await expect(back()).toBeVisible();
+      }
+
+      async function closeCategory(homeCards) {
+        await back().click();
+        await expect(back()).toHaveCount(0);
+        expect(await cardNames(page)).toEqual(homeCards);
+      }
+
+      return {
+        mark,
+        handled,
+        checkShown,
+        checkResponsive,
+        loading,
+        refreshing,
+        openCategory,
+        closeCategory,
+      };
     }
 
-    const loading = () => phone.page.getByRole('progressbar', { name: 'Loading' });
-    const refreshing = () => phone.page.getByRole('progressbar', { name: 'Refreshing' });
-    const back = () => phone.page.getByRole('button', { name: 'Back', exact: true });
-
-    async function openCategory(name) {
-      await phone.page.getByRole('button', { name, exact: true }).click();
-      await back().waitFor();
-    }
-
-    async function closeCategory(homeCards) {
-      await back().click();
-      await back().waitFor({ state: 'detached' });
-      assert.deepEqual(await cardNames(phone.page), homeCards);
-    }
-
-    after(() => phone?.context.close());
-
-    test('home, first fetch', async () => {
-      harness.service.clearFaults();
-      harness.resetLogs();
-      harness.service.setFault('top', row.fault('top'));
-      phone = await openWatched(harness.browser, [...markers, lateOf('top'), lateOf('health')]);
+    test('home, first fetch', async ({ phone: tab, service, printed }) => {
+      service.setFault('top', row.fault('top'));
+      const phone = await openWatched(tab, [...markers, lateOf('top'), lateOf('health')]);
+      const check = checksOf(phone, service, printed);
       // Counted from the page's start: the answer may have come with the home screen.
       const at = { route: 'top', settled: 0, errors: 0 };
       if (late) {
-        await loading().waitFor();
-        await checkResponsive();
-        assert.equal(phone.news.settled('top'), 0, 'the answer came before the user was done');
-        await loading().waitFor();
-        await handled(at);
-        assert.deepEqual(await cardNames(phone.page), [`${lateOf('top')} 1`, `${lateOf('top')} 2`]);
+        await expect(check.loading()).toBeVisible();
+        await check.checkResponsive();
+        expect(phone.news.settled('top'), 'the answer came before the user was done').toBe(0);
+        await expect(check.loading()).toBeVisible();
+        await check.handled(at);
+        expect(await cardNames(phone.page)).toEqual([`${lateOf('top')} 1`, `${lateOf('top')} 2`]);
       } else {
-        await handled(at);
-        await loading().waitFor();
-        assert.deepEqual(await cardNames(phone.page), []);
-        await checkResponsive();
+        await check.handled(at);
+        await expect(check.loading()).toBeVisible();
+        expect(await cardNames(phone.page)).toEqual([]);
+        await check.checkResponsive();
       }
-      await checkShown({ lateShown: [lateOf('top')] });
+      await check.checkShown({ lateShown: [lateOf('top')] });
     });
 
-    test('category, first fetch', async () => {
-      const homeCards = await cardNames(phone.page);
-      harness.service.clearFaults();
-      harness.service.setFault('health', row.fault('health'));
-      const at = mark('health');
-      await openCategory('health');
-      await loading().waitFor();
+    test('category, first fetch', async ({ phone: tab, service, printed }) => {
+      const phone = await openWatched(tab, [...markers, lateOf('top'), lateOf('health')]);
+      const check = checksOf(phone, service, printed);
+      const homeCards = await steadyCards(phone.page);
+      service.setFault('health', row.fault('health'));
+      const at = check.mark('health');
+      await check.openCategory('health');
+      await expect(check.loading()).toBeVisible();
       if (late) {
-        await closeCategory(homeCards);
-        await handled(at);
+        await check.closeCategory(homeCards);
+        await check.handled(at);
       } else {
-        await handled(at);
-        await loading().waitFor();
-        assert.deepEqual(await cardNames(phone.page), []);
-        await closeCategory(homeCards);
+        await check.handled(at);
+        await expect(check.loading()).toBeVisible();
+        expect(await cardNames(phone.page)).toEqual([]);
+        await check.closeCategory(homeCards);
       }
-      assert.deepEqual(await cardNames(phone.page), homeCards);
-      await checkShown({ lateShown: [lateOf('top')] });
+      expect(await cardNames(phone.page)).toEqual(homeCards);
+      await check.checkShown({ lateShown: [lateOf('top')] });
     });
 
-    test('category, refresh', async () => {
-      const homeCards = await cardNames(phone.page);
-      harness.service.clearFaults();
-      await openCategory('health');
+    test('category, refresh', async ({ phone: tab, service, printed }) => {
+      const phone = await openWatched(tab, [...markers, lateOf('top'), lateOf('health')]);
+      const check = checksOf(phone, service, printed);
+      const homeCards = await steadyCards(phone.page);
+      await check.openCategory('health');
       const shown = await steadyCards(phone.page);
-      harness.service.setFault('health', row.fault('health'));
-      const at = mark('health');
+      service.setFault('health', row.fault('health'));
+      const at = check.mark('health');
       await pull(phone.page);
       if (late) {
-        await refreshing().waitFor();
-        assert.deepEqual(await cardNames(phone.page), shown);
-        await closeCategory(homeCards);
-        await handled(at);
+        await expect(check.refreshing()).toBeVisible();
+        expect(await cardNames(phone.page)).toEqual(shown);
+        await check.closeCategory(homeCards);
+        await check.handled(at);
       } else {
-        await handled(at);
-        await refreshing().waitFor({ state: 'detached' });
-        assert.deepEqual(await cardNames(phone.page), shown);
-        await closeCategory(homeCards);
+        await check.handled(at);
+        await expect(check.refreshing()).toHaveCount(0);
+        expect(await cardNames(phone.page)).toEqual(shown);
+        await check.closeCategory(homeCards);
       }
-      assert.deepEqual(await cardNames(phone.page), homeCards);
-      await checkShown({ lateShown: [lateOf('top')] });
+      expect(await cardNames(phone.page)).toEqual(homeCards);
+      await check.checkShown({ lateShown: [lateOf('top')] });
     });
 
-    test('home, refresh', async () => {
-      harness.service.clearFaults();
-      await phone.context.close();
-      failures = 0;
-      // A failed first fetch leaves nothing to pull: a fresh start with a good answer.
-      phone = await openWatched(harness.browser, [...markers, lateOf('top')]);
+    test('home, refresh', async ({ phone: tab, service, printed }) => {
+      // A failed first fetch leaves nothing to pull: a start with a good answer.
+      const phone = await openWatched(tab, [...markers, lateOf('top')]);
+      const check = checksOf(phone, service, printed);
       const shown = await steadyCards(phone.page);
-      harness.service.setFault('top', row.fault('top'));
-      const at = mark('top');
+      service.setFault('top', row.fault('top'));
+      const at = check.mark('top');
       await pull(phone.page, { from: 400 });
       if (late) {
-        await refreshing().waitFor();
-        assert.deepEqual(await cardNames(phone.page), shown);
-        await checkResponsive();
-        assert.equal(
-          phone.news.settled('top'),
+        await expect(check.refreshing()).toBeVisible();
+        expect(await cardNames(phone.page)).toEqual(shown);
+        await check.checkResponsive();
+        expect(phone.news.settled('top'), 'the answer came before the user was done').toBe(
           at.settled,
-          'the answer came before the user was done',
         );
-        await handled(at);
-        assert.deepEqual(await cardNames(phone.page), [`${lateOf('top')} 1`, `${lateOf('top')} 2`]);
+        await check.handled(at);
+        expect(await cardNames(phone.page)).toEqual([`${lateOf('top')} 1`, `${lateOf('top')} 2`]);
       } else {
-        await handled(at);
-        await refreshing().waitFor({ state: 'detached' });
-        assert.deepEqual(await cardNames(phone.page), shown);
-        await checkResponsive();
+        await check.handled(at);
+        await expect(check.refreshing()).toHaveCount(0);
+        expect(await cardNames(phone.page)).toEqual(shown);
+        await check.checkResponsive();
       }
-      await checkShown({ lateShown: [lateOf('top')] });
+      await check.checkShown({ lateShown: [lateOf('top')] });
     });
   });
 }

@@ -1,11 +1,8 @@
-// The browser tests' harness: the web export served by the sample news service on 127.0.0.1,
-// and Debian's Chromium (never a downloaded browser) at a phone's size.
-const fs = require('node:fs');
+// What every browser test shares: the one port the web export is built for, the export itself,
+// the sample news service that serves it on 127.0.0.1, and the phone the pages are opened on.
 const path = require('node:path');
 const util = require('node:util');
-const { chromium } = require('playwright-core');
 
-const { findChromium } = require('../tools/chromium');
 const { root } = require('../tools/export');
 const { startSampleNewsService, SAMPLE_API_KEY } = require('../tools/sample-news-service/server');
 
@@ -16,6 +13,7 @@ const baseUrl = `http://127.0.0.1:${port}`;
 const webDir = path.join(root, 'dist', `e2e-${port}`);
 const screenshotDir = path.join(root, 'artifacts', 'screenshots');
 
+/** A phone in portrait: the size, density and touch screen every page is opened with. */
 const phone = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
@@ -25,34 +23,29 @@ const phone = {
 };
 
 /**
- * Starts the service and the browser; call stop() when done. With keepPrinted, the service
- * prints its log as it does for the demo and the lines are kept in `printed` for the test.
+ * Starts the service on the test port, serving the web export. It prints its log as it does for
+ * the demo; the lines are kept in `printed` instead of reaching the console, for the key search.
  */
-async function startHarness({ keepPrinted = false } = {}) {
-  if (!fs.existsSync(path.join(webDir, 'index.html'))) {
-    throw new Error('No web export for the browser tests: run `node e2e/build.js` first.');
-  }
+async function startTestService() {
   const printed = [];
-  const restoreConsole = keepPrinted ? keepConsoleLines(printed) : () => {};
+  const restoreConsole = keepConsoleLines(printed);
   let service;
   try {
-    service = await startOnSharedPort({ quiet: !keepPrinted });
+    service = await startOnSharedPort();
   } catch (error) {
     restoreConsole();
     throw error;
   }
-  const browser = await chromium.launch({ executablePath: findChromium() });
   return {
     service,
-    browser,
     printed,
-    /** Forgets the requests and printed lines so far (each test reads only its own). */
-    resetLogs() {
+    /** Forgets the faults, requests and printed lines so far (each test reads only its own). */
+    reset() {
+      service.clearFaults();
       service.resetLog();
       printed.length = 0;
     },
     async stop() {
-      await browser.close();
       await service.stop();
       restoreConsole();
     },
@@ -60,10 +53,10 @@ async function startHarness({ keepPrinted = false } = {}) {
 }
 
 /**
- * The build knows one port, so test files that run side by side take turns: each waits for
- * the one before to free the port.
+ * The build knows one port, so runs that overlap (a test worker that replaces a failed one,
+ * two checkouts of one engineer) take turns: each waits for the one before to free the port.
  */
-async function startOnSharedPort({ quiet, patienceMs = 10 * 60_000 }) {
+async function startOnSharedPort({ patienceMs = 10 * 60_000 } = {}) {
   const deadline = Date.now() + patienceMs;
   for (;;) {
     try {
@@ -71,7 +64,7 @@ async function startOnSharedPort({ quiet, patienceMs = 10 * 60_000 }) {
         port,
         apiKey: SAMPLE_API_KEY,
         staticDir: webDir,
-        quiet,
+        quiet: false,
       });
     } catch (error) {
       if (error?.code !== 'EADDRINUSE' || Date.now() > deadline) throw error;
@@ -88,45 +81,30 @@ function keepConsoleLines(lines) {
   return () => Object.assign(console, original);
 }
 
-/**
- * A new phone-sized page with its own cache and storage, recording what a person or a
- * developer could see: console lines and page errors.
- */
-async function openPhone(browser, options = {}) {
-  const context = await browser.newContext({ ...phone, ...options });
-  const page = await context.newPage();
+/** Records what a developer could see of a page: its console lines and page errors. */
+function watchConsole(page) {
   const consoleLines = [];
   const pageErrors = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => pageErrors.push(`${error.message}\n${error.stack ?? ''}`));
-  return { context, page, consoleLines, pageErrors };
+  return { consoleLines, pageErrors };
 }
 
-/** Opens the app and waits for the splash to hand over to the home screen. */
-async function openHome(browser, options) {
-  const phoneSession = await openPhone(browser, options);
-  await phoneSession.page.goto(`${baseUrl}/`);
-  await phoneSession.page
-    .getByRole('button', { name: /switch to (dark|light) look/i })
-    .waitFor({ timeout: 15_000 });
-  return phoneSession;
-}
-
-async function screenshot(page, name) {
-  fs.mkdirSync(screenshotDir, { recursive: true });
-  // Pictures fade in over 500 ms: let them finish, so the shot shows the screen as it rests.
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+/** A new phone-sized page of a launched browser, with its own cache and storage (the bench). */
+async function openPhone(browser, options = {}) {
+  const context = await browser.newContext({ ...phone, ...options });
+  const page = await context.newPage();
+  return { context, page, ...watchConsole(page) };
 }
 
 module.exports = {
   SAMPLE_API_KEY,
   baseUrl,
-  openHome,
   openPhone,
+  phone,
   port,
-  screenshot,
   screenshotDir,
-  startHarness,
+  startTestService,
+  watchConsole,
   webDir,
 };

@@ -58,15 +58,17 @@ function textColour(locator) {
   return locator.evaluate((element) => {
     const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
     const text = walker.nextNode();
-    return getComputedStyle(text ? text.parentElement : element).color;
+    // Icons drawn as SVG paint in their <svg>'s colour (fill="currentColor").
+    const drawn = text ? text.parentElement : (element.querySelector('svg') ?? element);
+    return getComputedStyle(drawn).color;
   });
 }
 
 /** A finger drags down the list from `from` by `distance` pixels and lifts. */
-async function pull(page, { from = 300, distance = 160 } = {}) {
+async function pull(page, { x = 195, from = 300, distance = 160 } = {}) {
   const cdp = await page.context().newCDPSession(page);
   try {
-    const at = (y) => [{ x: 195, y, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
+    const at = (y) => [{ x, y, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
     for (let step = 1; step <= 8; step++) {
       await cdp.send('Input.dispatchTouchEvent', {
@@ -77,15 +79,6 @@ async function pull(page, { from = 300, distance = 160 } = {}) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
-  }
-}
-
-/** Waits for a condition the page or the service reaches on its own. */
-async function until(condition, { timeout = 10_000, every = 25, what = String(condition) } = {}) {
-  const deadline = Date.now() + timeout;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`Not reached within ${timeout} ms: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, every));
   }
 }
 
@@ -111,5 +104,4 @@ module.exports = {
   pull,
   sampleArticle,
   textColour,
-  until,
 };

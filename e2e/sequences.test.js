@@ -1,9 +1,7 @@
 // Sequences a hurried person makes: the switch pressed over and over, a pull on a pull, and a
 // category opened and closed again and again while its answers are slow.
-const assert = require('node:assert/strict');
-const { after, before, beforeEach, test } = require('node:test');
-
 const { SAMPLE_API_KEY } = require('./harness');
+const { expect, test } = require('./fixtures');
 const {
   cardNames,
   keyLeaksOf,
@@ -11,31 +9,16 @@ const {
   pull,
   sampleArticle,
   settle,
-  startLoggedHarness,
   steadyCards,
   switchButton,
-  until,
 } = require('./fault-helpers');
 
-let harness;
-before(async () => {
-  harness = await startLoggedHarness();
-});
-after(() => harness?.stop());
-beforeEach(() => {
-  harness.service.clearFaults();
-  harness.resetLogs();
-});
-
-async function onHome(markers, journey) {
-  const phone = await openWatched(harness.browser, markers);
-  try {
-    await steadyCards(phone.page);
-    await journey(phone);
-    assert.deepEqual(await keyLeaksOf(phone, harness), []);
-  } finally {
-    await phone.context.close();
-  }
+/** Runs a sequence on the home screen once its cards are steady; the key shows nowhere after. */
+async function onHome({ phone: tab, service, printed }, markers, journey) {
+  const phone = await openWatched(tab, markers);
+  await steadyCards(phone.page);
+  await journey(phone);
+  expect(await keyLeaksOf(phone, service, printed)).toEqual([]);
 }
 
 /** What the screen shows of the look: the switch's label, the page and top-bar colours. */
@@ -62,63 +45,78 @@ const black = 'rgb(0, 0, 0)';
 const lightLook = { label: 'Switch to dark look', page: white, bar: white, icon: black };
 const darkLook = { label: 'Switch to light look', page: black, bar: black, icon: white };
 
-test('100 switch presses in a row leave the look and the flag in agreement', async () => {
-  await onHome([], async ({ page, pageErrors }) => {
-    assert.deepEqual(await look(page), lightLook);
+test('100 switch presses in a row leave the look and the flag in agreement', async ({
+  phone,
+  service,
+  printed,
+}) => {
+  const fixtures = { phone, service, printed };
+  await onHome(fixtures, [], async ({ page, pageErrors }) => {
+    expect(await look(page)).toEqual(lightLook);
     const box = await switchButton(page).boundingBox();
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     // Taps as fast as they can be sent, none waiting for the redraw of the one before.
     for (let press = 0; press < 100; press++) await page.touchscreen.tap(centre.x, centre.y);
     await settle(page);
-    assert.deepEqual(await look(page), lightLook);
+    expect(await look(page)).toEqual(lightLook);
 
     await page.touchscreen.tap(centre.x, centre.y);
     await settle(page);
-    assert.deepEqual(await look(page), darkLook);
-    assert.deepEqual(pageErrors, []);
+    expect(await look(page)).toEqual(darkLook);
+    expect(pageErrors).toEqual([]);
   });
 });
 
-test('a pull while a refresh runs starts nothing', async () => {
-  await onHome([], async ({ page, news, pageErrors }) => {
+test('a pull while a refresh runs starts nothing', async ({ phone, service, printed }) => {
+  const fixtures = { phone, service, printed };
+  await onHome(fixtures, [], async ({ page, news, pageErrors }) => {
     const refreshing = page.getByRole('progressbar', { name: 'Refreshing' });
-    harness.service.setFault('top', { delayMs: 1_500 });
-    harness.service.resetLog();
+    service.setFault('top', { delayMs: 1_500 });
+    service.resetLog();
     const before = news.started('top');
     await pull(page);
-    await refreshing.waitFor();
+    await expect(refreshing).toBeVisible();
     await pull(page);
     await pull(page, { from: 250, distance: 300 });
-    await refreshing.waitFor({ state: 'detached', timeout: 5_000 });
-    // A second identical request would have been held by the browser until the first one's
-    // answer came: give it time to show up.
-    await page.waitForTimeout(300);
-    assert.equal(news.started('top') - before, 1);
-    assert.equal(harness.service.newsRequests('top').length, 1);
+    await expect(refreshing).toHaveCount(0, { timeout: 5_000 });
+    expect(news.started('top') - before).toBe(1);
+    expect(service.newsRequests('top').length).toBe(1);
 
-    harness.service.clearFaults();
+    // A second identical request would have been held by the browser until the first one's
+    // answer came, so it would come before the answer of the next pull: wait for that answer.
+    service.clearFaults();
     await pull(page);
-    await until(() => harness.service.newsRequests('top').length === 2, {
-      what: 'a pull after the refresh ended is taken',
-    });
-    assert.deepEqual(pageErrors, []);
+    await expect
+      .poll(() => news.settled('top') - before, {
+        message: 'a pull after the refresh ended is taken',
+      })
+      .toBe(2);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    expect(news.started('top') - before).toBe(2);
+    expect(service.newsRequests('top').length).toBe(2);
+    expect(pageErrors).toEqual([]);
   });
 });
 
-test('opening and closing a category 20 times while its answers are slow applies nothing to a closed screen', async () => {
+test('opening and closing a category 20 times while its answers are slow applies nothing to a closed screen', async ({
+  phone,
+  service,
+  printed,
+}) => {
+  const fixtures = { phone, service, printed };
   const late = 'Late answer';
   const slowMs = 600;
-  await onHome([late], async (phone) => {
+  await onHome(fixtures, [late], async (phone) => {
     const { page, news, pageErrors } = phone;
     const homeCards = await cardNames(page);
     const lateArticles = [1, 2, 3].map((n) => sampleArticle(`${late} ${n}`, 'late-answer'));
     // Slow answers of both kinds: health's would fill the list, sports' fail.
-    harness.service.setFault('health', {
+    service.setFault('health', {
       delayMs: slowMs,
       kind: 'articles',
       articles: lateArticles,
     });
-    harness.service.setFault('sports', {
+    service.setFault('sports', {
       delayMs: slowMs,
       kind: 'status',
       status: 'error',
@@ -134,33 +132,37 @@ test('opening and closing a category 20 times while its answers are slow applies
       await page
         .getByRole('button', { name: round % 2 === 0 ? 'health' : 'sports', exact: true })
         .click();
-      await loading.waitFor();
+      await expect(loading).toBeVisible();
       await back.click();
-      await back.waitFor({ state: 'detached' });
+      await expect(back).toHaveCount(0);
     }
-    assert.deepEqual(await cardNames(page), homeCards);
+    expect(await cardNames(page)).toEqual(homeCards);
 
     // The browser sends identical requests one after another: wait for all twenty answers.
-    await until(() => news.settled('health') + news.settled('sports') === 20, {
-      timeout: 20_000,
-      what: 'the twenty answers',
-    });
-    await until(() => pageErrors.length === 10, { what: 'the ten failures reach the page' });
+    await expect
+      .poll(() => news.settled('health') + news.settled('sports'), {
+        timeout: 20_000,
+        message: 'the twenty answers',
+      })
+      .toBe(20);
+    await expect
+      .poll(() => pageErrors.length, { message: 'the ten failures reach the page' })
+      .toBe(10);
     await settle(page);
-    assert.equal(harness.service.newsRequests('health').length, 10);
-    assert.equal(harness.service.newsRequests('sports').length, 10);
-    assert.deepEqual(await phone.seen(), []);
-    assert.deepEqual(await cardNames(page), homeCards);
-    assert.ok(harness.service.requests().every((entry) => !entry.path.includes('late-answer')));
+    expect(service.newsRequests('health').length).toBe(10);
+    expect(service.newsRequests('sports').length).toBe(10);
+    expect(await phone.seen()).toEqual([]);
+    expect(await cardNames(page)).toEqual(homeCards);
+    expect(service.requests().filter((entry) => entry.path.includes('late-answer'))).toEqual([]);
     for (const error of pageErrors)
-      assert.match(error, /^Too many requests for \*\*\*\nNewsServiceError/);
+      expect(error).toMatch(/^Too many requests for \*\*\*\nNewsServiceError/);
 
     // And the app still works: the category opened once more shows its own answer.
-    harness.service.clearFaults();
+    service.clearFaults();
     await page.getByRole('button', { name: 'health', exact: true }).click();
-    assert.ok((await steadyCards(page)).every((name) => !name.includes(late)));
+    expect((await steadyCards(page)).filter((name) => name.includes(late))).toEqual([]);
     await back.click();
-    assert.deepEqual(await cardNames(page), homeCards);
-    assert.equal(pageErrors.length, 10);
+    expect(await cardNames(page)).toEqual(homeCards);
+    expect(pageErrors.length).toBe(10);
   });
 });

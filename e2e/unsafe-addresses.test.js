@@ -1,18 +1,9 @@
 // Article and picture addresses come from the news answer. In the browser only http(s) ones are
 // ever requested: any other gives a card with an empty picture box and an article screen whose
 // frame has no address. The frame itself is sandboxed with no permissions at all.
-const assert = require('node:assert/strict');
-const { after, before, test } = require('node:test');
-
 const { SAMPLE_API_KEY, baseUrl } = require('./harness');
-const {
-  keyLeaksOf,
-  openWatched,
-  settle,
-  startLoggedHarness,
-  steadyCards,
-  until,
-} = require('./fault-helpers');
+const { expect, test } = require('./fixtures');
+const { keyLeaksOf, openWatched, settle, steadyCards } = require('./fault-helpers');
 
 const host = new URL(baseUrl).host;
 // Each address names a path of its own on the sample service, so a load shows in its log; the
@@ -71,16 +62,14 @@ const article = (address) => ({
   content: null,
 });
 
-let harness;
 let good;
-before(async () => {
-  harness = await startLoggedHarness();
+test.beforeAll(async ({ testService }) => {
+  void testService;
   // A plain web address of the sample service, for the one card that loads.
   const answer = await fetch(`${baseUrl}/v2/top-headlines?limit=1&apiKey=${SAMPLE_API_KEY}`);
   const [first] = (await answer.json()).articles;
   good = { name: 'http: (loads)', url: first.url, picture: first.urlToImage };
 });
-after(() => harness?.stop());
 
 /** The addresses a card's picture box asks for: sources, and pictures drawn as backgrounds. */
 function pictureSources(card) {
@@ -98,7 +87,7 @@ function pictureSources(card) {
 async function reveal(page, name) {
   const card = page.getByRole('button', { name, exact: true });
   for (let step = 0; (await card.count()) === 0; step++) {
-    assert.ok(step < 40, `no card ${name}`);
+    expect(step, `no card ${name}`).toBeLessThan(40);
     await page.getByTestId('article-list').evaluate((list) => list.scrollBy(0, 300));
     await settle(page);
   }
@@ -106,72 +95,68 @@ async function reveal(page, name) {
   return card;
 }
 
-test('only http(s) addresses are loaded; the frame has no permissions', async () => {
+test('only http(s) addresses are loaded; the frame has no permissions', async ({
+  phone: tab,
+  service,
+  printed,
+}) => {
   const addresses = [good, ...unsafe];
-  harness.service.setFault('top', { kind: 'articles', articles: addresses.map(article) });
-  const phone = await openWatched(harness.browser);
+  service.setFault('top', { kind: 'articles', articles: addresses.map(article) });
+  const phone = await openWatched(tab);
   const { page, pageErrors } = phone;
-  try {
-    await steadyCards(page);
-    for (const address of addresses) {
-      const loads = address === good;
-      const card = await reveal(page, titleOf(address));
-      if (loads) {
-        await until(async () => (await pictureSources(card)).includes(address.picture), {
-          what: 'the good picture',
-        });
-      } else {
-        await settle(page);
-        assert.deepEqual(await pictureSources(card), [], `${address.name}: picture box`);
-      }
-
-      await card.click();
-      const frame = page.getByTitle('Article page');
-      await frame.waitFor({ state: 'attached' });
-      const attributes = await frame.evaluate((element) => ({
-        src: element.getAttribute('src'),
-        sandbox: [...element.sandbox],
-        allow: element.getAttribute('allow'),
-      }));
-      assert.deepEqual(attributes.sandbox, [], `${address.name}: sandbox permissions`);
-      assert.equal(attributes.allow, '');
-      const newTab = page.getByRole('button', { name: 'Open page in a new tab', exact: true });
-      if (loads) {
-        assert.equal(attributes.src, address.url);
-        await page
-          .frameLocator('iframe[title="Article page"]')
-          .getByRole('heading')
-          .first()
-          .waitFor();
-        assert.equal(await newTab.count(), 1);
-      } else {
-        assert.equal(attributes.src, null, `${address.name}: frame address`);
-        assert.equal(await newTab.count(), 0);
-        // No page can finish loading, so the loading layer stays.
-        await settle(page);
-        assert.equal(await page.getByRole('progressbar', { name: 'Loading' }).isVisible(), true);
-      }
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await page.getByRole('button', { name: 'Back', exact: true }).waitFor({ state: 'detached' });
+  await steadyCards(page);
+  for (const address of addresses) {
+    const loads = address === good;
+    const card = await reveal(page, titleOf(address));
+    if (loads) {
+      await expect
+        .poll(() => pictureSources(card), { message: 'the good picture' })
+        .toContain(address.picture);
+    } else {
+      await settle(page);
+      expect(await pictureSources(card), `${address.name}: picture box`).toEqual([]);
     }
 
-    const unsafeLoads = harness.service.requests().filter((entry) => entry.path.includes('unsafe'));
-    assert.deepEqual(unsafeLoads, []);
-    // Besides web addresses, only the app's own packaged pictures were ever given to the page.
-    const sources = await phone.sources();
-    assert.ok(sources.includes(good.picture) && sources.includes(good.url));
-    assert.deepEqual(
-      sources.filter((source) => !/^https?:\/\//.test(source) && !/^\/assets\//.test(source)),
-      [],
-    );
-    assert.equal(harness.service.beaconHits(), 0);
-    assert.equal(
-      page.frames().some((frame) => /^(data|javascript|file|intent|content):/i.test(frame.url())),
-      false,
-    );
-    assert.deepEqual(pageErrors, []);
-    assert.deepEqual(await keyLeaksOf(phone, harness), []);
-  } finally {
-    await phone.context.close();
+    await card.click();
+    const frame = page.getByTitle('Article page');
+    await expect(frame).toHaveCount(1);
+    const attributes = await frame.evaluate((element) => ({
+      src: element.getAttribute('src'),
+      sandbox: [...element.sandbox],
+      allow: element.getAttribute('allow'),
+    }));
+    expect(attributes.sandbox, `${address.name}: sandbox permissions`).toEqual([]);
+    expect(attributes.allow).toBe('');
+    const newTab = page.getByRole('button', { name: 'Open page in a new tab', exact: true });
+    if (loads) {
+      expect(attributes.src).toBe(address.url);
+      await expect(
+        page.frameLocator('iframe[title="Article page"]').getByRole('heading').first(),
+      ).toBeVisible();
+      await expect(newTab).toHaveCount(1);
+    } else {
+      expect(attributes.src, `${address.name}: frame address`).toBe(null);
+      await expect(newTab).toHaveCount(0);
+      // No page can finish loading, so the loading layer stays.
+      await settle(page);
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
   }
+
+  const unsafeLoads = service.requests().filter((entry) => entry.path.includes('unsafe'));
+  expect(unsafeLoads).toEqual([]);
+  // Besides web addresses, only the app's own packaged pictures were ever given to the page.
+  const sources = await phone.sources();
+  expect(sources).toEqual(expect.arrayContaining([good.picture, good.url]));
+  expect(
+    sources.filter((source) => !/^https?:\/\//.test(source) && !/^\/assets\//.test(source)),
+  ).toEqual([]);
+  expect(service.beaconHits()).toBe(0);
+  expect(
+    page.frames().some((frame) => /^(data|javascript|file|intent|content):/i.test(frame.url())),
+  ).toBe(false);
+  expect(pageErrors).toEqual([]);
+  expect(await keyLeaksOf(phone, service, printed)).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { Fragment, StrictMode } from 'react';
+import { Fragment, StrictMode, Suspense, useEffect } from 'react';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,9 +13,7 @@ import { lockPortrait } from './platform/orientation';
 import { registerDeferredRoot } from './platform/root';
 import { useThemeColor } from './platform/theme_color';
 import type { RootStackParamList } from './routes';
-import { ArticleView } from './views/article_view';
-import { Home } from './views/home';
-import { NewsCategory } from './views/news_category';
+import { ArticleView, Home, NewsCategory, preloadScreens } from './screens';
 import { SplashScreen } from './views/splash';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -55,6 +53,11 @@ export function NewsApp() {
 export function ZarvikMaterialApp() {
   const theme = ThemeChangerHolder.useWatch().getTheme();
   useThemeColor(theme.colors.card);
+  // After the splash's first frame, so the fetch never holds the tagline up. A failure here is
+  // not the last word: the home screen asks again when the splash hands over.
+  useEffect(() => {
+    preloadScreens().catch(() => {});
+  }, []);
   return (
     <SafeAreaProvider>
       <NavigationContainer
@@ -63,7 +66,11 @@ export function ZarvikMaterialApp() {
         documentTitle={{ formatter: () => 'Zarvik' }}
       >
         <StatusBar style={theme.dark ? 'light' : 'dark'} />
-        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName="SplashScreen"
+          screenOptions={{ headerShown: false }}
+          screenLayout={suspended}
+        >
           <Stack.Screen name="SplashScreen" component={SplashScreen} />
           <Stack.Screen name="Home" component={Home} />
           <Stack.Screen name="NewsCategory" component={NewsCategory} />
@@ -72,4 +79,9 @@ export function ZarvikMaterialApp() {
       </NavigationContainer>
     </SafeAreaProvider>
   );
+}
+
+/** A screen still on its way (the web fetches the later screens apart) draws the bare page. */
+function suspended({ children }: { children: React.ReactNode }) {
+  return <Suspense fallback={null}>{children}</Suspense>;
 }

@@ -436,7 +436,7 @@ async function startSampleNewsService(options = {}) {
         message: 'There is no such endpoint.',
       });
     } else {
-      const file = findStatic && (await findStatic(pathname));
+      const file = findStatic && (await findStatic(pathname, req.headers['accept-encoding']));
       if (!file) return notFound(req, res);
       send(req, res, 200, file.headers, file.body);
     }

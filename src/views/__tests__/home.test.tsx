@@ -232,10 +232,10 @@ describe('the light/dark switch under StrictMode', () => {
   const backgrounds = ['screen', 'top bar', 'refresh disc'];
   /** The top screen shows exactly these parts, each in the colour of the look. */
   function expectLook(dark: boolean, parts: string[]) {
-    const [light, contrast] = dark ? ['#000000', '#ffffff'] : ['#ffffff', '#000000'];
+    const [surface, contrast] = dark ? ['#000000', '#ffffff'] : ['#ffffff', '#000000'];
     expect(lookOfTopScreen()).toEqual(
       Object.fromEntries(
-        parts.map((part) => [part, backgrounds.includes(part) ? light : contrast]),
+        parts.map((part) => [part, backgrounds.includes(part) ? surface : contrast]),
       ),
     );
   }

@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useListWindowRepair } from '../../platform/list_window';
 import {
   RefreshableBox,
   byPosition,
@@ -11,11 +12,13 @@ import {
 /** The headlines of the home and category screens: cards built on demand, pull to refresh. */
 export function ArticleList({ articles, onRefresh, height }: ArticleListProps) {
   const { bottom } = useSafeAreaInsets();
+  const { onLayout } = useListWindowRepair();
   return (
     <RefreshableBox onRefresh={onRefresh} height={height}>
       {(refreshControl) => (
         <FlatList
           testID="article-list"
+          onLayout={onLayout}
           data={articles}
           keyExtractor={byPosition}
           renderItem={renderArticle}

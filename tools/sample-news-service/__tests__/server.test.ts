@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
-import { httpGet, openRequest } from '../../http-get';
+import { httpGet, openRequest, type Reply } from '../../http-get';
 import {
   LOG_LIMIT,
   SAMPLE_API_KEY,
@@ -255,5 +256,64 @@ describe('the web export', () => {
       await web.stop();
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  describe('compressed by Accept-Encoding', () => {
+    const script = `${'export const headline = "Daily fitness news";\n'.repeat(200)}`;
+    const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
+    let dir: string;
+    let web: SampleNewsService;
+    beforeAll(async () => {
+      dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sample-static-'));
+      fs.mkdirSync(path.join(dir, '_expo', 'static', 'js'), { recursive: true });
+      fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'entry-1a2b.js'), script);
+      fs.writeFileSync(path.join(dir, 'logo.png'), picture);
+      web = await startSampleNewsService({ port: 0, staticDir: dir, quiet: true });
+    });
+    afterAll(async () => {
+      await web.stop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    });
+    const decode = (reply: Reply) =>
+      reply.headers['content-encoding'] === 'br'
+        ? zlib.brotliDecompressSync(reply.body)
+        : reply.headers['content-encoding'] === 'gzip'
+          ? zlib.gunzipSync(reply.body)
+          : reply.body;
+
+    it.each([
+      ['gzip, deflate, br, zstd', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip;q=0.5', 'gzip'],
+      ['*', 'br'],
+      ['*;q=0, gzip', 'gzip'],
+      ['identity', undefined],
+      ['br;q=0, gzip;q=0', undefined],
+      [undefined, undefined],
+    ])('Accept-Encoding %s gets %s', async (accept, encoding) => {
+      const headers = accept === undefined ? {} : { 'Accept-Encoding': accept };
+      const reply = await httpGet(`${web.url}/_expo/static/js/entry-1a2b.js`, { headers });
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers.vary).toBe('Accept-Encoding');
+      expect(decode(reply).toString('utf8')).toBe(script);
+      if (encoding !== undefined) expect(reply.body.length).toBeLessThan(script.length / 10);
+    });
+
+    it('gives each encoding its own ETag, so a cached copy in one is never taken for another', async () => {
+      const tagOf = async (accept: string) =>
+        (
+          await httpGet(`${web.url}/_expo/static/js/entry-1a2b.js`, {
+            headers: { 'Accept-Encoding': accept },
+          })
+        ).headers.etag;
+      const tags = new Set([await tagOf('br'), await tagOf('gzip'), await tagOf('identity')]);
+      expect(tags.size).toBe(3);
+    });
+
+    it('sends pictures as they are', async () => {
+      const reply = await httpGet(`${web.url}/logo.png`, { headers: { 'Accept-Encoding': 'br' } });
+      expect(reply.headers['content-encoding']).toBeUndefined();
+      expect(reply.body).toEqual(picture);
+    });
   });
 });

@@ -1,0 +1,150 @@
+// Start-up at phone speed, beside the blank app: both served by the sample service (compressed by
+// Accept-Encoding, as a production host serves them), cold loads taking turns, in Chromium at 4×
+// CPU throttling, and on slow 4G with 4× CPU as well.
+const { chromium } = require('playwright-core');
+
+const { openPhone } = require('../e2e/harness');
+const { findChromium } = require('../tools/chromium');
+const { startSampleNewsService, SAMPLE_API_KEY } = require('../tools/sample-news-service/server');
+const { BLANK_TEXT } = require('./blank-app');
+const { measureSizes } = require('./sizes');
+const { median } = require('./stats');
+const { installStartupProbe } = require('./startup-probe');
+
+const CPU_RATE = 4;
+// Slow 4G as the browsers' own tools define it: 150 ms round trip, 1.6 Mbps down, 750 kbps up.
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1.6e6 / 8,
+  uploadThroughput: 750e3 / 8,
+};
+const CONDITIONS = [
+  { name: 'cpu4', label: '4× CPU', network: null },
+  { name: 'slow4g', label: 'slow 4G + 4× CPU', network: SLOW_4G },
+];
+const SWITCH = /^Switch to (dark|light) look$/;
+
+/** One cold load of `target` under `condition`, up to its first text painted. */
+async function coldLoad(browser, target, condition) {
+  const { page, context, pageErrors } = await openPhone(browser);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    if (condition.network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', condition.network);
+    }
+    await page.addInitScript(installStartupProbe, BLANK_TEXT[0]);
+    await page.goto(`${target.baseUrl}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__startup.textPaintedAt !== null, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    // FCP can be reported a frame after the text painted.
+    await page.waitForFunction(() => window.__startup.fcpAt !== null, null, { timeout: 10_000 });
+    const figures = await page.evaluate(() => {
+      const probe = window.__startup;
+      return {
+        fcpMs: probe.fcpAt,
+        textMs: probe.textPaintedAt,
+        received: probe.receivedBy(probe.textPaintedAt),
+      };
+    });
+    if (pageErrors.length > 0) throw new Error(`Page errors: ${pageErrors.join('\n')}`);
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The app opened as a person would, through to the home screen: the fonts it fetched. */
+async function fontsOfApp(browser, target) {
+  const { page, context } = await openPhone(browser);
+  try {
+    await page.addInitScript(installStartupProbe, BLANK_TEXT[0]);
+    await page.goto(`${target.baseUrl}/`);
+    await page.getByRole('button', { name: SWITCH }).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    return await page.evaluate(() => window.__startup.fonts());
+  } finally {
+    await context.close();
+  }
+}
+
+const summary = (runs) => ({
+  fcpMs: median(runs.map((run) => run.fcpMs)),
+  textMs: median(runs.map((run) => run.textMs)),
+  receivedBytes: median(runs.map((run) => run.received.total)),
+  receivedJs: median(runs.map((run) => run.received.js)),
+  receivedFonts: median(runs.map((run) => run.received.fonts)),
+});
+
+/**
+ * @param {{ app: { outputDir: string, port: number, baseUrl: string },
+ *   blank: { outputDir: string }, blankPort: number, runs?: number }} options
+ */
+async function benchStartup({ app, blank, blankPort, runs = 5 }) {
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const targets = [
+    { name: 'blank', outputDir: blank.outputDir, port: blankPort },
+    { name: 'app', outputDir: app.outputDir, port: app.port },
+  ];
+  try {
+    for (const target of targets) {
+      target.service = await startSampleNewsService({
+        port: target.port,
+        apiKey: SAMPLE_API_KEY,
+        staticDir: target.outputDir,
+        quiet: true,
+      });
+      target.baseUrl = target.service.url;
+      target.runs = Object.fromEntries(CONDITIONS.map((condition) => [condition.name, []]));
+    }
+    // A first load of each warms the service and the browser's own start; not counted.
+    for (const target of targets) await coldLoad(browser, target, CONDITIONS[0]);
+    for (let run = 0; run < runs; run++) {
+      for (const condition of CONDITIONS) {
+        // Every other run the other app goes first, so neither always loads on the heels of
+        // the other.
+        const order = run % 2 === 0 ? targets : [...targets].reverse();
+        for (const target of order) {
+          target.runs[condition.name].push(await coldLoad(browser, target, condition));
+        }
+      }
+    }
+    const fonts = await fontsOfApp(browser, targets[1]);
+    const [blankTarget, appTarget] = targets;
+    const conditions = CONDITIONS.map((condition) => {
+      const blankFigures = summary(blankTarget.runs[condition.name]);
+      const appFigures = summary(appTarget.runs[condition.name]);
+      return {
+        name: condition.name,
+        label: condition.label,
+        blank: blankFigures,
+        app: appFigures,
+        fcpRatio: appFigures.fcpMs / blankFigures.fcpMs,
+        textRatio: appFigures.textMs / blankFigures.textMs,
+        receivedRatio: appFigures.receivedBytes / blankFigures.receivedBytes,
+      };
+    });
+    const sizes = { blank: measureSizes(blank.outputDir), app: measureSizes(app.outputDir) };
+    return {
+      runs,
+      cpuRate: CPU_RATE,
+      slow4g: SLOW_4G,
+      conditions,
+      sizes,
+      webGzipRatio: sizes.app.webGzip / sizes.blank.webGzip,
+      androidHbcRatio: sizes.app.androidHbcBytes / sizes.blank.androidHbcBytes,
+      fonts,
+      largestFontBytes: Math.max(0, ...fonts.map((font) => font.transferSize)),
+      all: Object.fromEntries(targets.map((target) => [target.name, target.runs])),
+    };
+  } finally {
+    await browser.close();
+    for (const target of targets) await target.service?.stop();
+  }
+}
+
+module.exports = { CPU_RATE, benchStartup };

@@ -1,0 +1,80 @@
+// The browser tests' fixtures: one sample service per worker, reset before each test, and a
+// fresh phone-sized page per test (the size comes from the config's `use`).
+const fs = require('node:fs');
+const path = require('node:path');
+const { test: base, expect } = require('@playwright/test');
+
+const { baseUrl, screenshotDir, startTestService, watchConsole, webDir } = require('./harness');
+
+const test = base.extend({
+  testService: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      if (!fs.existsSync(path.join(webDir, 'index.html'))) {
+        throw new Error('No web export for the browser tests: run `node e2e/build.js` first.');
+      }
+      const testService = await startTestService();
+      await provide(testService);
+      await testService.stop();
+    },
+    { scope: 'worker' },
+  ],
+  /** The sample news service, with no faults and an empty log. */
+  service: async ({ testService }, provide) => {
+    testService.reset();
+    await provide(testService.service);
+    // A file's beforeAll, which reads the service, runs before the next test's fixtures.
+    testService.service.clearFaults();
+  },
+  /** The lines the service printed during this test. */
+  printed: async ({ testService, service }, provide) => {
+    void service;
+    await provide(testService.printed);
+  },
+  /** The test's page, with what it logs: console lines and page errors. */
+  phone: async ({ page, context, service }, provide) => {
+    void service;
+    await provide({ page, context, ...watchConsole(page) });
+  },
+});
+
+/** Opens the app and waits for the splash to hand over to the home screen. */
+async function openHome(page) {
+  await page.goto(`${baseUrl}/`);
+  await expect(page.getByRole('button', { name: /switch to (dark|light) look/i })).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+/** Saves the screen as it rests: once the pictures are in and their fade has ended. */
+async function screenshot(page, name) {
+  fs.mkdirSync(screenshotDir, { recursive: true });
+  await expect.poll(() => page.evaluate(restless), { intervals: [50] }).toEqual([]);
+  await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+}
+
+/**
+ * What still changes on screen by itself: pictures still loading, and finite animations and
+ * transitions (the pictures' 500 ms fade) still running. A spinner turns for ever: not counted.
+ * Runs in the page, in any engine.
+ */
+function restless() {
+  const onScreen = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+  };
+  const loading = [...document.images]
+    .filter((image) => onScreen(image) && !image.complete)
+    .map((image) => `picture ${image.src}`);
+  const moving = document
+    .getAnimations()
+    .filter(
+      (animation) =>
+        animation.playState === 'running' &&
+        animation.effect?.getComputedTiming().endTime !== Infinity,
+    )
+    .map((animation) => `animation ${animation.animationName ?? animation.transitionProperty}`);
+  return [...loading, ...moving];
+}
+
+module.exports = { expect, openHome, restless, screenshot, test };
