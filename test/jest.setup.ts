@@ -37,21 +37,11 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView, mounts };
 });
 
-// The app's one GET goes over node:http (jest-expo's global fetch is a native stub), with the
-// same masking of the address in errors as the real layer. Settings default to the sample key
-// and a closed loopback port; a suite points them at its own service with jest.replaceProperty.
-jest.mock('../src/platform/http', () => {
-  const actual = jest.requireActual('../src/platform/http');
-  const { nodeHttpGet } = jest.requireActual('./node_http');
-  return {
-    ...actual,
-    httpGet: jest.fn((url: string) =>
-      nodeHttpGet(url).catch((error: unknown) => {
-        throw actual.redactError(error, actual.addressSecrets(url));
-      }),
-    ),
-  };
-});
+// The app's one GET goes over node:http (jest-expo's global fetch is a native stub), through
+// the app's own layer (src/platform/http.ts), so its deadline and redirect rules are the real
+// ones. Settings default to the sample key and a closed loopback port; a suite points them at
+// its own service with jest.replaceProperty.
+jest.mock('expo/fetch', () => ({ fetch: jest.fn(jest.requireActual('./node_http').nodeFetch) }));
 process.env.EXPO_PUBLIC_NEWS_SERVICE_BASE_URL = 'http://127.0.0.1:9';
 process.env.EXPO_PUBLIC_NEWS_API_KEY = jest.requireActual(
   '../tools/sample-news-service/server',

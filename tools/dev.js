@@ -63,7 +63,8 @@ async function run() {
   }
   adbReverse(service.port);
 
-  const expo = spawn('npx', ['expo', 'start', ...expoArgs], {
+  // Expo's own CLI, not through npx: npm exec does not pass a signal sent to this process on.
+  const expo = spawn(process.execPath, [require.resolve('expo/bin/cli'), 'start', ...expoArgs], {
     stdio: 'inherit',
     env: { ...process.env, SAMPLE_NEWS_SERVICE_PORT: String(service.port) },
   });

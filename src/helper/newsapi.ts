@@ -3,6 +3,12 @@ import { decodeBody } from '../platform/charset';
 import { httpGet, redactError } from '../platform/http';
 import { newsSettings } from './settings';
 
+/**
+ * A headlines request not read in full within this (connection, headers and whole body) is
+ * abandoned and fails like any other: a stalled answer must not hold a refresh for ever.
+ */
+export const HEADLINES_TIMEOUT_MS = 30_000;
+
 /** The service answered with a "status" other than "ok"; carries its status, code and message. */
 export class NewsServiceError extends Error {
   override readonly name = 'NewsServiceError';
@@ -51,7 +57,7 @@ export class CategoryNews {
 // key masked.
 async function fetchArticles(address: string, key: string): Promise<ArticleModel[]> {
   try {
-    const answer = await httpGet(address);
+    const answer = await httpGet(address, { timeoutMs: HEADLINES_TIMEOUT_MS });
     return readArticles(answer.body, answer.contentType);
   } catch (error) {
     throw redactError(error, [key]);

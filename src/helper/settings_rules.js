@@ -29,6 +29,30 @@ function isPrivateNetworkHost(host) {
 const HOST_PORT =
   /^([A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::([0-9]{1,5}))?$/;
 
+const IPV4 =
+  /^(?:(?:25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])\.){3}(?:25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])$/;
+const HEX_GROUP = /^[0-9A-Fa-f]{1,4}$/;
+
+/**
+ * An IPv6 address as RFC 4291 writes it: eight groups, or fewer around one "::", the last two
+ * of which may be a dotted IPv4 address. A bare IPv4 address is not one.
+ * @param {string} text
+ * @returns {boolean}
+ */
+function isIpv6(text) {
+  const halves = text.split('::');
+  if (halves.length > 2) return false;
+  const groups = halves.map((half) => (half === '' ? [] : half.split(':')));
+  const all = groups.flat();
+  const last = all.at(-1);
+  const embedsIpv4 = last !== undefined && last.includes('.');
+  if (embedsIpv4 && !IPV4.test(last)) return false;
+  const hex = embedsIpv4 ? all.slice(0, -1) : all;
+  if (!hex.every((group) => HEX_GROUP.test(group))) return false;
+  const width = hex.length + (embedsIpv4 ? 2 : 0);
+  return halves.length === 2 ? width < 8 : width === 8;
+}
+
 const BASE_URL_RULE =
   'it must be https://host[:port] with no path and no trailing slash; plain http:// only for localhost, 127.0.0.1 or [::1]';
 const DEVELOPMENT_BASE_URL_RULE =
@@ -71,6 +95,9 @@ function checkBaseUrl(value, development) {
     );
   }
   const [, host = '', port] = hostPort;
+  if (host.startsWith('[') && !isIpv6(host.slice(1, -1))) {
+    throw baseUrlError('has a bracketed host that is not an IPv6 address', development);
+  }
   if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) {
     throw baseUrlError('has a port outside 1 to 65535', development);
   }

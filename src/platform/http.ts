@@ -1,17 +1,90 @@
+import { fetch } from 'expo/fetch';
+
 export type HttpAnswer = { status: number; contentType: string | null; body: Uint8Array };
 
+export type HttpGetOptions = {
+  /** The whole exchange (connection, headers, any redirects and the whole body) must end within this. */
+  timeoutMs: number;
+};
+
+/** The answer was not read in full in time; the request was abandoned. */
+export class HttpTimeoutError extends Error {
+  override readonly name = 'HttpTimeoutError';
+
+  constructor(readonly timeoutMs: number) {
+    super(`The request was not answered in full within ${timeoutMs / 1000} s`);
+  }
+}
+
+/** The answer redirected elsewhere than its own origin, or where the platform does not show. */
+export class RedirectRefusedError extends Error {
+  override readonly name = 'RedirectRefusedError';
+}
+
+// The statuses that fetch treats as redirects when they carry a Location.
+const REDIRECTS = [301, 302, 303, 307, 308];
+const MAX_REDIRECTS = 5;
+
+/** What this layer reads of a response: the standard fields, whichever fetch made it. */
+type Response = {
+  status: number;
+  type: string;
+  headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+};
+
 /**
- * One GET of `url` with no headers or body of ours; the whole body as bytes. An error never
- * shows the address or its query (a query may carry a key): some runtimes quote the address in
- * their messages, Node's fetch for one.
+ * One GET of `url` with no headers or body of ours; the whole body as bytes. Redirects within
+ * the address's origin are followed; one to another origin fails, before anything is sent
+ * there. Where the platform hides a redirect's target (the browser's opaque redirect), every
+ * redirect fails. An exchange not over within `timeoutMs` is abandoned and fails with
+ * HttpTimeoutError. An error never shows the address or its query (a query may carry a key):
+ * some runtimes quote the address in their messages, Node's fetch for one.
  */
-export async function httpGet(url: string): Promise<HttpAnswer> {
+export async function httpGet(url: string, { timeoutMs }: HttpGetOptions): Promise<HttpAnswer> {
+  const controller = new AbortController();
+  const addresses = [url];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Racing the deadline, not only aborting: a transport that ignores the signal still ends.
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new HttpTimeoutError(timeoutMs)), timeoutMs);
+  });
+  const exchange = follow(url, controller.signal, addresses);
+  // The loser of the race settles later; its outcome is already decided.
+  exchange.catch(() => undefined);
   try {
-    const response = await fetch(url);
-    const body = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, contentType: response.headers.get('content-type'), body };
+    return await Promise.race([exchange, deadline]);
   } catch (error) {
-    throw redactError(error, addressSecrets(url));
+    // Closes the connection of a request that failed before its answer was read.
+    controller.abort(error);
+    throw redactError(error, addresses.flatMap(addressSecrets));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function follow(url: string, signal: AbortSignal, addresses: string[]): Promise<HttpAnswer> {
+  const origin = new URL(url).origin;
+  let address = url;
+  for (let redirects = 0; ; redirects++) {
+    const response: Response = await fetch(address, { signal, redirect: 'manual' });
+    if (response.type === 'opaqueredirect') {
+      throw new RedirectRefusedError('The answer redirected to an address this platform hides');
+    }
+    const location = response.headers.get('location');
+    if (!REDIRECTS.includes(response.status) || location === null) {
+      const body = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, contentType: response.headers.get('content-type'), body };
+    }
+    const target = URL.canParse(location, address) ? new URL(location, address) : undefined;
+    if (target?.origin !== origin) {
+      throw new RedirectRefusedError('The answer redirected to another origin');
+    }
+    if (redirects === MAX_REDIRECTS) {
+      throw new RedirectRefusedError(`The answer redirected more than ${MAX_REDIRECTS} times`);
+    }
+    address = target.href;
+    addresses.push(address);
   }
 }
 

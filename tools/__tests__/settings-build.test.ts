@@ -6,10 +6,12 @@
 // NODE_ENV: `expo config` is in development unless __EXPO_CONFIG_MODE (or EAS Build) says
 // production; `expo export` is in production unless --dev.
 import { execFile } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { listFiles } from '../export';
 import { SAMPLE_API_KEY } from '../sample-news-service/server';
 
 const BASE_URL = 'EXPO_PUBLIC_NEWS_SERVICE_BASE_URL';
@@ -189,4 +191,59 @@ describe('development', () => {
       rmSync(outputDir, { recursive: true, force: true });
     }
   }, 180_000);
+});
+
+type Settings = Record<typeof BASE_URL | typeof API_KEY, string>;
+
+/** Each platform's bundle holds its build's address and key, and neither of the other's. */
+function expectOnlyOwnSettings(outputDir: string, own: Settings, other: Settings) {
+  for (const platform of ['web', 'android']) {
+    const code = (listFiles(outputDir) as string[])
+      .filter((file) => file.startsWith(path.join('_expo', 'static', 'js', platform)))
+      .map((file) => readFileSync(path.join(outputDir, file)).toString('latin1'))
+      .join('\n');
+    const holds = (settings: Settings) => [
+      code.includes(settings[BASE_URL]),
+      code.includes(settings[API_KEY]),
+    ];
+    expect({ platform, own: holds(own), other: holds(other) }).toEqual({
+      platform,
+      own: [true, true],
+      other: [false, false],
+    });
+  }
+}
+
+describe('two exports in a row without --clear', () => {
+  // Settings no earlier run used, so the shared Metro cache holds nothing made with them. Expo
+  // CLI's own per-variable cache check (EXPO_NO_CACHE_VARY turns it off) is turned off: the
+  // settings' place in the cache key (metro.config.js) must be enough on its own.
+  const fresh = (build: number): Settings => ({
+    [BASE_URL]: `http://127.0.0.1:${20000 * (build + 1) + (randomBytes(2).readUInt16BE() % 20000)}`,
+    [API_KEY]: randomBytes(16).toString('hex'),
+  });
+
+  it("give bundles that each hold their own address and key, and not the other build's", async () => {
+    const [first, second] = [fresh(0), fresh(1)];
+    const outputDirs: string[] = [];
+    try {
+      for (const own of [first, second]) {
+        const outputDir = mkdtempSync(path.join(tmpdir(), 'zarvik-settings-build-'));
+        outputDirs.push(outputDir);
+        const run = await expo(
+          ['export', '--platform', 'web', '--platform', 'android', '--output-dir', outputDir],
+          own,
+          { EXPO_NO_CACHE_VARY: '1' },
+        );
+        expect(run.code).toBe(0);
+        expect(run.output).not.toContain(own[API_KEY]);
+        if (own === second) {
+          expectOnlyOwnSettings(outputDirs[0] ?? '', first, second);
+          expectOnlyOwnSettings(outputDir, second, first);
+        }
+      }
+    } finally {
+      for (const outputDir of outputDirs) rmSync(outputDir, { recursive: true, force: true });
+    }
+  }, 600_000);
 });

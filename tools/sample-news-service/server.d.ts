@@ -4,12 +4,16 @@
 export declare const SAMPLE_API_KEY: string;
 
 /** An article object as the service sends it; tests may send any shape. */
+/** How many of the latest requests the log keeps. */
+export declare const LOG_LIMIT: number;
+
 export type SampleArticle = Record<string, unknown>;
 
 /** A fault of a news route; `delayMs` combines with any, `times` limits it to n requests. */
 export type SampleFault = { delayMs?: number; times?: number; hang?: boolean } & (
   | { kind?: undefined }
-  | { kind: 'html500' | 'reset' | 'malformedUtf8' | 'hang' }
+  | { kind: 'html500' | 'reset' | 'malformedUtf8' | 'hang' | 'stall' }
+  | { kind: 'redirect'; location: string; httpStatus?: number }
   | { kind: 'charset'; charset: string; articles?: SampleArticle[] }
   | {
       kind: 'status';

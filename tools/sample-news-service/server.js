@@ -22,7 +22,12 @@ const FAULT_KINDS = [
   'articles',
   'body',
   'hang',
+  'stall',
+  'redirect',
 ];
+
+/** The request log keeps this many of the latest entries, so a long run does not grow it. */
+const LOG_LIMIT = 1000;
 
 // The charsets the client knows by name; the server encodes its answer to match.
 const UTF8_NAMES = ['utf-8', 'csutf8'];
@@ -214,6 +219,18 @@ async function startSampleNewsService(options = {}) {
     const fault = takeFault(route) ?? {};
     later(fault.delayMs, () => {
       if (fault.hang || fault.kind === 'hang') return;
+      if (fault.kind === 'stall') {
+        // The headers and half the body, then nothing more until stop(): a stalled transfer.
+        const bytes = Buffer.from(JSON.stringify(okAnswer(route, origin, limit)), 'utf8');
+        res.writeHead(200, {
+          'Access-Control-Allow-Origin': '*',
+          'Content-Type': JSON_TYPE,
+          'Cache-Control': 'no-store',
+          'Content-Length': bytes.length,
+        });
+        res.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
+        return;
+      }
       if (fault.kind === 'reset') {
         req.socket.destroy();
         return;
@@ -296,6 +313,19 @@ async function startSampleNewsService(options = {}) {
             articles: fault.articles,
           });
           return;
+        case 'redirect':
+          send(
+            req,
+            res,
+            fault.httpStatus ?? 302,
+            {
+              Location: fault.location,
+              'Content-Type': 'text/plain; charset=utf-8',
+              'Cache-Control': 'no-store',
+            },
+            'Moved\n',
+          );
+          return;
         case 'body':
           send(
             req,
@@ -334,6 +364,7 @@ async function startSampleNewsService(options = {}) {
       at: Date.now(),
     };
     log.push(entry);
+    if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
     if (!quiet) console.log(`${entry.method} ${entry.path}${entry.query ? `?${entry.query}` : ''}`);
 
     if (req.method === 'OPTIONS') {
@@ -458,6 +489,9 @@ async function startSampleNewsService(options = {}) {
       if (fault.kind === 'articles' && !Array.isArray(fault.articles)) {
         throw new Error('setFault: an articles answer needs an array of articles');
       }
+      if (fault.kind === 'redirect' && typeof fault.location !== 'string') {
+        throw new Error('setFault: a redirect needs a location');
+      }
       if (fault.times !== undefined && !(Number.isInteger(fault.times) && fault.times > 0)) {
         throw new Error('setFault: times must be a positive whole number');
       }
@@ -531,4 +565,4 @@ function pageOf(file) {
   );
 }
 
-module.exports = { startSampleNewsService, SAMPLE_API_KEY };
+module.exports = { startSampleNewsService, SAMPLE_API_KEY, LOG_LIMIT };

@@ -1,15 +1,22 @@
+import { fetch } from 'expo/fetch';
 import net from 'node:net';
 
 import { withSampleNewsService } from '../../../test/sample_service';
 import { SAMPLE_API_KEY, type SampleFault } from '../../../tools/sample-news-service/server';
 import { ArticleModel } from '../../models/article';
 import { CharsetError } from '../../platform/charset';
-import { httpGet } from '../../platform/http';
-import { CategoryNews, News, NewsFormatError, NewsServiceError } from '../newsapi';
+import { HttpTimeoutError, httpGet } from '../../platform/http';
+import {
+  CategoryNews,
+  HEADLINES_TIMEOUT_MS,
+  News,
+  NewsFormatError,
+  NewsServiceError,
+} from '../newsapi';
 
 const sampleService = withSampleNewsService();
 
-beforeEach(() => jest.mocked(httpGet).mockClear());
+beforeEach(() => jest.mocked(fetch).mockClear());
 
 /** Runs one top-headlines fetch; gives the fetcher's list and how the fetch ended. */
 async function fetchTop(fault?: SampleFault) {
@@ -227,6 +234,7 @@ describe('answers and their outcomes', () => {
     // What the service sent, read past the client.
     const answer = await httpGet(
       `${sampleService().url}/v2/top-headlines?limit=100&apiKey=${SAMPLE_API_KEY}`,
+      { timeoutMs: 30_000 },
     );
     const sent = JSON.parse(Buffer.from(answer.body).toString('utf8')).articles as Record<
       string,
@@ -319,9 +327,10 @@ describe('the request', () => {
     expect(sampleService().requests()).toEqual([
       { method: 'GET', path: '/v2/top-headlines', query: seen, route, at: expect.any(Number) },
     ]);
-    expect(httpGet).toHaveBeenCalledTimes(1);
-    expect(httpGet).toHaveBeenCalledWith(
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetch).toHaveBeenCalledWith(
       `${sampleService().url}/v2/top-headlines?${sent}${SAMPLE_API_KEY}`,
+      expect.objectContaining({ redirect: 'manual' }),
     );
   });
 
@@ -342,6 +351,52 @@ describe('the request', () => {
     expect(sampleService().newsRequests()[0]?.query).toBe(
       'category=health%20%26%20fitness%2F%C3%BC&limit=100&apiKey=***',
     );
+  });
+});
+
+describe('a headlines request not read in full in time', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, SampleFault, () => Promise<unknown>]>([
+    // Nothing comes back: the wait is for the headers.
+    ['hangs before its headers', { hang: true, times: 1 }, async () => undefined],
+    // The headers came: the wait is for the rest of the body.
+    [
+      'stalls halfway through its body',
+      { kind: 'stall', times: 1 },
+      () => jest.mocked(fetch).mock.results[0]?.value,
+    ],
+  ])('fails after 30 s when it %s, like any failed fetch', async (_case, fault, answered) => {
+    expect(HEADLINES_TIMEOUT_MS).toBe(30_000);
+    sampleService().setFault('top', fault);
+    // Only the clock is faked: the sockets and the wait for the service run as they are.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const fetcher = new News();
+    let failure: unknown = 'pending';
+    const done = fetcher.getNews().then(
+      () => (failure = undefined),
+      (error: unknown) => (failure = error),
+    );
+    while (sampleService().newsRequests().length === 0) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await answered();
+
+    await jest.advanceTimersByTimeAsync(HEADLINES_TIMEOUT_MS - 1);
+    expect(failure).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(failure).toBeInstanceOf(HttpTimeoutError);
+    expect(String((failure as Error).message)).toBe(
+      'The request was not answered in full within 30 s',
+    );
+    expect(fetcher.news).toEqual([]);
+    // A new fetch makes a new request, which the service answers.
+    jest.useRealTimers();
+    const next = new News();
+    await next.getNews();
+    expect(next.news.length).toBeGreaterThan(0);
+    expect(sampleService().newsRequests()).toHaveLength(2);
   });
 });
 
@@ -397,20 +452,17 @@ describe('failures never show the key', () => {
   });
 
   it('masks the address in a transport error that quotes it, keeping its type', async () => {
-    const actual: typeof import('../../platform/http') = jest.requireActual('../../platform/http');
-    jest.mocked(httpGet).mockImplementationOnce(actual.httpGet);
     // As Node's fetch reports an address it cannot parse.
-    const fetchStub = jest.fn(async (url: string) => {
-      throw new TypeError(`Failed to parse URL from ${url}`, {
-        cause: Object.assign(new TypeError(`Invalid URL ${url}`), { input: url }),
+    const fetchStub = jest.mocked(fetch).mockImplementationOnce(async (url) => {
+      throw new TypeError(`Failed to parse URL from ${String(url)}`, {
+        cause: Object.assign(new TypeError(`Invalid URL ${String(url)}`), { input: url }),
       });
     });
-    const installed = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
-    Object.defineProperty(globalThis, 'fetch', { value: fetchStub, configurable: true });
-    const { failure } = await fetchTop().finally(() => {
-      if (installed) Object.defineProperty(globalThis, 'fetch', installed);
-    });
-    expect(fetchStub).toHaveBeenCalledWith(expect.stringContaining(SAMPLE_API_KEY));
+    const { failure } = await fetchTop();
+    expect(fetchStub).toHaveBeenCalledWith(
+      expect.stringContaining(SAMPLE_API_KEY),
+      expect.anything(),
+    );
     expect(failure).toBeInstanceOf(TypeError);
     expect((failure as Error).message).toMatch(/^Failed to parse URL from \*\*\*/);
     expectNoKey(failure);

@@ -34,6 +34,9 @@ describe('readSettings', () => {
     'http://LOCALHOST',
     'http://127.0.0.1:8090',
     'http://[::1]:8090',
+    'https://[2001:db8::7]:8443',
+    'https://[2001:DB8:0:0:0:0:0:7]',
+    'https://[::ffff:203.0.113.7]',
   ])('accepts %s', (baseUrl) => {
     expect(settings(baseUrl)).toEqual({ newsServiceBaseUrl: baseUrl, newsApiKey: KEY });
   });
@@ -51,6 +54,12 @@ describe('readSettings', () => {
     ['a user name', 'https://me@news.example.com', /plain host/],
     ['a space', 'https://news.example.com ', /plain host/],
     ['port 0', 'https://news.example.com:0', /port/],
+    ['brackets round no IPv6 address', 'https://[:::::]', /not an IPv6 address/],
+    ['an IPv4 address in brackets', 'https://[1.2.3.4]', /not an IPv6 address/],
+    ['nine IPv6 groups', 'https://[1:2:3:4:5:6:7:8:9]', /not an IPv6 address/],
+    ['two "::" in an IPv6 address', 'https://[1::2::3]', /not an IPv6 address/],
+    ['an IPv6 group of five digits', 'https://[2001:db8::12345]', /not an IPv6 address/],
+    ['a bad IPv4 tail in IPv6', 'https://[::ffff:1.2.3.256]', /not an IPv6 address/],
     ['a port above 65535', 'https://news.example.com:70000', /port/],
     ['nothing', '', /is not set: .*\.env file \(see \.env\.example\)/],
     ['no variable', undefined, /is not set/],

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { runInThisContext } from 'node:vm';
 import { Platform, StyleSheet } from 'react-native';
 
 import { pendingFetches, type PendingFetch } from '../../../test/fake_news';
 import { startLight } from '../../../test/look';
 import { renderScreen } from '../../../test/render';
+import { collectUnhandledRejections } from '../../../test/unhandled_rejections';
 import { lighttheme } from '../../blocs/theme';
 import { ArticleModel } from '../../models/article';
 import { ArticleView } from '../article_view';
@@ -38,26 +38,7 @@ async function fail(fetch: PendingFetch | undefined, error: Error) {
   await act(() => new Promise((resolve) => setImmediate(resolve)));
 }
 
-/**
- * The screens leave failed fetches unhandled, so that they reach the error log. Jest fails a
- * test on any unhandled rejection, from the host process that its sandbox hides: catch them
- * there so a test can assert them.
- */
-let unhandled: unknown[] = [];
-let restoreRejectionListeners = () => {};
-beforeEach(() => {
-  const host = runInThisContext('process') as NodeJS.Process;
-  const previous = host.listeners('unhandledRejection');
-  const collect = (reason: unknown) => unhandled.push(reason);
-  unhandled = [];
-  host.removeAllListeners('unhandledRejection');
-  host.on('unhandledRejection', collect);
-  restoreRejectionListeners = () => {
-    host.off('unhandledRejection', collect);
-    for (const listener of previous) host.on('unhandledRejection', listener as () => void);
-  };
-});
-afterEach(() => restoreRejectionListeners());
+const unhandled = collectUnhandledRejections();
 
 beforeEach(() => {
   pendingFetches.length = 0;
@@ -128,7 +109,7 @@ describe('Home', () => {
     const error = new Error('service down');
     await fail(pendingFetches[0], error);
 
-    expect(unhandled).toEqual([error]);
+    expect(unhandled()).toEqual([error]);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'health' }));
@@ -160,7 +141,7 @@ describe('Home', () => {
     const error = new Error('timeout');
     await fail(pendingFetches[1], error);
 
-    expect(unhandled).toEqual([error]);
+    expect(unhandled()).toEqual([error]);
     expect(refreshControl().refreshing).toBe(false);
     expect(cardLabels()).toEqual(['Headline 1', 'Headline 2']);
     await pullToRefresh();
@@ -251,10 +232,10 @@ describe('the light/dark switch under StrictMode', () => {
   const backgrounds = ['screen', 'top bar', 'refresh disc'];
   /** The top screen shows exactly these parts, each in the colour of the look. */
   function expectLook(dark: boolean, parts: string[]) {
-    const [light, contrast] = dark ? ['#000000', '#ffffff'] : ['#ffffff', '#000000'];
+    const [surface, contrast] = dark ? ['#000000', '#ffffff'] : ['#ffffff', '#000000'];
     expect(lookOfTopScreen()).toEqual(
       Object.fromEntries(
-        parts.map((part) => [part, backgrounds.includes(part) ? light : contrast]),
+        parts.map((part) => [part, backgrounds.includes(part) ? surface : contrast]),
       ),
     );
   }

@@ -12,7 +12,7 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 import { parseAllDocuments } from 'yaml';
 
 import { startLight } from '../../../test/look';
-import { nodeHttpGet } from '../../../test/node_http';
+import { httpGet } from '../../../tools/http-get';
 import {
   SAMPLE_API_KEY,
   startSampleNewsService,
@@ -79,7 +79,7 @@ async function finishPageLoads() {
     const uri = view.props.source?.uri as string | undefined;
     if (uri === undefined || reported.has(view.props)) continue;
     reported.add(view.props);
-    expect((await nodeHttpGet(uri)).status).toBe(200);
+    expect((await httpGet(uri)).status).toBe(200);
     await act(async () => view.props.onLoadEnd?.({ nativeEvent: { url: uri } }));
   }
 }

@@ -3,8 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { httpGet, type Reply } from '../../http-get';
-import { SAMPLE_API_KEY, startSampleNewsService, type SampleNewsService } from '../server';
+import { httpGet, openRequest, type Reply } from '../../http-get';
+import {
+  LOG_LIMIT,
+  SAMPLE_API_KEY,
+  startSampleNewsService,
+  type SampleNewsService,
+} from '../server';
 
 type Article = Record<string, unknown>;
 
@@ -174,6 +179,53 @@ describe('faults', () => {
     await other.stop();
     await expect(hanging).rejects.toMatchObject({ code: 'ECONNRESET' });
   });
+});
+
+describe('faults that hold or move a request', () => {
+  it('stall after the headers and half the body, until stop', async () => {
+    const other = await startSampleNewsService({ port: 0, quiet: true });
+    other.setFault('top', { kind: 'stall' });
+    const response = await openRequest(`${other.url}/v2/top-headlines?apiKey=${SAMPLE_API_KEY}`);
+    const length = Number(response.headers['content-length']);
+    let received = 0;
+    const ended = new Promise((settle) => response.on('close', () => settle(undefined)));
+    await new Promise<void>((resolve) =>
+      response.on('data', (chunk: Buffer) => {
+        received += chunk.length;
+        resolve();
+      }),
+    );
+    expect(received).toBeGreaterThan(0);
+    expect(received).toBeLessThan(length);
+    await other.stop();
+    await ended;
+  });
+
+  it('redirect to the location given, with no key in the log', async () => {
+    service.setFault('top', { kind: 'redirect', location: 'http://127.0.0.1:9/elsewhere' });
+    const reply = await httpGet(`${service.url}/v2/top-headlines?apiKey=${SAMPLE_API_KEY}`);
+    expect(reply.status).toBe(302);
+    expect(reply.headers.location).toBe('http://127.0.0.1:9/elsewhere');
+    expect(JSON.stringify(service.requests())).not.toContain(SAMPLE_API_KEY);
+  });
+});
+
+describe('the request log', () => {
+  it(`keeps the latest ${LOG_LIMIT} requests, and news requests are still read from it`, async () => {
+    const total = LOG_LIMIT * 2;
+    for (let sent = 0; sent < total; sent += 100) {
+      await Promise.all(
+        Array.from({ length: 100 }, (_, i) => httpGet(`${service.url}/v2/none-${sent + i}`)),
+      );
+    }
+    await news(`limit=1&apiKey=${SAMPLE_API_KEY}`);
+    const log = service.requests();
+    expect(log).toHaveLength(LOG_LIMIT);
+    expect(log.at(-1)).toMatchObject({ route: 'top', query: 'limit=1&apiKey=***' });
+    const numbers = log.slice(0, -1).map((entry) => Number(/([0-9]+)$/.exec(entry.path)?.[1]));
+    expect(Math.min(...numbers)).toBe(total - LOG_LIMIT + 1);
+    expect(service.newsRequests('top')).toHaveLength(1);
+  }, 30_000);
 });
 
 describe('the web export', () => {

@@ -1,0 +1,103 @@
+import { fetch } from 'expo/fetch';
+
+import { withSampleNewsService } from '../../../test/sample_service';
+import {
+  SAMPLE_API_KEY,
+  startSampleNewsService,
+  type SampleNewsService,
+} from '../../../tools/sample-news-service/server';
+import { HttpTimeoutError, RedirectRefusedError, httpGet } from '../http';
+
+const service = withSampleNewsService();
+
+// A second origin that must never be reached.
+let elsewhere: SampleNewsService;
+beforeAll(async () => {
+  elsewhere = await startSampleNewsService({ port: 0, apiKey: SAMPLE_API_KEY, quiet: true });
+});
+afterAll(() => elsewhere.stop());
+beforeEach(() => {
+  elsewhere.resetLog();
+  jest.mocked(fetch).mockClear();
+});
+
+const query = `limit=100&apiKey=${SAMPLE_API_KEY}`;
+const topAddress = () => `${service().url}/v2/top-headlines?${query}`;
+const get = (url = topAddress()) =>
+  httpGet(url, { timeoutMs: 30_000 }).then(
+    (answer) => ({ answer, failure: undefined }),
+    (failure: unknown) => ({ answer: undefined, failure }),
+  );
+
+describe('a redirect', () => {
+  it.each<[string, () => string]>([
+    ['another port, carrying the key', () => `${elsewhere.url}/v2/top-headlines?${query}`],
+    ['another host name for the same server', () => topAddress().replace('127.0.0.1', 'localhost')],
+    ['another scheme', () => topAddress().replace('http:', 'https:')],
+  ])('to %s is refused before anything is sent there', async (_case, location) => {
+    service().setFault('top', { kind: 'redirect', location: location() });
+    const { failure } = await get();
+    expect(failure).toBeInstanceOf(RedirectRefusedError);
+    expect(String(failure)).not.toContain(SAMPLE_API_KEY);
+    expect(service().newsRequests()).toHaveLength(1);
+    expect(elsewhere.requests()).toEqual([]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a path on the same origin, with a 302', '/v2/top-headlines?category=health&' + query, 302],
+    ['a full address on the same origin, with a 307', '', 307],
+  ])('to %s is followed', async (_case, location, httpStatus) => {
+    const target = location || `${service().url}/v2/top-headlines?category=sports&${query}`;
+    service().setFault('top', { kind: 'redirect', location: target, httpStatus, times: 1 });
+    const { answer, failure } = await get();
+    expect(failure).toBeUndefined();
+    expect(answer?.status).toBe(200);
+    const routes = service()
+      .newsRequests()
+      .map((request) => request.route);
+    expect(routes).toEqual(['top', location ? 'health' : 'sports']);
+  });
+
+  it('that never ends is given up after five hops', async () => {
+    service().setFault('top', { kind: 'redirect', location: `/v2/top-headlines?${query}` });
+    const { failure } = await get();
+    expect(failure).toBeInstanceOf(RedirectRefusedError);
+    expect(service().newsRequests()).toHaveLength(6);
+  });
+
+  it('whose target the platform hides (the browser) is refused', async () => {
+    jest.mocked(fetch).mockResolvedValueOnce({
+      status: 0,
+      type: 'opaqueredirect',
+      headers: new Headers(),
+      arrayBuffer: async () => new ArrayBuffer(0),
+    } as never);
+    const { failure } = await get();
+    expect(failure).toBeInstanceOf(RedirectRefusedError);
+    expect(fetch).toHaveBeenCalledWith(
+      topAddress(),
+      expect.objectContaining({ redirect: 'manual' }),
+    );
+  });
+});
+
+describe('the deadline', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('leaves a slow answer that is read in full in time alone', async () => {
+    service().setFault('top', { delayMs: 200 });
+    const answer = await httpGet(topAddress(), { timeoutMs: 5_000 });
+    expect(answer.status).toBe(200);
+  });
+
+  it('ends a transport that ignores the abort', async () => {
+    jest.useFakeTimers();
+    jest.mocked(fetch).mockReturnValueOnce(new Promise(() => undefined));
+    const outcome = get();
+    await jest.advanceTimersByTimeAsync(30_000);
+    const { failure } = await outcome;
+    expect(failure).toBeInstanceOf(HttpTimeoutError);
+    expect(jest.mocked(fetch).mock.calls[0]?.[1]?.signal?.aborted).toBe(true);
+  });
+});
