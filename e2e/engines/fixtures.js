@@ -36,8 +36,13 @@ const test = base.extend({
   driver: async ({ engine, engineBrowser, service }, provide) => {
     void service;
     let driver;
-    if (engine === 'webkit') driver = await webkitDriver(engineBrowser, phone);
-    else if (engine === 'firefox') driver = await firefoxDriver(engineBrowser, phone);
+    if (engine === 'webkit') {
+      // WebKitWebDriver hangs on a new session when MiniBrowser fails to start: start it anew.
+      driver = await webkitDriver(engineBrowser, phone).catch(async () => {
+        await engineBrowser.restart();
+        return webkitDriver(engineBrowser, phone);
+      });
+    } else if (engine === 'firefox') driver = await firefoxDriver(engineBrowser, phone);
     else driver = await chromiumDriver(engineBrowser, phone);
     try {
       await provide(driver);

@@ -38,24 +38,36 @@ async function startWebKit() {
     fs.mkdirSync(path.join(config, gtk));
     fs.writeFileSync(path.join(config, gtk, 'gtk.css'), GTK_CSS);
   }
-  const port = await freePort();
-  const child = spawn(XVFB_RUN, ['-a', '-s', '-screen 0 1280x1024x24', DRIVER, `--port=${port}`], {
-    detached: true,
-    stdio: 'ignore',
-    env: { ...process.env, XDG_CONFIG_HOME: config },
-  });
-  await waitForPort(port);
-  return {
-    port,
-    stop() {
+  const server = {
+    port: 0,
+    child: undefined,
+    async start() {
+      server.port = await freePort();
+      server.child = spawn(
+        XVFB_RUN,
+        ['-a', '-s', '-screen 0 1280x1024x24', DRIVER, `--port=${server.port}`],
+        { detached: true, stdio: 'ignore', env: { ...process.env, XDG_CONFIG_HOME: config } },
+      );
+      await waitForPort(server.port);
+    },
+    end() {
       try {
-        process.kill(-child.pid, 'SIGTERM');
+        process.kill(-server.child.pid, 'SIGTERM');
       } catch {
         // Already gone.
       }
+    },
+    async restart() {
+      server.end();
+      await server.start();
+    },
+    stop() {
+      server.end();
       fs.rmSync(config, { recursive: true, force: true });
     },
   };
+  await server.start();
+  return server;
 }
 
 /** A new MiniBrowser session at a phone's size. @returns {Promise<import('./driver').Driver>} */
@@ -65,7 +77,7 @@ async function webkitDriver(server, phone) {
     port: server.port,
     logLevel: 'error',
     // The driver never answers POST /session when MiniBrowser cannot start: give up instead.
-    connectionRetryTimeout: 30_000,
+    connectionRetryTimeout: 20_000,
     connectionRetryCount: 0,
     capabilities: {
       browserName: 'MiniBrowser',
