@@ -26,5 +26,10 @@ module.exports = defineConfig({
       args: ['--disable-background-networking'],
     },
   },
-  projects: [{ name: 'chromium' }],
+  projects: [
+    { name: 'chromium' },
+    // The fault matrix once more with the app on an origin of its own (the next port), so the
+    // app reaches the service cross-origin, as a deployed app does.
+    { name: 'cross-origin', testMatch: 'faults.test.js', use: { appOrigin: 'other' } },
+  ],
 });

@@ -79,7 +79,7 @@ async function openWatched(phone, markers = []) {
     /** Those that have been answered, or have failed. */
     settled: (route) => count(route, true),
   };
-  await page.goto(`${baseUrl}/`);
+  await page.goto(`${phone.appUrl ?? baseUrl}/`);
   await expect(switchButton(page)).toBeVisible({ timeout: 15_000 });
   return {
     ...phone,
