@@ -15,3 +15,13 @@ function compile(module, filename) {
 }
 
 require.extensions['.ts'] = compile;
+
+// The client reaches the app config through expo-constants, a native module that Node cannot
+// load; outside an app there is no config to read, so it stands in empty.
+const Module = require('node:module');
+const constantsPath = require.resolve('expo-constants');
+const standIn = new Module(constantsPath);
+standIn.filename = constantsPath;
+standIn.loaded = true;
+standIn.exports = { __esModule: true, default: { expoConfig: null } };
+require.cache[constantsPath] = standIn;

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useZarvikTheme } from '../blocs/theme';
@@ -17,11 +17,12 @@ export function SplashScreen() {
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
   const { colors } = useZarvikTheme();
+  const handOver = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   useEffect(() => {
-    // Started once and never cancelled: if the splash is gone by then, replace() finds no
-    // splash route to replace and nothing happens.
-    setTimeout(() => {
+    // Started once (StrictMode runs effects twice in development) and never cancelled: if the
+    // splash is gone by then, replace() finds no splash route to replace and nothing happens.
+    handOver.current ??= setTimeout(() => {
       if (navigation.isFocused()) navigation.dispatch(StackActions.replace('Home'));
     }, handOverAfterMs);
   }, [navigation]);

@@ -171,18 +171,19 @@ async function step(name: string, argument: unknown, run: Run) {
       return;
     }
     case 'runFlow': {
-      const spec = argument as string | { file?: string; when?: { true?: string }; commands?: [] };
-      if (typeof spec === 'string') {
-        await play(commandsOf(path.join(path.dirname(run.file), spec)), {
+      const nested = argument as
+        string | { file?: string; when?: { true?: string }; commands?: [] };
+      if (typeof nested === 'string') {
+        await play(commandsOf(path.join(path.dirname(run.file), nested)), {
           ...run,
-          file: path.join(path.dirname(run.file), spec),
+          file: path.join(path.dirname(run.file), nested),
         });
         return;
       }
       // No dev server link here: the flows' conditions read only variables this run leaves unset.
-      const condition = spec.when?.true?.replace(/^\$\{([\s\S]*)\}$/, '$1');
+      const condition = nested.when?.true?.replace(/^\$\{([\s\S]*)\}$/, '$1');
       if (condition !== undefined && !new Function(`return (${condition});`)()) return;
-      if (spec.commands) await play(spec.commands, run);
+      if (nested.commands) await play(nested.commands, run);
       return;
     }
     case 'openLink':

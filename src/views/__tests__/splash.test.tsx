@@ -23,6 +23,14 @@ describe('SplashScreen', () => {
     expect(screen.queryByRole('image', { name: 'Zarvik' })).toBeNull();
   });
 
+  it('starts one hand-over timer under StrictMode too', () => {
+    const timers = jest.spyOn(global, 'setTimeout');
+    renderScreen('SplashScreen', SplashScreen, { strict: true });
+    expect(timers.mock.calls.filter(([, delay]) => delay === 3000)).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByTestId('route-probe')).toHaveTextContent('Home {}');
+  });
+
   it('hides the launch screen once its own first frame is drawn, and only then', () => {
     renderScreen('SplashScreen', SplashScreen);
     expect(hide).not.toHaveBeenCalled();
