@@ -1,5 +1,6 @@
-// The browser tests: @playwright/test driving Debian's Chromium (never a downloaded browser) at a
-// phone's size, against the web export served by the sample news service on 127.0.0.1.
+// The browser tests: @playwright/test against the web export served by the sample news service on
+// 127.0.0.1, with browsers from Debian only (never a downloaded one). Chromium runs every suite;
+// the journeys (e2e/engines/) also run in WebKit and Firefox.
 const { defineConfig } = require('@playwright/test');
 
 const { findChromium } = require('./tools/chromium');
@@ -7,7 +8,6 @@ const { phone } = require('./e2e/harness');
 
 module.exports = defineConfig({
   testDir: 'e2e',
-  testMatch: '*.test.js',
   globalSetup: require.resolve('./e2e/build.js'),
   // The export knows one port, so one sample service: the tests take turns.
   workers: 1,
@@ -27,9 +27,19 @@ module.exports = defineConfig({
     },
   },
   projects: [
-    { name: 'chromium' },
+    {
+      name: 'chromium',
+      testMatch: ['*.test.js', 'engines/*.test.js'],
+      use: { engine: 'chromium' },
+    },
+    { name: 'webkit', testMatch: 'engines/*.test.js', use: { engine: 'webkit' } },
+    { name: 'firefox', testMatch: 'engines/*.test.js', use: { engine: 'firefox' } },
     // The fault matrix once more with the app on an origin of its own (the next port), so the
     // app reaches the service cross-origin, as a deployed app does.
-    { name: 'cross-origin', testMatch: 'faults.test.js', use: { appOrigin: 'other' } },
+    {
+      name: 'cross-origin',
+      testMatch: 'faults.test.js',
+      use: { engine: 'chromium', appOrigin: 'other' },
+    },
   ],
 });

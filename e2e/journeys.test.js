@@ -1,6 +1,7 @@
 // The app's main journeys, in Chromium at a phone's size, read as a person reads the page:
 // roles, names, visible text and the colours on screen.
-const { baseUrl } = require('./harness');
+const { baseUrl, phone } = require('./harness');
+const { steadyCards } = require('./fault-helpers');
 const { expect, openHome, screenshot, test } = require('./fixtures');
 const {
   cardName,
@@ -303,7 +304,8 @@ test('failures: a failed first fetch keeps the spinner', async ({
 
 test('failures: failed refreshes keep the cards', async ({ phone: { page }, service }) => {
   await onHome(page);
-  const shown = await cardNames(page);
+  // The whole first screenful: the first card alone may come a frame before the others.
+  const shown = await steadyCards(page);
   for (const fault of [
     { kind: 'reset' },
     { kind: 'status', status: 'error', code: 'rateLimited' },
@@ -371,3 +373,50 @@ function spinnerColour(spinner) {
     return getComputedStyle(arc).stroke;
   });
 }
+
+test.describe('in a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false });
+
+  test('desktop: the phone layout stays in a centred column with the page around it in the look', async ({
+    phone: { page },
+    browser,
+  }) => {
+    const listBox = async (where) => {
+      await onHome(where);
+      return where.getByTestId('article-list').boundingBox();
+    };
+    const phonePage = await (await browser.newContext(phone)).newPage();
+    const atPhone = await listBox(phonePage);
+    await phonePage.context().close();
+
+    const atDesktop = await listBox(page);
+    const column = 430;
+    const left = (1280 - column) / 2;
+    // Widths follow the column, heights the window.
+    expect(atDesktop.width - atPhone.width).toBe(column - 390);
+    expect(atDesktop.x).toBe(left + atPhone.x);
+    expect(atDesktop.height - atPhone.height).toBe(800 - 844);
+    const lookSwitch = await page
+      .getByRole('button', { name: 'Switch to dark look' })
+      .boundingBox();
+    expect(lookSwitch.x + lookSwitch.width).toBeLessThanOrEqual(left + column);
+    expect(lookSwitch.x + lookSwitch.width).toBeGreaterThan(left + column - 80);
+
+    for (const side of [
+      { x: 20, y: 400 },
+      { x: 1260, y: 40 },
+    ]) {
+      expect(await colourAt(page, side)).toBe('rgb(255, 255, 255)');
+    }
+    await screenshot(page, 'home-light-desktop');
+    await page.getByRole('button', { name: 'Switch to dark look' }).click();
+    await expect(page.getByRole('button', { name: 'Switch to light look' })).toBeVisible();
+    for (const side of [
+      { x: 20, y: 400 },
+      { x: 1260, y: 40 },
+    ]) {
+      expect(await colourAt(page, side)).toBe('rgb(0, 0, 0)');
+    }
+    await screenshot(page, 'home-dark-desktop');
+  });
+});

@@ -12,6 +12,7 @@ import { holdLaunchScreen } from './platform/launch_screen';
 import { lockPortrait } from './platform/orientation';
 import { registerDeferredRoot } from './platform/root';
 import { useThemeColor } from './platform/theme_color';
+import { PhoneColumn } from './platform/window_size';
 import type { RootStackParamList } from './routes';
 import { ArticleView, Home, NewsCategory, preloadScreens } from './screens';
 import { SplashScreen } from './views/splash';
@@ -60,23 +61,25 @@ export function ZarvikMaterialApp() {
   }, []);
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        theme={theme}
-        linking={linking}
-        documentTitle={{ formatter: () => 'Zarvik' }}
-      >
-        <StatusBar style={theme.dark ? 'light' : 'dark'} />
-        <Stack.Navigator
-          initialRouteName="SplashScreen"
-          screenOptions={{ headerShown: false }}
-          screenLayout={suspended}
+      <PhoneColumn background={theme.colors.background}>
+        <NavigationContainer
+          theme={theme}
+          linking={linking}
+          documentTitle={{ formatter: () => 'Zarvik' }}
         >
-          <Stack.Screen name="SplashScreen" component={SplashScreen} />
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="NewsCategory" component={NewsCategory} />
-          <Stack.Screen name="ArticleView" component={ArticleView} />
-        </Stack.Navigator>
-      </NavigationContainer>
+          <StatusBar style={theme.dark ? 'light' : 'dark'} />
+          <Stack.Navigator
+            initialRouteName="SplashScreen"
+            screenOptions={{ headerShown: false }}
+            screenLayout={suspended}
+          >
+            <Stack.Screen name="SplashScreen" component={SplashScreen} />
+            <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen name="NewsCategory" component={NewsCategory} />
+            <Stack.Screen name="ArticleView" component={ArticleView} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PhoneColumn>
     </SafeAreaProvider>
   );
 }

@@ -13,6 +13,8 @@ import { Icon } from './icons';
 
 /** How far a pull must go before its release refreshes. */
 export const pullThreshold = 64;
+/** A mouse that moves further than this between press and release dragged: it did not tap. */
+const dragSlop = 10;
 const discSize = 48;
 const discTop = 16;
 
@@ -34,6 +36,7 @@ export function PullToRefresh({ onRefresh, color, background, children }: PullTo
   const [pulling, setPulling] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
   const gesture = useRef<Gesture | null>(null);
+  const mouseDownY = useRef<number | null>(null);
 
   const begin = (y: number | undefined, target: unknown) => {
     gesture.current =
@@ -73,6 +76,7 @@ export function PullToRefresh({ onRefresh, color, background, children }: PullTo
       onPointerDown={(event) => {
         const pointer = browserPointer(event);
         if (pointer.pointerType === 'mouse' && pointer.button === 0) {
+          mouseDownY.current = pointer.clientY;
           begin(pointer.clientY, pointer.target);
         }
       }}
@@ -81,7 +85,13 @@ export function PullToRefresh({ onRefresh, color, background, children }: PullTo
         if (pointer.pointerType === 'mouse') follow(pointer.clientY);
       }}
       onPointerUp={(event) => {
-        if (browserPointer(event).pointerType === 'mouse' && release(true)) swallowNextClick();
+        const pointer = browserPointer(event);
+        if (pointer.pointerType !== 'mouse') return;
+        // Also a drag while a refresh runs, which starts no pull, is no tap.
+        const downY = mouseDownY.current;
+        mouseDownY.current = null;
+        const dragged = downY !== null && Math.abs(pointer.clientY - downY) > dragSlop;
+        if (release(true) || dragged) swallowNextClick();
       }}
       onPointerCancel={(event) => {
         if (browserPointer(event).pointerType === 'mouse') release(false);
@@ -136,16 +146,22 @@ function atTop(target: unknown): boolean {
 
 /**
  * A mouse drag that ends on the element where it began still ends in a click, which would
- * open the card under the pointer; the click is dispatched in the same task as the pointerup.
+ * open the card under the pointer. Engines send that click in the pointerup's task (Chromium)
+ * or in a later one (WebKit), so the click is swallowed whenever it comes before the next press.
  */
 function swallowNextClick() {
   const swallow = (event: Event) => {
     event.stopPropagation();
     event.preventDefault();
+    stop();
+  };
+  const stop = () => {
+    window.removeEventListener('click', swallow, { capture: true });
+    window.removeEventListener('pointerdown', stop, { capture: true });
   };
   window.getSelection?.()?.removeAllRanges();
-  window.addEventListener('click', swallow, { capture: true, once: true });
-  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+  window.addEventListener('click', swallow, { capture: true });
+  window.addEventListener('pointerdown', stop, { capture: true });
 }
 
 const styles = StyleSheet.create({

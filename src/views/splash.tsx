@@ -1,11 +1,12 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useZarvikTheme } from '../blocs/theme';
 import { poppins } from '../blocs/typography';
 import { releaseLaunchScreen } from '../platform/launch_screen';
 import { TypewriterText } from '../platform/typewriter';
+import { useWindowSize } from '../platform/window_size';
 
 const logo = require('../../assets/logo.png');
 // The logo's own size; narrow screens scale it down to leave 50 free on each side.
@@ -15,7 +16,7 @@ const handOverAfterMs = 3000;
 
 export function SplashScreen() {
   const navigation = useNavigation();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
   const { colors } = useZarvikTheme();
   const handOver = useRef<ReturnType<typeof setTimeout>>(undefined);
 

@@ -122,12 +122,52 @@ describe('PullToRefresh on the web', () => {
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
-  it('swallows the click that ends a mouse pull, so the card under it does not open', () => {
-    showList();
-    mouseDrag(pullThreshold);
-    expect(browser.addEventListener).toHaveBeenCalledWith('click', expect.any(Function), {
-      capture: true,
-      once: true,
+  // The window's capture listeners, so a test can send the click that follows a drag.
+  function windowEvents() {
+    const listeners = new Map<string, Set<(event: Event) => void>>();
+    browser.addEventListener = jest.fn((type: string, listener: (event: Event) => void) => {
+      listeners.set(type, (listeners.get(type) ?? new Set()).add(listener));
     });
+    browser.removeEventListener = jest.fn((type: string, listener: (event: Event) => void) => {
+      listeners.get(type)?.delete(listener);
+    });
+    /** Sends an event to the listeners; true when one of them swallowed it. */
+    return (type: string) => {
+      const event = { stopPropagation: jest.fn(), preventDefault: jest.fn() };
+      for (const listener of [...(listeners.get(type) ?? [])]) listener(event as unknown as Event);
+      return event.stopPropagation.mock.calls.length > 0;
+    };
+  }
+
+  it.each([
+    ['a pull', () => mouseDrag(pullThreshold)],
+    ['a drag shorter than a pull', () => mouseDrag(pullThreshold / 2)],
+    [
+      'a drag while a refresh runs',
+      () => {
+        mouseDrag(pullThreshold);
+        mouseDrag(pullThreshold);
+      },
+    ],
+  ])(
+    'swallows the click after %s, whenever it comes, and no click after the next press',
+    (_, drag) => {
+      const send = windowEvents();
+      showList();
+      drag();
+      expect(send('click')).toBe(true);
+      expect(send('click')).toBe(false);
+
+      drag();
+      send('pointerdown');
+      expect(send('click')).toBe(false);
+    },
+  );
+
+  it('leaves the click of a mouse tap alone', () => {
+    const send = windowEvents();
+    showList();
+    mouseDrag(0);
+    expect(send('click')).toBe(false);
   });
 });

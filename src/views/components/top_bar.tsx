@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useZarvikTheme } from '../../blocs/theme';
+import { useWindowSize } from '../../platform/window_size';
 import { BackArrow } from './back_arrow';
 import { ZarvikTitle } from './title';
 
@@ -41,7 +42,7 @@ const bodyAllowances = {
 
 /** The heights of a screen's spinner box and list box in the current window. */
 export function useBodyHeights(screen: keyof typeof bodyAllowances) {
-  const { height } = useWindowDimensions();
+  const { height } = useWindowSize();
   const allowance = bodyAllowances[screen];
   return { loadingHeight: height - allowance.loading, height: height - allowance.list };
 }

@@ -1,0 +1,50 @@
+// The journeys' fixtures: the engine comes from the project (`use: { engine }`); each worker
+// starts its browser once, and each test gets a fresh phone-sized page behind the driver.
+const { chromium } = require('@playwright/test');
+
+const { findChromium } = require('../../tools/chromium');
+const { phone } = require('../harness');
+const { test: base } = require('../fixtures');
+const { chromiumDriver } = require('./chromium');
+const { firefoxDriver, launchFirefox } = require('./firefox');
+const { startWebKit, webkitDriver } = require('./webkit');
+
+const test = base.extend({
+  engine: ['chromium', { option: true, scope: 'worker' }],
+  engineBrowser: [
+    async ({ engine }, provide) => {
+      if (engine === 'webkit') {
+        const server = await startWebKit();
+        await provide(server);
+        server.stop();
+      } else if (engine === 'firefox') {
+        const browser = await launchFirefox();
+        await provide(browser);
+        await browser.close();
+      } else {
+        const browser = await chromium.launch({
+          executablePath: findChromium(),
+          args: ['--disable-background-networking'],
+        });
+        await provide(browser);
+        await browser.close();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  /** The test's page, behind the driver of the project's engine. */
+  driver: async ({ engine, engineBrowser, service }, provide) => {
+    void service;
+    let driver;
+    if (engine === 'webkit') driver = await webkitDriver(engineBrowser, phone);
+    else if (engine === 'firefox') driver = await firefoxDriver(engineBrowser, phone);
+    else driver = await chromiumDriver(engineBrowser, phone);
+    try {
+      await provide(driver);
+    } finally {
+      await driver.close?.();
+    }
+  },
+});
+
+module.exports = { test };

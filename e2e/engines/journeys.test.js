@@ -1,0 +1,286 @@
+// The seven journeys in every engine (Chromium, WebKit, Firefox), written once over the driver
+// of the project's engine, and read as a person reads the page: roles, names and visible text.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { baseUrl, screenshotDir } = require('../harness');
+const { expect, restless } = require('../fixtures');
+const { cardName, keptArticles, sampleArticle } = require('../page-reading');
+const { test } = require('./fixtures');
+const { colourInPage, findInPage } = require('./page-queries');
+
+const white = 'rgb(255, 255, 255)';
+const black = 'rgb(0, 0, 0)';
+
+// Read before the tests, so that no test's log holds these requests of its own.
+let topHeadlines;
+let health;
+let sports;
+test.beforeAll(async ({ testService }) => {
+  void testService;
+  [topHeadlines, health, sports] = await Promise.all(['top', 'health', 'sports'].map(keptArticles));
+});
+
+const find = (driver, query) => driver.run(findInPage, query);
+const describe = (query) => `${query.role ?? 'text'} "${query.name ?? query.text}"`;
+
+/** Waits until something that matches is on screen; gives its box. */
+async function shown(driver, query, timeout) {
+  let match;
+  await expect
+    .poll(
+      async () => {
+        match = (await find(driver, query)).find((candidate) => candidate.visible);
+        return match !== undefined;
+      },
+      { message: `${describe(query)} is shown`, timeout, intervals: [50] },
+    )
+    .toBe(true);
+  return match;
+}
+
+/** Waits until nothing that matches is on screen. */
+async function gone(driver, query, timeout) {
+  await expect
+    .poll(async () => (await find(driver, query)).filter((match) => match.visible).length, {
+      message: `${describe(query)} is gone`,
+      timeout,
+      intervals: [50],
+    })
+    .toBe(0);
+}
+
+/** A finger taps the control, scrolled into view first. */
+async function press(driver, query) {
+  await shown(driver, query);
+  const [match] = (await find(driver, { ...query, reveal: true })).filter((m) => m.visible);
+  await driver.tap(match.x + match.width / 2, match.y + match.height / 2);
+}
+
+const button = (name) => ({ role: 'button', name });
+const switchTo = (look) => button(`Switch to ${look} look`);
+const loading = { role: 'progressbar', name: 'Loading' };
+
+/** The cards once the list has drawn them all and stopped changing. */
+async function steadyCards(driver) {
+  let last = [];
+  let same = 0;
+  await expect
+    .poll(
+      async () => {
+        const now = await cardNames(driver);
+        same = now.join('\n') === last.join('\n') ? same + 1 : 0;
+        last = now;
+        return same;
+      },
+      { message: 'a steady list of cards', intervals: [50] },
+    )
+    .toBeGreaterThanOrEqual(3);
+  return last;
+}
+
+/** The names of the cards on screen, top to bottom. */
+async function cardNames(driver) {
+  const buttons = await find(driver, { role: 'button' });
+  return buttons
+    .filter((match) => match.visible && match.name.startsWith('Article: '))
+    .map((match) => match.name);
+}
+
+/** Saves the screen, once it rests, as artifacts/screenshots/<engine>/<name>.png. */
+async function screenshot(driver, name) {
+  const dir = path.join(screenshotDir, driver.engine);
+  fs.mkdirSync(dir, { recursive: true });
+  await expect.poll(() => driver.run(restless), { intervals: [50] }).toEqual([]);
+  await driver.screenshot(path.join(dir, `${name}.png`));
+}
+
+async function openHome(driver) {
+  await driver.goto(`${baseUrl}/`);
+  await shown(driver, switchTo('dark'), 15_000);
+  await shown(driver, button(cardName(topHeadlines[0])));
+}
+
+/** Opens the article of a card and waits until its page is shown in the frame. */
+async function openArticle(driver, card) {
+  await press(driver, button(card));
+  await shown(driver, button('Back'));
+  await gone(driver, loading);
+  await expect
+    .poll(() => driver.runInFrame('/articles/', () => document.readyState))
+    .toBe('complete');
+}
+
+test('start: the splash types the tagline, then hands over to the home screen', async ({
+  driver,
+}) => {
+  await driver.goto(`${baseUrl}/`);
+  await shown(driver, { role: 'img', name: 'Zarvik' });
+  await shown(driver, { text: 'Daily fitness news' }, 2_000);
+  expect(await find(driver, switchTo('dark'))).toEqual([]);
+  await screenshot(driver, 'splash');
+
+  await shown(driver, switchTo('dark'), 10_000);
+  expect(await find(driver, { role: 'img', name: 'Zarvik' })).toEqual([]);
+  await shown(driver, { text: 'Tovalen' });
+  const names = (await find(driver, { role: 'button' })).map((match) => match.name);
+  expect(names.filter((name) => name === 'health' || name === 'sports')).toEqual([
+    'health',
+    'sports',
+  ]);
+  await shown(driver, button(cardName(topHeadlines[0])));
+  const cards = await cardNames(driver);
+  expect(cards.length).toBeGreaterThanOrEqual(2);
+  expect(cards).toEqual(topHeadlines.slice(0, cards.length).map(cardName));
+  const [first] = await find(driver, button(cardName(topHeadlines[0])));
+  expect(first.text).toContain(topHeadlines[0].description);
+});
+
+test('looks: the switch turns every screen dark and back', async ({ driver }) => {
+  await openHome(driver);
+  const topBar = { x: 195, y: 40 };
+  const body = { x: 195, y: 830 };
+  expect(await driver.run(colourInPage, topBar)).toBe(white);
+  await screenshot(driver, 'home-light');
+
+  await press(driver, switchTo('dark'));
+  await shown(driver, switchTo('light'));
+  expect(await driver.run(colourInPage, topBar)).toBe(black);
+  expect(await driver.run(colourInPage, body)).toBe(black);
+  await screenshot(driver, 'home-dark');
+
+  await press(driver, button('health'));
+  await shown(driver, button(cardName(health[0])));
+  expect(await driver.run(colourInPage, body)).toBe(black);
+  await screenshot(driver, 'category-dark');
+  await openArticle(driver, cardName(health[0]));
+  expect(await driver.run(colourInPage, topBar)).toBe(black);
+  await screenshot(driver, 'article-dark');
+  await press(driver, button('Back'));
+  await shown(driver, button('Information'));
+  await press(driver, button('Back'));
+
+  await press(driver, switchTo('light'));
+  await shown(driver, switchTo('dark'));
+  expect(await driver.run(colourInPage, topBar)).toBe(white);
+  expect(await driver.run(colourInPage, body)).toBe(white);
+  await press(driver, button('sports'));
+  await shown(driver, button(cardName(sports[0])));
+  expect(await driver.run(colourInPage, body)).toBe(white);
+  await screenshot(driver, 'category-light');
+  await openArticle(driver, cardName(sports[0]));
+  expect(await driver.run(colourInPage, topBar)).toBe(white);
+  await screenshot(driver, 'article-light');
+});
+
+test('category: a tile opens its headlines, and back shows home as it was without a fetch', async ({
+  driver,
+  service,
+}) => {
+  await openHome(driver);
+  const homeCards = await steadyCards(driver);
+  const topRequests = service.newsRequests('top').length;
+  await press(driver, button('health'));
+  await shown(driver, button(cardName(health[0])));
+  const cards = await cardNames(driver);
+  expect(cards).toEqual(health.slice(0, cards.length).map(cardName));
+  expect(service.newsRequests('health').map((entry) => entry.query)).toEqual([
+    'category=health&limit=100&apiKey=***',
+  ]);
+
+  await press(driver, button('Back'));
+  await gone(driver, button('Back'));
+  expect(await cardNames(driver)).toEqual(homeCards);
+  expect(service.newsRequests('top').length).toBe(topRequests);
+});
+
+test('article: the page runs no script and plays nothing, and back keeps the scroll position', async ({
+  driver,
+  service,
+}) => {
+  await openHome(driver);
+  await driver.run(() => document.querySelector('[data-testid="article-list"]').scrollBy(0, 300));
+  const second = button(cardName(topHeadlines[1]));
+  const before = await shown(driver, second);
+
+  await driver.tap(before.x + before.width / 2, before.y + before.height / 2);
+  await shown(driver, button('Back'));
+  await gone(driver, loading);
+  await expect
+    .poll(() =>
+      driver.runInFrame('/articles/', () => ({
+        ready: document.readyState,
+        heading: document.querySelector('h1')?.textContent ?? '',
+      })),
+    )
+    .toMatchObject({ ready: 'complete', heading: expect.stringMatching(/\S/) });
+  const paused = await driver.runInFrame('/articles/', () =>
+    [...document.querySelectorAll('audio, video')].map((media) => media.paused),
+  );
+  expect(paused.length > 0 && paused.every(Boolean), 'a media element of the page plays').toBe(
+    true,
+  );
+  const attributes = await driver.run(() => {
+    const element = document.querySelector('iframe[title="Article page"]');
+    return { sandbox: [...element.sandbox], src: element.getAttribute('src') };
+  });
+  expect(attributes).toEqual({ sandbox: [], src: topHeadlines[1].url });
+
+  await press(driver, button('Back'));
+  const after = await shown(driver, second);
+  expect(after.y).toBe(before.y);
+  // The page's script would have called the beacon while it loaded, long before now.
+  expect(service.beaconHits()).toBe(0);
+});
+
+test('refresh: a pull at the top fetches anew and replaces the list; a second pull meanwhile does nothing', async ({
+  driver,
+  service,
+}) => {
+  await openHome(driver);
+  const fresh = [
+    sampleArticle('Harbour ferries run on the hour again'),
+    sampleArticle('Larkmoor library opens a night reading room'),
+  ];
+  service.setFault('top', { kind: 'articles', articles: fresh, delayMs: 1_500 });
+  const before = service.newsRequests('top').length;
+
+  await driver.drag(195, 300, 160);
+  await shown(driver, { role: 'progressbar', name: 'Refreshing' });
+  await driver.drag(195, 300, 160);
+  await shown(driver, button(cardName(topHeadlines[0])));
+
+  await shown(driver, button(cardName(fresh[0])));
+  expect(await cardNames(driver)).toEqual(fresh.map(cardName));
+  await gone(driver, { role: 'progressbar' });
+  expect(service.newsRequests('top').length).toBe(before + 1);
+});
+
+test('failures: a failed first fetch keeps the spinner, and the categories still open', async ({
+  driver,
+  service,
+}) => {
+  service.setFault('top', { kind: 'html500' });
+  await driver.goto(`${baseUrl}/`);
+  await shown(driver, switchTo('dark'), 15_000);
+  await expect.poll(() => service.newsRequests('top').length).toBe(1);
+  await shown(driver, loading);
+  await press(driver, button('sports'));
+  await shown(driver, button(cardName(sports[0])));
+  await press(driver, button('Back'));
+  await shown(driver, loading);
+  expect(await cardNames(driver)).toEqual([]);
+});
+
+test('failures: a refresh that meets a service error keeps the cards', async ({
+  driver,
+  service,
+}) => {
+  await openHome(driver);
+  const shownCards = await steadyCards(driver);
+  service.setFault('top', { kind: 'status', status: 'error', code: 'rateLimited', delayMs: 300 });
+  await driver.drag(195, 300, 160);
+  await expect.poll(() => service.newsRequests('top').length).toBe(2);
+  await gone(driver, { role: 'progressbar' });
+  expect(await cardNames(driver)).toEqual(shownCards);
+});

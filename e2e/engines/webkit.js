@@ -1,0 +1,148 @@
+// The journeys' driver for WebKit: WebKitGTK's MiniBrowser through WebKitWebDriver (WebDriver
+// classic, driven by webdriverio). MiniBrowser has no headless mode: it runs on a virtual display
+// (xvfb-run).
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const net = require('node:net');
+const os = require('node:os');
+const path = require('node:path');
+const { remote } = require('webdriverio');
+
+const { missingBrowser } = require('./driver');
+
+const DRIVER = process.env.WEBKIT_WEBDRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
+// MiniBrowser comes with libwebkit2gtk-4.1-0, in the machine's own library folder.
+const MINIBROWSER =
+  process.env.MINIBROWSER_PATH ??
+  ['x86_64-linux-gnu', 'aarch64-linux-gnu']
+    .map((triplet) => `/usr/lib/${triplet}/webkit2gtk-4.1/MiniBrowser`)
+    .find((file) => fs.existsSync(file)) ??
+  '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+const XVFB_RUN = '/usr/bin/xvfb-run';
+
+// MiniBrowser's toolbar keeps its window wider than a phone; with this stylesheet it shrinks.
+const GTK_CSS =
+  '* { min-width: 0; min-height: 0; padding: 0; margin: 0; font-size: 1px; border-width: 0; }\n';
+
+/** Starts WebKitWebDriver on a virtual display; stop() ends it. */
+async function startWebKit() {
+  for (const [what, file, debianPackage] of [
+    ['WebKitWebDriver', DRIVER, 'webkit2gtk-driver'],
+    ['MiniBrowser', MINIBROWSER, 'libwebkit2gtk-4.1-0'],
+    ['xvfb-run', XVFB_RUN, 'xvfb'],
+  ]) {
+    if (!fs.existsSync(file)) throw missingBrowser(what, file, debianPackage);
+  }
+  const config = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvik-webkit-'));
+  for (const gtk of ['gtk-3.0', 'gtk-4.0']) {
+    fs.mkdirSync(path.join(config, gtk));
+    fs.writeFileSync(path.join(config, gtk, 'gtk.css'), GTK_CSS);
+  }
+  const port = await freePort();
+  const child = spawn(XVFB_RUN, ['-a', '-s', '-screen 0 1280x1024x24', DRIVER, `--port=${port}`], {
+    detached: true,
+    stdio: 'ignore',
+    env: { ...process.env, XDG_CONFIG_HOME: config },
+  });
+  await waitForPort(port);
+  return {
+    port,
+    stop() {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // Already gone.
+      }
+      fs.rmSync(config, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A new MiniBrowser session at a phone's size. @returns {Promise<import('./driver').Driver>} */
+async function webkitDriver(server, phone) {
+  const browser = await remote({
+    hostname: '127.0.0.1',
+    port: server.port,
+    logLevel: 'error',
+    // The driver never answers POST /session when MiniBrowser cannot start: give up instead.
+    connectionRetryTimeout: 30_000,
+    connectionRetryCount: 0,
+    capabilities: {
+      browserName: 'MiniBrowser',
+      'wdio:enforceWebDriverClassic': true,
+      'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation'] },
+    },
+  });
+  // The window's frame takes some room: size it twice, the second time from what the page got.
+  const { width, height } = phone.viewport;
+  await browser.setWindowSize(width, height);
+  const [innerWidth, innerHeight] = await browser.execute(() => [innerWidth, innerHeight]);
+  await browser.setWindowSize(2 * width - innerWidth, 2 * height - innerHeight);
+
+  const pointer = () => browser.action('pointer', { parameters: { pointerType: 'touch' } });
+  return {
+    engine: 'webkit',
+    goto: (url) => browser.url(url).then(() => undefined),
+    run: (fn, arg) => browser.execute(fn, arg),
+    runInFrame: async (urlPart, fn) => {
+      const frame = await browser.$(`iframe[src*="${urlPart}"]`);
+      if (!(await frame.isExisting())) return undefined;
+      await browser.switchFrame(frame);
+      try {
+        return await browser.execute(fn);
+      } finally {
+        await browser.switchToParentFrame();
+      }
+    },
+    tap: (x, y) =>
+      pointer()
+        .move({ x: Math.round(x), y: Math.round(y) })
+        .down()
+        .up()
+        .perform(),
+    drag: async (x, from, distance) => {
+      let action = pointer()
+        .move({ x: Math.round(x), y: Math.round(from) })
+        .down();
+      for (let step = 1; step <= 8; step++) {
+        action = action.move({
+          x: Math.round(x),
+          y: Math.round(from + (distance * step) / 8),
+          duration: 20,
+        });
+      }
+      await action.up().perform();
+    },
+    screenshot: (file) => browser.saveScreenshot(file).then(() => undefined),
+    close: () => browser.deleteSession(),
+  };
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForPort(port, patienceMs = 15_000) {
+  const deadline = Date.now() + patienceMs;
+  for (;;) {
+    const open = await new Promise((resolve) => {
+      const socket = net.connect(port, '127.0.0.1', () => {
+        socket.end();
+        resolve(true);
+      });
+      socket.once('error', () => resolve(false));
+    });
+    if (open) return;
+    if (Date.now() > deadline) throw new Error(`WebKitWebDriver did not start on port ${port}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+module.exports = { startWebKit, webkitDriver };
