@@ -46,3 +46,13 @@ process.env.EXPO_PUBLIC_NEWS_SERVICE_BASE_URL = 'http://127.0.0.1:9';
 process.env.EXPO_PUBLIC_NEWS_API_KEY = jest.requireActual(
   '../tools/sample-news-service/server',
 ).SAMPLE_API_KEY;
+
+// react-native-screens and expo-image still reach their native views through findNodeHandle,
+// which React reports under StrictMode. That is the libraries' own code, so the suites leave
+// this one report out rather than bury their output in it.
+const reportError = console.error;
+console.error = (...args: unknown[]) => {
+  const text = args.map(String).join(' ');
+  if (text.includes('is deprecated in StrictMode') && text.includes('findNodeHandle')) return;
+  reportError(...args);
+};

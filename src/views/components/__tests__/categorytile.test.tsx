@@ -40,12 +40,12 @@ describe('CategoryTile', () => {
 });
 
 describe('CategoryTile and screen readers', () => {
-  const drawHealth = () => (
+  const HealthTile = () => (
     <CategoryTile imageUrl="assets/hostedImages/covid19.jpg" categoryName="health" />
   );
 
   it('is a button named by its category, with no tooltip', () => {
-    renderScreen('Home', drawHealth);
+    renderScreen('Home', HealthTile);
     expectNamedControlWithoutTooltip('button', 'health');
   });
 
@@ -59,7 +59,7 @@ describe('CategoryTile and screen readers', () => {
   });
 
   it('"health" scales with the system up to a cap at which its line still fits its 50-high box', () => {
-    renderScreen('Home', drawHealth);
+    renderScreen('Home', HealthTile);
     expectScalingCappedToFit('health', '400Regular/Poppins_400Regular.ttf', 50);
   });
 });
