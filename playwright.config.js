@@ -34,5 +34,12 @@ module.exports = defineConfig({
     },
     { name: 'webkit', testMatch: 'engines/*.test.js', use: { engine: 'webkit' } },
     { name: 'firefox', testMatch: 'engines/*.test.js', use: { engine: 'firefox' } },
+    // The fault matrix once more with the app on an origin of its own (the next port), so the
+    // app reaches the service cross-origin, as a deployed app does.
+    {
+      name: 'cross-origin',
+      testMatch: 'faults.test.js',
+      use: { engine: 'chromium', appOrigin: 'other' },
+    },
   ],
 });

@@ -4,6 +4,7 @@
 const { SAMPLE_API_KEY, baseUrl } = require('./harness');
 const { expect, openHome, test } = require('./fixtures');
 const { settle } = require('./fault-helpers');
+const { cardName } = require('./page-reading');
 
 const axeScript = require.resolve('axe-core/axe.min.js');
 
@@ -26,28 +27,26 @@ test.beforeEach(({ service }) => {
   service.setFault('*', { kind: 'articles', articles });
 });
 
-const nameOf = (article) => article.title || article.description;
-
 /**
  * Runs axe-core on the page and fails on any serious or critical violation, listing each with
  * the elements it was found on.
  */
 async function audit(page, where) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
-  const headlines = articles.map((article) => article.title).filter(Boolean);
-  const violations = await page.evaluate(async (headlines) => {
+  const headlined = articles.filter((article) => article.title).map(cardName);
+  const violations = await page.evaluate(async (headlined) => {
     // The framed page is the article's own site, not this app, and its sandbox runs no script,
     // so axe cannot run inside it.
     const { violations } = await window.axe.run(document, { iframes: false });
     const allowed = (rule, node) => {
-      // A card is named by its headline alone, as agreed for every card; its summary is visible
+      // A card is named as an article by its headline alone, as agreed; its summary is visible
       // inside the same button, which axe's label-in-name rule counts as part of the label.
       if (rule !== 'label-content-name-mismatch') return false;
       const element = document.querySelector(node.target.join(' '));
       return (
         element !== null &&
         element.closest('[data-testid="article-list"]') !== null &&
-        headlines.includes(element.getAttribute('aria-label'))
+        headlined.includes(element.getAttribute('aria-label'))
       );
     };
     return violations
@@ -58,7 +57,7 @@ async function audit(page, where) {
         nodes: rule.nodes.filter((node) => !allowed(rule.id, node)).map((node) => node.html),
       }))
       .filter((rule) => rule.nodes.length > 0);
-  }, headlines);
+  }, headlined);
   expect(violations, `axe on ${where}:\n${JSON.stringify(violations, null, 2)}`).toEqual([]);
 }
 
@@ -72,7 +71,7 @@ async function assertControls(page, where, controls) {
   }
 }
 
-const cards = () => articles.map((article) => ['button', nameOf(article)]);
+const cards = () => articles.map((article) => ['button', cardName(article)]);
 
 /** The article screen, audited behind its loading layer and again once the page is shown. */
 async function checkArticleScreen(page, look) {
@@ -83,7 +82,7 @@ async function checkArticleScreen(page, look) {
     await held;
     await route.continue();
   });
-  await page.getByRole('button', { name: nameOf(article), exact: true }).click();
+  await page.getByRole('button', { name: cardName(article), exact: true }).click();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await assertControls(page, `article (${look}, loading)`, [
     ['button', 'Back'],
@@ -112,7 +111,7 @@ test('every control by role and name, and no serious axe violation, on every scr
     }
     await expect(page.getByRole('button', { name: switchName })).toBeVisible();
     await expect(
-      page.getByRole('button', { name: nameOf(articles[0]), exact: true }),
+      page.getByRole('button', { name: cardName(articles[0]), exact: true }),
     ).toBeVisible();
     await assertControls(page, `home (${look})`, [
       ['heading', 'Tovalen'],
@@ -126,7 +125,7 @@ test('every control by role and name, and no serious axe violation, on every scr
     await page.getByRole('button', { name: 'health', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Information', exact: true })).toBeVisible();
     await expect(
-      page.getByRole('button', { name: nameOf(articles[0]), exact: true }),
+      page.getByRole('button', { name: cardName(articles[0]), exact: true }),
     ).toBeVisible();
     await assertControls(page, `category (${look})`, [
       ['heading', 'Tovalen'],
@@ -158,7 +157,9 @@ test('pictures on cards and tiles are hidden from screen readers; no control has
   phone: { page },
 }) => {
   await openHome(page);
-  await expect(page.getByRole('button', { name: nameOf(articles[0]), exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: cardName(articles[0]), exact: true }),
+  ).toBeVisible();
   const pictures = await page.locator('img').evaluateAll((images) =>
     images.map((image) => ({
       alt: image.getAttribute('alt'),
@@ -175,7 +176,7 @@ test('pictures on cards and tiles are hidden from screen readers; no control has
   await expect(page.locator('[title]')).toHaveCount(0);
   const nodes = () => page.evaluate(() => document.querySelectorAll('*').length);
   const before = await nodes();
-  for (const name of ['Switch to dark look', 'health', nameOf(articles[0])]) {
+  for (const name of ['Switch to dark look', 'health', cardName(articles[0])]) {
     await page.getByRole('button', { name, exact: true }).hover();
     // What a hover draws comes with the frames after it.
     await settle(page);
@@ -197,7 +198,7 @@ for (const { layout, viewport, deviceScaleFactor } of [
       phone: { page },
     }) => {
       await openHome(page);
-      const card = page.getByRole('button', { name: longHeadline, exact: true });
+      const card = page.getByRole('button', { name: `Article: ${longHeadline}`, exact: true });
       await expect(card).toBeVisible();
       await card.scrollIntoViewIfNeeded();
       const headline = card.getByText(longHeadline, { exact: true });

@@ -2,7 +2,7 @@
 // pages that remember every headline they ever drew, and a search for the key.
 const { SAMPLE_API_KEY, baseUrl } = require('./harness');
 const { expect } = require('./fixtures');
-const { cardNames, controls, pull, sampleArticle } = require('./page-reading');
+const { cardNames, pull, sampleArticle } = require('./page-reading');
 
 const NEWS_PATH = '/v2/top-headlines';
 
@@ -79,7 +79,7 @@ async function openWatched(phone, markers = []) {
     /** Those that have been answered, or have failed. */
     settled: (route) => count(route, true),
   };
-  await page.goto(`${baseUrl}/`);
+  await page.goto(`${phone.appUrl ?? baseUrl}/`);
   await expect(switchButton(page)).toBeVisible({ timeout: 15_000 });
   return {
     ...phone,
@@ -174,7 +174,6 @@ async function keyLeaksOf(phone, service, printed) {
 module.exports = {
   NEWS_PATH,
   cardNames,
-  controls,
   keyLeaks,
   keyLeaksOf,
   openWatched,

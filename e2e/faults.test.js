@@ -189,7 +189,10 @@ for (const row of faults) {
         expect(phone.news.settled('top'), 'the answer came before the user was done').toBe(0);
         await expect(check.loading()).toBeVisible();
         await check.handled(at);
-        expect(await cardNames(phone.page)).toEqual([`${lateOf('top')} 1`, `${lateOf('top')} 2`]);
+        expect(await cardNames(phone.page)).toEqual([
+          `Article: ${lateOf('top')} 1`,
+          `Article: ${lateOf('top')} 2`,
+        ]);
       } else {
         await check.handled(at);
         await expect(check.loading()).toBeVisible();
@@ -260,7 +263,10 @@ for (const row of faults) {
           at.settled,
         );
         await check.handled(at);
-        expect(await cardNames(phone.page)).toEqual([`${lateOf('top')} 1`, `${lateOf('top')} 2`]);
+        expect(await cardNames(phone.page)).toEqual([
+          `Article: ${lateOf('top')} 1`,
+          `Article: ${lateOf('top')} 2`,
+        ]);
       } else {
         await check.handled(at);
         await expect(check.refreshing()).toHaveCount(0);

@@ -4,7 +4,15 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { test: base, expect } = require('@playwright/test');
 
-const { baseUrl, screenshotDir, startTestService, watchConsole, webDir } = require('./harness');
+const { startSampleNewsService } = require('../tools/sample-news-service/server');
+const {
+  baseUrl,
+  port,
+  screenshotDir,
+  startTestService,
+  watchConsole,
+  webDir,
+} = require('./harness');
 
 const test = base.extend({
   testService: [
@@ -16,6 +24,28 @@ const test = base.extend({
       const testService = await startTestService();
       await provide(testService);
       await testService.stop();
+    },
+    { scope: 'worker' },
+  ],
+  /**
+   * Where the app comes from: the sample service's own origin, or a second origin (the next
+   * port), so that the app reaches the service cross-origin as a deployed app does (CORS).
+   */
+  appOrigin: ['service', { option: true, scope: 'worker' }],
+  appUrl: [
+    async ({ appOrigin }, provide) => {
+      if (appOrigin === 'service') {
+        await provide(baseUrl);
+        return;
+      }
+      // A second sample service serves the export; the app still calls the one on `port`.
+      const appServer = await startSampleNewsService({
+        port: port + 1,
+        staticDir: webDir,
+        quiet: true,
+      });
+      await provide(appServer.url);
+      await appServer.stop();
     },
     { scope: 'worker' },
   ],
@@ -32,9 +62,9 @@ const test = base.extend({
     await provide(testService.printed);
   },
   /** The test's page, with what it logs: console lines and page errors. */
-  phone: async ({ page, context, service }, provide) => {
+  phone: async ({ page, context, service, appUrl }, provide) => {
     void service;
-    await provide({ page, context, ...watchConsole(page) });
+    await provide({ page, context, appUrl, ...(await watchConsole(page)) });
   },
 });
 

@@ -81,20 +81,38 @@ function keepConsoleLines(lines) {
   return () => Object.assign(console, original);
 }
 
-/** Records what a developer could see of a page: its console lines and page errors. */
-function watchConsole(page) {
+/**
+ * Records what a developer could see of a page: its console and its page errors. The console
+ * comes through Chromium's DevTools protocol, which names each line's source: the page's own
+ * console calls, and Chromium's own lines. Chromium's lines of source "network" (a failed
+ * request, an error status) give the request's address as their location, and that address
+ * carries the key in its query: they are kept apart, in `networkLines`, and not searched.
+ */
+async function watchConsole(page) {
   const consoleLines = [];
+  const networkLines = [];
   const pageErrors = [];
-  page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => pageErrors.push(`${error.message}\n${error.stack ?? ''}`));
-  return { consoleLines, pageErrors };
+  const devtools = await page.context().newCDPSession(page);
+  devtools.on('Runtime.consoleAPICalled', ({ type, args, stackTrace }) => {
+    const text = args.map((arg) => String(arg.value ?? arg.description ?? '')).join(' ');
+    const where = (stackTrace?.callFrames ?? []).map((frame) => frame.url).join(' ');
+    consoleLines.push(`console.${type}: ${text} ${where}`);
+  });
+  devtools.on('Log.entryAdded', ({ entry }) => {
+    const line = `${entry.source} ${entry.level}: ${entry.text} ${entry.url ?? ''}`;
+    (entry.source === 'network' ? networkLines : consoleLines).push(line);
+  });
+  await devtools.send('Runtime.enable');
+  await devtools.send('Log.enable');
+  return { consoleLines, networkLines, pageErrors };
 }
 
 /** A new phone-sized page of a launched browser, with its own cache and storage (the bench). */
 async function openPhone(browser, options = {}) {
   const context = await browser.newContext({ ...phone, ...options });
   const page = await context.newPage();
-  return { context, page, ...watchConsole(page) };
+  return { context, page, ...(await watchConsole(page)) };
 }
 
 module.exports = {

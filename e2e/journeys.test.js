@@ -1,8 +1,10 @@
 // The app's main journeys, in Chromium at a phone's size, read as a person reads the page:
 // roles, names, visible text and the colours on screen.
 const { baseUrl, phone } = require('./harness');
+const { steadyCards } = require('./fault-helpers');
 const { expect, openHome, screenshot, test } = require('./fixtures');
 const {
+  cardName,
   cardNames,
   colourAt,
   keptArticles,
@@ -11,18 +13,16 @@ const {
   textColour,
 } = require('./page-reading');
 
-const nameOf = (article) => article.title || article.description;
-
 let topHeadlines;
-let firstTopHeadline;
+let firstTopCard;
 test.beforeAll(async ({ testService }) => {
   void testService;
   topHeadlines = await keptArticles('top');
-  firstTopHeadline = nameOf(topHeadlines[0]);
+  firstTopCard = cardName(topHeadlines[0]);
 });
 
 /** Opens the home screen and waits for its first card. */
-async function onHome(page, firstCard = firstTopHeadline) {
+async function onHome(page, firstCard = firstTopCard) {
   await openHome(page);
   await expect(page.getByRole('button', { name: firstCard })).toBeVisible();
 }
@@ -58,13 +58,13 @@ test('start: the splash types the tagline, then hands over to the home screen', 
     'sports',
   ]);
 
-  await expect(page.getByRole('button', { name: firstTopHeadline })).toBeVisible();
+  await expect(page.getByRole('button', { name: firstTopCard })).toBeVisible();
   const shown = await cardNames(page);
   expect(shown.length, `only ${shown.length} cards are drawn`).toBeGreaterThanOrEqual(2);
-  expect(shown).toEqual(topHeadlines.slice(0, shown.length).map(nameOf));
+  expect(shown).toEqual(topHeadlines.slice(0, shown.length).map(cardName));
 
   for (const article of topHeadlines.slice(0, 2)) {
-    const card = page.getByRole('button', { name: nameOf(article), exact: true });
+    const card = page.getByRole('button', { name: cardName(article), exact: true });
     if (article.title) await expect(card).toContainText(article.title);
     await expect(card).toContainText(article.description);
     const picture = await card.locator('img').boundingBox();
@@ -72,14 +72,14 @@ test('start: the splash types the tagline, then hands over to the home screen', 
   }
 
   // Scrolled to its end, the list shows the last kept articles in the answer's order.
-  const last = page.getByRole('button', { name: nameOf(topHeadlines.at(-1)), exact: true });
+  const last = page.getByRole('button', { name: cardName(topHeadlines.at(-1)), exact: true });
   await page.mouse.move(195, 600);
   await expect(async () => {
     await page.mouse.wheel(0, 2_000);
     await expect(last).toBeVisible({ timeout: 100 });
   }).toPass({ intervals: [50] });
   // Cards drawn now (the list keeps its first few mounted) come in the answer's order.
-  const names = topHeadlines.map(nameOf);
+  const names = topHeadlines.map(cardName);
   const positions = (await cardNames(page)).map((name) => names.indexOf(name));
   expect(positions.every((at, i) => at >= 0 && (i === 0 || at > positions[i - 1]))).toBe(true);
   expect(positions.at(-1)).toBe(names.length - 1);
@@ -118,7 +118,7 @@ test('looks: the switch turns the app dark and back, and new screens open in the
   expect(await spinnerColour(spinner)).toBe('rgb(255, 255, 255)');
   expect(await colourAt(page, body)).toBe('rgb(0, 0, 0)');
   const health = await keptArticles('health');
-  await expect(page.getByRole('button', { name: nameOf(health[0]) })).toBeVisible();
+  await expect(page.getByRole('button', { name: cardName(health[0]) })).toBeVisible();
   await screenshot(page, 'category-dark');
 
   await page.getByRole('button', { name: 'Back' }).click();
@@ -130,7 +130,7 @@ test('looks: the switch turns the app dark and back, and new screens open in the
 
   await page.getByRole('button', { name: 'sports' }).click();
   const sports = await keptArticles('sports');
-  await expect(page.getByRole('button', { name: nameOf(sports[0]) })).toBeVisible();
+  await expect(page.getByRole('button', { name: cardName(sports[0]) })).toBeVisible();
   expect(await textColour(page.getByRole('button', { name: 'Back' }))).toBe('rgb(0, 0, 0)');
   expect(await colourAt(page, body)).toBe('rgb(255, 255, 255)');
   await screenshot(page, 'category-light');
@@ -147,16 +147,16 @@ test('category: a tile opens its headlines, and back shows home as it was withou
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
 
   const health = await keptArticles('health');
-  await expect(page.getByRole('button', { name: nameOf(health[0]) })).toBeVisible();
+  await expect(page.getByRole('button', { name: cardName(health[0]) })).toBeVisible();
   const healthCards = await cardNames(page);
-  expect(healthCards).toEqual(health.slice(0, healthCards.length).map(nameOf));
+  expect(healthCards).toEqual(health.slice(0, healthCards.length).map(cardName));
   const [asked] = service.newsRequests('health');
   expect(asked.query).toBe('category=health&limit=100&apiKey=***');
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('button', { name: firstTopHeadline })).toBeVisible();
+  await expect(page.getByRole('button', { name: firstTopCard })).toBeVisible();
   const homeCards = await cardNames(page);
-  expect(homeCards).toEqual(topHeadlines.slice(0, homeCards.length).map(nameOf));
+  expect(homeCards).toEqual(topHeadlines.slice(0, homeCards.length).map(cardName));
   expect(service.newsRequests('top').length).toBe(topRequests);
 });
 
@@ -170,7 +170,7 @@ test('article: the page opens behind the loading layer, runs no script and keeps
   await expect
     .poll(() => page.getByTestId('article-list').evaluate((list) => list.scrollTop))
     .toBe(300);
-  const second = page.getByRole('button', { name: nameOf(topHeadlines[1]), exact: true });
+  const second = page.getByRole('button', { name: cardName(topHeadlines[1]), exact: true });
   await expect(second).toBeVisible();
   const before = (await second.boundingBox()).y;
 
@@ -221,7 +221,7 @@ test('article, dark look: white loading layer with the spinner in the contrast c
   await onHome(page);
   await page.getByRole('button', { name: 'Switch to dark look' }).click();
   const release = await holdArticlePages(page);
-  await page.getByRole('button', { name: firstTopHeadline, exact: true }).click();
+  await page.getByRole('button', { name: firstTopCard, exact: true }).click();
   const spinner = page.getByRole('progressbar', { name: 'Loading' });
   await expect(spinner).toBeVisible();
   expect(await colourAt(page, { x: 195, y: 40 })).toBe('rgb(0, 0, 0)');
@@ -244,7 +244,7 @@ test('article, back after a tap that ends a scroll: the list shows its cards whe
   const list = page.getByTestId('article-list');
   await expect(async () => {
     await list.evaluate((element) => element.scrollBy(0, 400));
-    await expect(page.getByRole('button', { name: nameOf(topHeadlines.at(-2)) })).toBeVisible({
+    await expect(page.getByRole('button', { name: cardName(topHeadlines.at(-2)) })).toBeVisible({
       timeout: 100,
     });
   }).toPass({ intervals: [50] });
@@ -274,10 +274,10 @@ test('refresh: a pull at the top fetches anew and replaces the list; a second pu
   await pull(page);
   await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
   await pull(page);
-  await expect(page.getByRole('button', { name: firstTopHeadline })).toBeVisible();
+  await expect(page.getByRole('button', { name: firstTopCard })).toBeVisible();
 
-  await expect(page.getByRole('button', { name: nameOf(fresh[0]) })).toBeVisible();
-  expect(await cardNames(page)).toEqual(fresh.map(nameOf));
+  await expect(page.getByRole('button', { name: cardName(fresh[0]) })).toBeVisible();
+  expect(await cardNames(page)).toEqual(fresh.map(cardName));
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   expect(service.newsRequests('top').length).toBe(before + 1);
 });
@@ -297,14 +297,15 @@ test('failures: a failed first fetch keeps the spinner', async ({
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await page.getByRole('button', { name: 'sports' }).click();
   const sports = await keptArticles('sports');
-  await expect(page.getByRole('button', { name: nameOf(sports[0]) })).toBeVisible();
+  await expect(page.getByRole('button', { name: cardName(sports[0]) })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
 });
 
 test('failures: failed refreshes keep the cards', async ({ phone: { page }, service }) => {
   await onHome(page);
-  const shown = await cardNames(page);
+  // The whole first screenful: the first card alone may come a frame before the others.
+  const shown = await steadyCards(page);
   for (const fault of [
     { kind: 'reset' },
     { kind: 'status', status: 'error', code: 'rateLimited' },
@@ -322,8 +323,8 @@ test('pictures: a picture that fails keeps its box', async ({ phone: { page }, s
   const broken = { ...sampleArticle('Quillby pier lights switched off for the winter') };
   broken.urlToImage = `${baseUrl}/pictures/no-such-picture.svg`;
   service.setFault('top', { kind: 'articles', articles: [broken, sampleArticle('Second')] });
-  await onHome(page, nameOf(broken));
-  const card = page.getByRole('button', { name: nameOf(broken) });
+  await onHome(page, cardName(broken));
+  const card = page.getByRole('button', { name: cardName(broken) });
   await expect
     .poll(() => service.requests().some((r) => r.path === '/pictures/no-such-picture.svg'))
     .toBe(true);
@@ -338,13 +339,13 @@ test('pictures: a second view fetches no picture again', async ({ phone: { page 
   const health = await keptArticles('health');
   for (let visit = 0; visit < 2; visit++) {
     await page.getByRole('button', { name: 'health' }).click();
-    await expect(page.getByRole('button', { name: nameOf(health[0]) })).toBeVisible();
+    await expect(page.getByRole('button', { name: cardName(health[0]) })).toBeVisible();
     // Every picture on screen has come, so the second visit could only fetch it again.
     await expect
       .poll(() => picturesOnScreen(page))
       .toEqual({ loading: 0, shown: expect.any(Number) });
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('button', { name: firstTopHeadline })).toBeVisible();
+    await expect(page.getByRole('button', { name: firstTopCard })).toBeVisible();
   }
   const counts = new Map();
   for (const { path } of pictureRequests()) counts.set(path, (counts.get(path) ?? 0) + 1);

@@ -12,16 +12,8 @@ async function keptArticles(route) {
   return articles.filter((a) => a.urlToImage != null && a.description != null);
 }
 
-/** Buttons that are not cards. */
-const controls = [
-  'Switch to dark look',
-  'Switch to light look',
-  'health',
-  'sports',
-  'Back',
-  'Information',
-  'Open page in a new tab',
-];
+/** What a card is called: "Article: " and its headline, or its summary when it has none. */
+const cardName = (article) => `Article: ${article.title || article.description}`;
 
 /** The names of the cards on screen, top to bottom (covered screens are not drawn). */
 async function cardNames(page) {
@@ -32,7 +24,7 @@ async function cardNames(page) {
         .filter((button) => button.getClientRects().length > 0)
         .map((button) => button.getAttribute('aria-label') ?? button.textContent ?? ''),
     );
-  return names.filter((name) => !controls.includes(name));
+  return names.filter((name) => name.startsWith('Article: '));
 }
 
 /** The background colour a person sees at a point: the first opaque one under it. */
@@ -97,9 +89,9 @@ function sampleArticle(title, picture = 'harbour') {
 }
 
 module.exports = {
+  cardName,
   cardNames,
   colourAt,
-  controls,
   keptArticles,
   pull,
   sampleArticle,

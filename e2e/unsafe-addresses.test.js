@@ -107,7 +107,7 @@ test('only http(s) addresses are loaded; the frame has no permissions', async ({
   await steadyCards(page);
   for (const address of addresses) {
     const loads = address === good;
-    const card = await reveal(page, titleOf(address));
+    const card = await reveal(page, `Article: ${titleOf(address)}`);
     if (loads) {
       await expect
         .poll(() => pictureSources(card), { message: 'the good picture' })

@@ -5,13 +5,12 @@ const path = require('node:path');
 
 const { baseUrl, screenshotDir } = require('../harness');
 const { expect, restless } = require('../fixtures');
-const { controls, keptArticles, sampleArticle } = require('../page-reading');
+const { cardName, keptArticles, sampleArticle } = require('../page-reading');
 const { test } = require('./fixtures');
 const { colourInPage, findInPage } = require('./page-queries');
 
 const white = 'rgb(255, 255, 255)';
 const black = 'rgb(0, 0, 0)';
-const nameOf = (article) => article.title || article.description;
 
 // Read before the tests, so that no test's log holds these requests of its own.
 let topHeadlines;
@@ -84,7 +83,7 @@ async function steadyCards(driver) {
 async function cardNames(driver) {
   const buttons = await find(driver, { role: 'button' });
   return buttons
-    .filter((match) => match.visible && !controls.includes(match.name))
+    .filter((match) => match.visible && match.name.startsWith('Article: '))
     .map((match) => match.name);
 }
 
@@ -99,7 +98,7 @@ async function screenshot(driver, name) {
 async function openHome(driver) {
   await driver.goto(`${baseUrl}/`);
   await shown(driver, switchTo('dark'), 15_000);
-  await shown(driver, button(nameOf(topHeadlines[0])));
+  await shown(driver, button(cardName(topHeadlines[0])));
 }
 
 /** Opens the article of a card and waits until its page is shown in the frame. */
@@ -129,11 +128,11 @@ test('start: the splash types the tagline, then hands over to the home screen', 
     'health',
     'sports',
   ]);
-  await shown(driver, button(nameOf(topHeadlines[0])));
+  await shown(driver, button(cardName(topHeadlines[0])));
   const cards = await cardNames(driver);
   expect(cards.length).toBeGreaterThanOrEqual(2);
-  expect(cards).toEqual(topHeadlines.slice(0, cards.length).map(nameOf));
-  const [first] = await find(driver, button(nameOf(topHeadlines[0])));
+  expect(cards).toEqual(topHeadlines.slice(0, cards.length).map(cardName));
+  const [first] = await find(driver, button(cardName(topHeadlines[0])));
   expect(first.text).toContain(topHeadlines[0].description);
 });
 
@@ -151,10 +150,10 @@ test('looks: the switch turns every screen dark and back', async ({ driver }) =>
   await screenshot(driver, 'home-dark');
 
   await press(driver, button('health'));
-  await shown(driver, button(nameOf(health[0])));
+  await shown(driver, button(cardName(health[0])));
   expect(await driver.run(colourInPage, body)).toBe(black);
   await screenshot(driver, 'category-dark');
-  await openArticle(driver, nameOf(health[0]));
+  await openArticle(driver, cardName(health[0]));
   expect(await driver.run(colourInPage, topBar)).toBe(black);
   await screenshot(driver, 'article-dark');
   await press(driver, button('Back'));
@@ -166,10 +165,10 @@ test('looks: the switch turns every screen dark and back', async ({ driver }) =>
   expect(await driver.run(colourInPage, topBar)).toBe(white);
   expect(await driver.run(colourInPage, body)).toBe(white);
   await press(driver, button('sports'));
-  await shown(driver, button(nameOf(sports[0])));
+  await shown(driver, button(cardName(sports[0])));
   expect(await driver.run(colourInPage, body)).toBe(white);
   await screenshot(driver, 'category-light');
-  await openArticle(driver, nameOf(sports[0]));
+  await openArticle(driver, cardName(sports[0]));
   expect(await driver.run(colourInPage, topBar)).toBe(white);
   await screenshot(driver, 'article-light');
 });
@@ -182,9 +181,9 @@ test('category: a tile opens its headlines, and back shows home as it was withou
   const homeCards = await steadyCards(driver);
   const topRequests = service.newsRequests('top').length;
   await press(driver, button('health'));
-  await shown(driver, button(nameOf(health[0])));
+  await shown(driver, button(cardName(health[0])));
   const cards = await cardNames(driver);
-  expect(cards).toEqual(health.slice(0, cards.length).map(nameOf));
+  expect(cards).toEqual(health.slice(0, cards.length).map(cardName));
   expect(service.newsRequests('health').map((entry) => entry.query)).toEqual([
     'category=health&limit=100&apiKey=***',
   ]);
@@ -201,7 +200,7 @@ test('article: the page runs no script, its sound stays off, and back keeps the 
 }) => {
   await openHome(driver);
   await driver.run(() => document.querySelector('[data-testid="article-list"]').scrollBy(0, 300));
-  const second = button(nameOf(topHeadlines[1]));
+  const second = button(cardName(topHeadlines[1]));
   const before = await shown(driver, second);
 
   await driver.tap(before.x + before.width / 2, before.y + before.height / 2);
@@ -253,10 +252,10 @@ test('refresh: a pull at the top fetches anew and replaces the list; a second pu
   await driver.drag(195, 300, 160);
   await shown(driver, { role: 'progressbar', name: 'Refreshing' });
   await driver.drag(195, 300, 160);
-  await shown(driver, button(nameOf(topHeadlines[0])));
+  await shown(driver, button(cardName(topHeadlines[0])));
 
-  await shown(driver, button(nameOf(fresh[0])));
-  expect(await cardNames(driver)).toEqual(fresh.map(nameOf));
+  await shown(driver, button(cardName(fresh[0])));
+  expect(await cardNames(driver)).toEqual(fresh.map(cardName));
   await gone(driver, { role: 'progressbar' });
   expect(service.newsRequests('top').length).toBe(before + 1);
 });
@@ -271,7 +270,7 @@ test('failures: a failed first fetch keeps the spinner, and the categories still
   await expect.poll(() => service.newsRequests('top').length).toBe(1);
   await shown(driver, loading);
   await press(driver, button('sports'));
-  await shown(driver, button(nameOf(sports[0])));
+  await shown(driver, button(cardName(sports[0])));
   await press(driver, button('Back'));
   await shown(driver, loading);
   expect(await cardNames(driver)).toEqual([]);

@@ -50,8 +50,9 @@ afterEach(() => jest.useRealTimers());
 
 const cardLabels = () =>
   screen
-    .queryAllByRole('button', { name: /^(Headline|Fresh)/ })
-    .map((card) => card.props.accessibilityLabel);
+    .queryAllByRole('button', { name: /^Article: (Headline|Fresh)/ })
+    // The headlines: a card's name is "Article: " and its headline.
+    .map((card) => String(card.props.accessibilityLabel).slice('Article: '.length));
 const refreshControl = () => screen.getByTestId('article-list').props.refreshControl.props;
 
 type NativeOS = 'ios' | 'android';
@@ -84,6 +85,25 @@ describe('Home', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(cardLabels()).toEqual(['Headline 1', 'Headline 2', 'Headline 3', 'Headline 4']);
     expect(screen.getByTestId('article-list').props.data).toBe(pendingFetches[0]!.fetcher.news);
+  });
+
+  it('names a card as an article, so a headline that reads like a control is not taken for it', async () => {
+    renderScreen('Home', Home);
+    const control = 'Switch to dark look';
+    await answer(pendingFetches[0], [
+      new ArticleModel(
+        control,
+        'Summary',
+        'https://news.example/1',
+        'https://pictures.example/1.jpg',
+        undefined,
+      ),
+    ]);
+
+    // What a screen reader announces is the label; the query's name would also match the text.
+    const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(labels.filter((label) => label === control)).toHaveLength(1);
+    expect(labels).toContain(`Article: ${control}`);
   });
 
   it('builds the cards of a long list on demand', async () => {

@@ -25,8 +25,9 @@ async function answer(fetch: PendingFetch | undefined, headlines: string[]) {
 
 const cardLabels = () =>
   screen
-    .queryAllByRole('button', { name: /^(Match|Home news|Vitamins)/ })
-    .map((card) => card.props.accessibilityLabel);
+    .queryAllByRole('button', { name: /^Article: (Match|Home news|Vitamins)/ })
+    // The headlines: a card's name is "Article: " and its headline.
+    .map((card) => String(card.props.accessibilityLabel).slice('Article: '.length));
 
 beforeEach(() => {
   pendingFetches.length = 0;

@@ -28,7 +28,8 @@ export const ArticleCard = memo(function ArticleCard({ imageUrl, title, descript
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title || description}
+      // Says what the card is: a headline must never pass for one of the app's controls.
+      accessibilityLabel={`Article: ${title || description}`}
       // The article screen checks the address itself; an absent one still opens it.
       onPress={() => navigation.dispatch(StackActions.push('ArticleView', { url }))}
       style={styles.card}

@@ -30,7 +30,7 @@ describe('ArticleCard', () => {
     { url: 'javascript:alert(1)', pushed: 'ArticleView {"url":"javascript:alert(1)"}' },
   ])('a tap with url $url pushes the article screen with it', ({ url, pushed }) => {
     showCard({ url });
-    fireEvent.press(screen.getByRole('button', { name: 'Rain returns' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Article: Rain returns' }));
     expect(screen.getByTestId('route-probe')).toHaveTextContent(pushed);
   });
 
@@ -44,7 +44,7 @@ describe('ArticleCard', () => {
 
   it('draws no headline when there is none, and is named by its summary', () => {
     showCard({ title: undefined });
-    expect(screen.getByRole('button', { name: 'Showers all week.' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Article: Showers all week.' })).toBeOnTheScreen();
     expect(screen.queryByText('Rain returns')).toBeNull();
   });
 
@@ -66,11 +66,15 @@ describe('ArticleCard', () => {
 
 describe('ArticleCard and screen readers', () => {
   it.each([
-    { card: 'a card, by its headline', title: 'Rain returns', name: 'Rain returns' },
     {
-      card: 'a card without a headline, by its summary',
+      card: 'a card, as an article with its headline',
+      title: 'Rain returns',
+      name: 'Article: Rain returns',
+    },
+    {
+      card: 'a card without a headline, as an article with its summary',
       title: undefined,
-      name: 'Showers all week.',
+      name: 'Article: Showers all week.',
     },
   ])('$card: button "$name", with no tooltip', ({ title, name }) => {
     showCard({ title });
