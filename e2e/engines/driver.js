@@ -24,4 +24,29 @@ function missingBrowser(what, path, debianPackage) {
   );
 }
 
-module.exports = { missingBrowser };
+/**
+ * A driver over a Playwright or puppeteer page, whose pages answer alike for all the journeys
+ * ask; only the finger's drag differs.
+ * @returns {Driver}
+ */
+function pageDriver(engine, page, { drag, close }) {
+  return {
+    engine,
+    goto: async (url) => {
+      await page.goto(url);
+    },
+    run: (fn, arg) => page.evaluate(fn, arg),
+    runInFrame: (urlPart, fn) => {
+      const frame = page.frames().find((candidate) => candidate.url().includes(urlPart));
+      return frame ? frame.evaluate(fn) : Promise.resolve(undefined);
+    },
+    tap: (x, y) => page.touchscreen.tap(x, y),
+    drag,
+    screenshot: async (file) => {
+      await page.screenshot({ path: file });
+    },
+    close,
+  };
+}
+
+module.exports = { missingBrowser, pageDriver };
