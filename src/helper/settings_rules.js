@@ -14,23 +14,17 @@ const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
 const PRIVATE_IPV4 = [/^10\./, /^172\.(1[6-9]|2[0-9]|3[01])\./, /^192\.168\./];
 const PRIVATE_IPV6 = /^\[f[cd][0-9a-f]{2}:[0-9a-f:]*\]$/i;
 
-/** @param {string} host */
-function isPrivateNetworkHost(host) {
-  const ipv4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
-  if (ipv4) {
-    return (
-      ipv4.slice(1).every((part) => Number(part) <= 255) &&
-      PRIVATE_IPV4.some((range) => range.test(host))
-    );
-  }
-  return PRIVATE_IPV6.test(host);
-}
-
 const HOST_PORT =
   /^([A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::([0-9]{1,5}))?$/;
 
 const IPV4 =
   /^(?:(?:25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])\.){3}(?:25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])$/;
+
+/** @param {string} host */
+function isPrivateNetworkHost(host) {
+  return IPV4.test(host) ? PRIVATE_IPV4.some((range) => range.test(host)) : PRIVATE_IPV6.test(host);
+}
+
 const HEX_GROUP = /^[0-9A-Fa-f]{1,4}$/;
 
 /**
@@ -64,9 +58,12 @@ const DEVELOPMENT_BASE_URL_RULE =
  * @returns {Error}
  */
 function baseUrlError(fault, development) {
-  return new Error(
-    `${BASE_URL} ${fault}: ${development ? DEVELOPMENT_BASE_URL_RULE : BASE_URL_RULE}.`,
-  );
+  return new Error(`${BASE_URL} ${fault}: ${baseUrlRule(development)}.`);
+}
+
+/** @param {boolean} development */
+function baseUrlRule(development) {
+  return development ? DEVELOPMENT_BASE_URL_RULE : BASE_URL_RULE;
 }
 
 /**
@@ -75,9 +72,8 @@ function baseUrlError(fault, development) {
  * @returns {string}
  */
 function checkBaseUrl(value, development) {
-  const rule = development ? DEVELOPMENT_BASE_URL_RULE : BASE_URL_RULE;
   if (value === undefined || value === '') {
-    throw new Error(`${BASE_URL} is not set: ${HOW_TO_SET}; ${rule}.`);
+    throw new Error(`${BASE_URL} is not set: ${HOW_TO_SET}; ${baseUrlRule(development)}.`);
   }
   const parts = /^([^:/?#]*):\/\/([^/?#]*)(.*)$/s.exec(value);
   if (!parts) throw baseUrlError('is not a web address', development);
