@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useZarvikTheme } from '../../blocs/theme';
 import { poppins } from '../../blocs/typography';
-import { webAddressOrUndefined } from '../../platform/web_address';
+import { mediaAddress } from '../../helper/media_address';
 
 type Props = {
   imageUrl: string;
@@ -23,7 +23,7 @@ const fadeIn: ImageTransition = { duration: 500, timing: 'ease-in' };
 export const ArticleCard = memo(function ArticleCard({ imageUrl, title, description, url }: Props) {
   const navigation = useNavigation();
   const { colors } = useZarvikTheme();
-  const picture = webAddressOrUndefined(imageUrl);
+  const picture = mediaAddress(imageUrl);
   const textColor = { color: colors.text };
   return (
     <Pressable

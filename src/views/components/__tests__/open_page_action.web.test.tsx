@@ -25,6 +25,23 @@ describe('OpenPageAction on the web', () => {
     }
   });
 
+  it('offers a plain-http page over https, as the frame loads it', () => {
+    const open = jest.fn();
+    const saved = window.open;
+    window.open = open;
+    try {
+      renderScreen('ArticleView', () => <OpenPageAction address="http://news.example.com/a" />);
+      fireEvent.press(screen.getByRole('button', { name: 'Open page in a new tab' }));
+      expect(open).toHaveBeenCalledWith(
+        'https://news.example.com/a',
+        '_blank',
+        'noopener,noreferrer',
+      );
+    } finally {
+      window.open = saved;
+    }
+  });
+
   it.each([undefined, 'javascript:alert(1)', 'intent://x#Intent;end'])(
     'offers no new tab for %s',
     (address) => {
