@@ -102,8 +102,7 @@ function checkBaseUrl(value, development) {
   if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) {
     throw baseUrlError('has a port outside 1 to 65535', development);
   }
-  const plainHttpAllowed =
-    isLoopbackHost(host) || (development && isPrivateNetworkHost(host));
+  const plainHttpAllowed = isLoopbackHost(host) || (development && isPrivateNetworkHost(host));
   if (scheme === 'http' && !plainHttpAllowed) {
     throw baseUrlError(
       development

@@ -141,7 +141,7 @@ describe('mediaAddress', () => {
   );
 
   it('gives an upgraded address back unchanged, so every use may apply it again', () => {
-    for (const [, address, production] of upgrades) {
+    for (const [, , production] of upgrades) {
       if (production !== undefined)
         expect(mediaAddress(production, { development: false })).toBe(production);
     }
