@@ -9,10 +9,10 @@ import { ThemeChanger, ThemeChangerHolder } from './blocs/theme';
 import { loadFonts } from './blocs/typography';
 import { linking } from './browser_history';
 import { holdLaunchScreen } from './platform/launch_screen';
-import { lockPortrait } from './platform/orientation';
+import { lockPhoneToPortrait } from './platform/orientation';
 import { registerDeferredRoot } from './platform/root';
 import { useThemeColor } from './platform/theme_color';
-import { PhoneColumn } from './platform/window_size';
+import { PhoneColumn } from './platform/phone_column';
 import type { RootStackParamList } from './routes';
 import { ArticleView, Home, NewsCategory, preloadScreens } from './screens';
 import { SplashScreen } from './views/splash';
@@ -32,7 +32,7 @@ export async function main(): Promise<void> {
   holdLaunchScreen();
   const root = registerDeferredRoot();
   const fonts = loadFonts();
-  await lockPortrait();
+  await lockPhoneToPortrait();
   await fonts;
   root.start(NewsApp);
 }

@@ -1,5 +1,4 @@
 import { FlatList, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useListWindowRepair } from '../../platform/list_window';
 import {
@@ -11,7 +10,6 @@ import {
 
 /** The headlines of the home and category screens: cards built on demand, pull to refresh. */
 export function ArticleList({ articles, onRefresh, height }: ArticleListProps) {
-  const { bottom } = useSafeAreaInsets();
   const { onLayout } = useListWindowRepair();
   return (
     <RefreshableBox onRefresh={onRefresh} height={height}>
@@ -31,7 +29,7 @@ export function ArticleList({ articles, onRefresh, height }: ArticleListProps) {
           // The screens' pages scroll too; Android scrolls an inner list only when asked.
           nestedScrollEnabled
           style={styles.list}
-          contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
+          contentContainerStyle={styles.content}
         />
       )}
     </RefreshableBox>
