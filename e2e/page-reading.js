@@ -27,6 +27,29 @@ async function cardNames(page) {
   return names.filter((name) => name.startsWith('Article: '));
 }
 
+/**
+ * The card names that `read` gives once the list has drawn them all and stopped changing: the
+ * same for half a second, and at least one unless `orNone`. The list draws its cards in batches,
+ * and a busy machine spaces the batches out.
+ */
+async function steadyCards(read, { orNone = false } = {}) {
+  const { expect } = require('@playwright/test');
+  let last = [];
+  let same = 0;
+  await expect
+    .poll(
+      async () => {
+        const now = await read();
+        same = (orNone || now.length > 0) && now.join('\n') === last.join('\n') ? same + 1 : 0;
+        last = now;
+        return same;
+      },
+      { message: 'a steady list of cards', intervals: [50] },
+    )
+    .toBeGreaterThanOrEqual(10);
+  return last;
+}
+
 /** The background colour a person sees at a point: the first opaque one under it. */
 function colourAt(page, { x, y }) {
   return page.evaluate(
@@ -95,5 +118,6 @@ module.exports = {
   keptArticles,
   pull,
   sampleArticle,
+  steadyCards,
   textColour,
 };

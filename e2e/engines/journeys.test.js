@@ -5,7 +5,12 @@ const path = require('node:path');
 
 const { baseUrl, screenshotDir } = require('../harness');
 const { expect, restless } = require('../fixtures');
-const { cardName, keptArticles, sampleArticle } = require('../page-reading');
+const {
+  cardName,
+  keptArticles,
+  sampleArticle,
+  steadyCards: steadyCardsOf,
+} = require('../page-reading');
 const { test } = require('./fixtures');
 const { colourInPage, findInPage } = require('./page-queries');
 
@@ -62,22 +67,7 @@ const switchTo = (look) => button(`Switch to ${look} look`);
 const loading = { role: 'progressbar', name: 'Loading' };
 
 /** The cards once the list has drawn them all and stopped changing. */
-async function steadyCards(driver) {
-  let last = [];
-  let same = 0;
-  await expect
-    .poll(
-      async () => {
-        const now = await cardNames(driver);
-        same = now.join('\n') === last.join('\n') ? same + 1 : 0;
-        last = now;
-        return same;
-      },
-      { message: 'a steady list of cards', intervals: [50] },
-    )
-    .toBeGreaterThanOrEqual(3);
-  return last;
-}
+const steadyCards = (driver) => steadyCardsOf(() => cardNames(driver));
 
 /** The names of the cards on screen, top to bottom. */
 async function cardNames(driver) {
@@ -97,8 +87,24 @@ async function screenshot(driver, name) {
 
 async function openHome(driver) {
   await driver.goto(`${baseUrl}/`);
-  await shown(driver, switchTo('dark'), 15_000);
+  await handedOver(driver);
   await shown(driver, button(cardName(topHeadlines[0])));
+}
+
+/**
+ * Waits for the splash to hand over to the home screen; where the driver can move the page's
+ * clock, it skips the splash's 3 s instead of waiting them out.
+ */
+async function handedOver(driver) {
+  await expect
+    .poll(
+      async () => {
+        await driver.skipAhead?.(1_000);
+        return (await find(driver, switchTo('dark'))).some((match) => match.visible);
+      },
+      { message: 'the home screen is up', timeout: 15_000, intervals: [250] },
+    )
+    .toBe(true);
 }
 
 /** Opens the article of a card and waits until its page is shown in the frame. */
@@ -190,7 +196,7 @@ test('category: a tile opens its headlines, and back shows home as it was withou
 
   await press(driver, button('Back'));
   await gone(driver, button('Back'));
-  expect(await cardNames(driver)).toEqual(homeCards);
+  expect(await steadyCards(driver)).toEqual(homeCards);
   expect(service.newsRequests('top').length).toBe(topRequests);
 });
 
@@ -266,7 +272,7 @@ test('failures: a failed first fetch keeps the spinner, and the categories still
 }) => {
   service.setFault('top', { kind: 'html500' });
   await driver.goto(`${baseUrl}/`);
-  await shown(driver, switchTo('dark'), 15_000);
+  await handedOver(driver);
   await expect.poll(() => service.newsRequests('top').length).toBe(1);
   await shown(driver, loading);
   await press(driver, button('sports'));
