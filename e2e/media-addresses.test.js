@@ -12,7 +12,7 @@ const { chromium } = require('@playwright/test');
 
 const { findChromium } = require('../tools/chromium');
 const { baseUrl, phone } = require('./harness');
-const { expect, test } = require('./fixtures');
+const { expect, openApp, test } = require('./fixtures');
 
 const picture = fs.readFileSync(
   path.join(__dirname, '../tools/sample-news-service/artwork/harbour.png'),
@@ -109,8 +109,8 @@ test('plain-http pictures and pages on the default port load over https', async 
   const context = await browser.newContext({ ...phone, ignoreHTTPSErrors: true });
   try {
     const page = await context.newPage();
-    await page.goto(`${baseUrl}/`);
-    await expect(page.getByText(headline)).toBeVisible({ timeout: 15_000 });
+    await openApp(page, `${baseUrl}/`);
+    await expect(page.getByText(headline)).toBeVisible();
 
     const shown = page.locator('img[src="https://media.test/pictures/harbour.png"]');
     await expect
