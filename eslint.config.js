@@ -31,6 +31,18 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // Maestro's scripts: its http client and output, and the variables the flow passes in.
+    files: ['.maestro/**/*.js'],
+    languageOptions: {
+      globals: {
+        http: 'readonly',
+        output: 'writable',
+        HEADLINE: 'readonly',
+        SAMPLE_NEWS_SERVICE_URL: 'readonly',
+      },
+    },
+  },
+  {
     files: ['test/**', '**/__tests__/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
