@@ -1,6 +1,7 @@
 import { ArticleModel } from '../models/article';
 import { decodeBody } from '../platform/charset';
-import { httpGet, redactError } from '../platform/http';
+import { httpGet } from '../platform/http';
+import { redactError } from '../platform/redaction';
 import { newsSettings } from './settings';
 
 /**
