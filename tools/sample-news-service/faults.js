@@ -223,7 +223,11 @@ function answerWithFault(req, res, fault, { route, origin, limit }) {
         req,
         res,
         fault.httpStatus ?? 200,
-        { 'Content-Type': fault.contentType, 'Cache-Control': 'no-store' },
+        {
+          'Content-Type': fault.contentType,
+          'Content-Encoding': fault.contentEncoding,
+          'Cache-Control': 'no-store',
+        },
         fault.body,
       );
       return;

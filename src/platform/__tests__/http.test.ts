@@ -24,7 +24,7 @@ beforeEach(() => {
 const query = `limit=100&apiKey=${SAMPLE_API_KEY}`;
 const topAddress = () => `${service().url}/v2/top-headlines?${query}`;
 const get = (url = topAddress()) =>
-  httpGet(url, { timeoutMs: 30_000 }).then(
+  httpGet(url, { timeoutMs: 30_000, maxBytes: 2 ** 20 }).then(
     (answer) => ({ answer, failure: undefined }),
     (failure: unknown) => ({ answer: undefined, failure }),
   );
@@ -87,7 +87,7 @@ describe('the deadline', () => {
 
   it('leaves a slow answer that is read in full in time alone', async () => {
     service().setFault('top', { delayMs: 200 });
-    const answer = await httpGet(topAddress(), { timeoutMs: 5_000 });
+    const answer = await httpGet(topAddress(), { timeoutMs: 5_000, maxBytes: 2 ** 20 });
     expect(answer.status).toBe(200);
   });
 
