@@ -1,5 +1,6 @@
 // The faults a test sets on a news route, and the wrong answers they make.
 
+const { WINDOWS_1252_80_TO_9F, charsetOfLabel } = require('../../src/platform/charset_names');
 const { okAnswer, generatedArticles } = require('./answers');
 const { JSON_TYPE, send, sendJson } = require('./respond');
 
@@ -16,21 +17,6 @@ const FAULT_KINDS = [
   'hang',
   'stall',
   'redirect',
-];
-
-// The charsets the client knows by name; the server encodes its answer to match.
-const UTF8_NAMES = ['utf-8', 'csutf8'];
-const ASCII_NAMES = [
-  'us-ascii',
-  'ansi_x3.4-1968',
-  'iso-ir-6',
-  'ansi_x3.4-1986',
-  'iso_646.irv:1991',
-  'iso646-us',
-  'us',
-  'ibm367',
-  'cp367',
-  'csascii',
 ];
 
 /** @param {string} route @param {Record<string, any>} fault */
@@ -235,20 +221,31 @@ function answerWithFault(req, res, fault, { route, origin, limit }) {
 }
 
 /**
- * The answer's text in the named charset: characters the charset cannot hold become JSON
- * escapes, so every charset carries the same articles. Names the client does not know get
- * ISO-8859-1 bytes, which is how the client reads them.
+ * The answer's text in the named charset, as the app reads that name: characters the charset
+ * cannot hold become JSON escapes, so every charset carries the same articles.
  * @param {string} json
  * @param {string} charset
  */
 function encodeJson(json, charset) {
-  const name = charset.toLowerCase();
-  if (UTF8_NAMES.includes(name)) return Buffer.from(json, 'utf8');
-  const highest = ASCII_NAMES.includes(name) ? 0x7f : 0xff;
-  const escaped = json.replace(/[^\u0000-\u007f]/g, (char) =>
-    char.charCodeAt(0) > highest ? `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}` : char,
-  );
-  return Buffer.from(escaped, 'latin1');
+  const kind = charsetOfLabel(charset);
+  if (kind === 'UTF-8') return Buffer.from(json, 'utf8');
+  const bytes = [];
+  for (let i = 0; i < json.length; i++) {
+    const unit = json.charCodeAt(i);
+    const byte = byteOf(unit, kind);
+    if (byte !== undefined) bytes.push(byte);
+    else bytes.push(...Buffer.from(`\\u${unit.toString(16).padStart(4, '0')}`, 'latin1'));
+  }
+  return Buffer.from(bytes);
+}
+
+/** The byte of a UTF-16 code unit in US-ASCII or windows-1252, if it has one. */
+function byteOf(unit, kind) {
+  if (unit < 0x80) return unit;
+  if (kind === 'US-ASCII') return undefined;
+  if (unit >= 0xa0 && unit <= 0xff) return unit;
+  const at = WINDOWS_1252_80_TO_9F.indexOf(unit);
+  return at < 0 ? undefined : 0x80 + at;
 }
 
 module.exports = { faultTable, answerWithFault };

@@ -267,14 +267,14 @@ describe('charsets as the service sends them', () => {
     author: 'Zoë',
   });
 
-  it.each(['ISO-8859-1', 'latin1', 'US-ASCII', 'csASCII', 'utf-8', 'UTF-8', 'windows-1252'])(
-    'reads an answer encoded as %s',
-    async (charset) => {
-      const { news, failure } = await fetchTop({ kind: 'charset', charset, articles: [texts] });
-      expect(failure).toBeUndefined();
-      expect(news).toStrictEqual([decoded]);
-    },
-  );
+  it.each([
+    ...['ISO-8859-1', 'latin1', 'windows-1252', 'cp1252', 'US-ASCII', 'csASCII'],
+    ...['utf-8', 'UTF-8', 'utf8', 'unicode-1-1-utf-8'],
+  ])('reads an answer encoded as %s', async (charset) => {
+    const { news, failure } = await fetchTop({ kind: 'charset', charset, articles: [texts] });
+    expect(failure).toBeUndefined();
+    expect(news).toStrictEqual([decoded]);
+  });
 
   it.each<[string, SampleFault, string | typeof CharsetError]>([
     ['malformed UTF-8', { kind: 'malformedUtf8' }, CharsetError],

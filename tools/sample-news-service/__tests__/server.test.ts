@@ -162,7 +162,7 @@ describe('faults', () => {
       `${service.url}/v2/top-headlines?category=health&apiKey=${SAMPLE_API_KEY}`,
     );
     expect(reply.headers['content-type']).toBe('application/json; charset=ISO-8859-1');
-    expect(JSON.parse(reply.body.toString('latin1')).articles).toEqual(plain);
+    expect(JSON.parse(new TextDecoder('windows-1252').decode(reply.body)).articles).toEqual(plain);
   });
 
   it('reset the connection, and stop ends a request left hanging', async () => {
