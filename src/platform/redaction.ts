@@ -17,26 +17,56 @@ export function addressSecrets(url: string): string[] {
 const MASK = '***';
 
 /**
- * The error with every secret text masked in its message, stack, text fields and causes. An
- * error that shows none is returned untouched; otherwise it is masked in place, so its type and
- * identity stay, or replaced by a plain Error where its fields cannot be written.
+ * The error with every secret text masked, in any letter case, in its message, stack, fields
+ * and causes at any depth, and in the names of its fields. An error that shows none is returned
+ * untouched; otherwise it is masked in place, so its type and identity stay, or replaced by a
+ * plain Error where its fields cannot be written.
  */
 export function redactError(error: unknown, secrets: readonly string[]): unknown {
   const hidden = secrets.filter((secret) => secret !== '');
-  if (!shows(error, hidden, 0)) return error;
-  if (typeof error === 'string') return mask(error, hidden);
+  if (hidden.length === 0) return error;
+  // Longest first, so a whole address is masked before a piece of it.
+  const pattern = [...hidden]
+    .sort((a, b) => b.length - a.length)
+    .map((secret) => secret.replace(/[\\^$.*+?()[\]{}|/-]/g, '\\$&'))
+    .join('|');
+  const secret: Matcher = { test: new RegExp(pattern, 'i'), all: new RegExp(pattern, 'gi') };
+  if (!shows(error, secret)) return error;
+  if (typeof error === 'string') return mask(error, secret);
   if (error !== null && typeof error === 'object') {
-    maskInPlace(error, hidden, 0);
-    if (!shows(error, hidden, 0)) return error;
+    maskInPlace(error, secret);
+    if (!shows(error, secret)) return error;
   }
   const record = (error ?? {}) as { name?: unknown; message?: unknown };
-  const copy = new Error(mask(String(record.message ?? error), hidden));
-  if (typeof record.name === 'string') copy.name = mask(record.name, hidden);
+  const copy = new Error(mask(String(record.message ?? error), secret));
+  if (typeof record.name === 'string') copy.name = mask(record.name, secret);
   return copy;
 }
 
-// Causes nest; a few levels are all any runtime uses.
-const DEPTH = 4;
+type Matcher = { test: RegExp; all: RegExp };
+
+type Field = { holder: object; field: string; content: unknown };
+
+/**
+ * Every field of every object reachable from `root`, each object once. A loop, not recursion:
+ * a service's answer can nest deeper than the call stack goes.
+ */
+function fieldsUnder(root: object): Field[] {
+  const fields: Field[] = [];
+  const seen = new Set<object>([root]);
+  const pending: object[] = [root];
+  for (let holder = pending.pop(); holder !== undefined; holder = pending.pop()) {
+    for (const field of fieldsOf(holder)) {
+      const content = read(holder, field);
+      fields.push({ holder, field, content });
+      if (content !== null && typeof content === 'object' && !seen.has(content)) {
+        seen.add(content);
+        pending.push(content);
+      }
+    }
+  }
+  return fields;
+}
 
 function fieldsOf(value: object): string[] {
   return [...new Set([...Object.getOwnPropertyNames(value), 'message', 'stack', 'cause'])];
@@ -50,28 +80,32 @@ function read(value: object, field: string): unknown {
   }
 }
 
-function shows(value: unknown, secrets: readonly string[], depth: number): boolean {
-  if (typeof value === 'string') return secrets.some((secret) => value.includes(secret));
-  if (value === null || typeof value !== 'object' || depth > DEPTH) return false;
-  return fieldsOf(value).some((field) => shows(read(value, field), secrets, depth + 1));
+function shows(value: unknown, secret: Matcher): boolean {
+  if (typeof value === 'string') return secret.test.test(value);
+  if (value === null || typeof value !== 'object') return false;
+  return fieldsUnder(value).some(
+    ({ field, content }) =>
+      secret.test.test(field) || (typeof content === 'string' && secret.test.test(content)),
+  );
 }
 
-function maskInPlace(value: object, secrets: readonly string[], depth: number): void {
-  for (const field of fieldsOf(value)) {
-    const content = read(value, field);
-    if (!shows(content, secrets, depth + 1)) continue;
-    if (typeof content === 'string') {
-      try {
-        (value as Record<string, unknown>)[field] = mask(content, secrets);
-      } catch {
-        // A read-only field: the caller falls back to a plain copy.
+function maskInPlace(root: object, secret: Matcher): void {
+  for (const { holder, field, content } of fieldsUnder(root)) {
+    const record = holder as Record<string, unknown>;
+    try {
+      if (typeof content === 'string' && secret.test.test(content)) {
+        record[field] = mask(content, secret);
       }
-    } else if (content !== null && typeof content === 'object' && depth < DEPTH) {
-      maskInPlace(content, secrets, depth + 1);
+      if (secret.test.test(field)) {
+        record[mask(field, secret)] = record[field];
+        delete record[field];
+      }
+    } catch {
+      // A read-only field: the caller falls back to a plain copy.
     }
   }
 }
 
-function mask(text: string, secrets: readonly string[]): string {
-  return secrets.reduce((masked, secret) => masked.split(secret).join(MASK), text);
+function mask(text: string, secret: Matcher): string {
+  return text.replace(secret.all, MASK);
 }

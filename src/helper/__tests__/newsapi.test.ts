@@ -531,15 +531,28 @@ describe('failures never show the key', () => {
     expect(String((failure as Error).message)).not.toContain(otherKey);
   });
 
-  it('masks a key the service echoes in its message', async () => {
+  it.each([
+    ['as it was sent', SAMPLE_API_KEY],
+    ['in capitals', SAMPLE_API_KEY.toUpperCase()],
+  ])('masks a key the service echoes in its message, %s', async (_case, echoed) => {
     const { failure } = await fetchTop({
       kind: 'status',
       status: 'error',
       code: 'apiKeyDisabled',
-      message: `The key ${SAMPLE_API_KEY} is disabled`,
+      message: `The key ${echoed} is disabled`,
     });
     expect(failure).toBeInstanceOf(NewsServiceError);
     expect((failure as Error).message).toBe('The key *** is disabled');
+    expectNoKey(failure);
+  });
+
+  it('masks a key nested deep in the status of an error answer', async () => {
+    let status: unknown = { echo: `key ${SAMPLE_API_KEY}`, [SAMPLE_API_KEY]: 'named' };
+    for (let level = 0; level < 6; level++) status = { detail: status };
+    const { failure } = await fetchTop({ kind: 'status', status, code: 'apiKeyDisabled' });
+    expect(failure).toBeInstanceOf(NewsServiceError);
+    expect(JSON.stringify((failure as NewsServiceError).status)).toContain('***');
+    expect(JSON.stringify((failure as NewsServiceError).status)).not.toContain(SAMPLE_API_KEY);
     expectNoKey(failure);
   });
 
