@@ -1,6 +1,9 @@
 // The service's content: news answers built from the sample data, and the article pages.
 
-const { MISSING, top, health, sports, generatedEntries } = require('./data');
+// Generated entries through the module, so a suite can see which are made.
+const data = require('./data');
+
+const { MISSING, top, health, sports } = data;
 const { articlePage } = require('./pages');
 
 const NEWS_PATH = '/v2/top-headlines';
@@ -60,7 +63,7 @@ function okAnswer(route, origin, limit) {
 
 /** @param {number} count @param {number | undefined} seed @param {string} origin */
 function generatedArticles(count, seed, origin) {
-  return generatedEntries(count, seed).map((entry) => toArticle(entry, origin));
+  return data.generatedEntries(count, seed).map((entry) => toArticle(entry, origin));
 }
 
 /** The page of `/articles/<file>`, or undefined. @param {string} file */
@@ -77,8 +80,7 @@ function articlePageOf(file) {
   }
   const generated = /^generated-([0-9]{1,5})$/.exec(slug);
   if (!generated) return undefined;
-  const index = Number(generated[1]);
-  const entry = generatedEntries(index + 1)[index];
+  const entry = data.generatedEntry(Number(generated[1]));
   const description = entry.description === MISSING ? '' : (entry.description ?? '');
   const first = top[0];
   return articlePage(

@@ -108,7 +108,7 @@ function router({ apiKey, findStatic, faults, log, port }) {
         page,
       );
     } else if (route === 'media') {
-      const media = MEDIA[pathname.slice('/media/'.length)];
+      const media = MEDIA.get(pathname.slice('/media/'.length));
       if (!media) return notFound(req, res);
       send(
         req,
