@@ -43,6 +43,20 @@ test.describe('a redirect of the headlines request', () => {
   }
 });
 
+/**
+ * After one failed refresh: the next pull reaches the service and ends with the same cards, with
+ * no further failure, and the key shows nowhere.
+ */
+async function nextPullGetsThrough(phone, service, printed, shown) {
+  const { page } = phone;
+  await pull(page, { from: 400 });
+  await expect.poll(() => service.newsRequests().length).toBe(3);
+  await expect(refreshing(page)).toHaveCount(0);
+  expect(await steadyCards(page)).toEqual(shown);
+  expect(phone.pageErrors).toHaveLength(1);
+  expect(await keyLeaksOf(phone, service, printed)).toEqual([]);
+}
+
 test('a refresh that stalls ends after 30 s with the cards kept; the next pull reaches the service', async ({
   phone: tab,
   service,
@@ -67,12 +81,7 @@ test('a refresh that stalls ends after 30 s with the cards kept; the next pull r
   expect(phone.pageErrors[0]).toMatch(/^The request was not answered in full within 30 s\n/);
   expect(await cardNames(page)).toEqual(shown);
 
-  await pull(page, { from: 400 });
-  await expect.poll(() => service.newsRequests().length).toBe(3);
-  await expect(refreshing(page)).toHaveCount(0);
-  expect(await steadyCards(page)).toEqual(shown);
-  expect(phone.pageErrors).toHaveLength(1);
-  expect(await keyLeaksOf(phone, service, printed)).toEqual([]);
+  await nextPullGetsThrough(phone, service, printed, shown);
 });
 
 test('a refresh answered with a brotli bomb is given up with the cards kept; the tab survives and the next pull gets through', async ({
@@ -102,11 +111,6 @@ test('a refresh answered with a brotli bomb is given up with the cards kept; the
   await expect(refreshing(page)).toHaveCount(0);
   expect(await cardNames(page)).toEqual(shown);
 
-  await pull(page, { from: 400 });
-  await expect.poll(() => service.newsRequests().length).toBe(3);
-  await expect(refreshing(page)).toHaveCount(0);
-  expect(await steadyCards(page)).toEqual(shown);
-  expect(phone.pageErrors).toHaveLength(1);
+  await nextPullGetsThrough(phone, service, printed, shown);
   expect(crashes).toEqual([]);
-  expect(await keyLeaksOf(phone, service, printed)).toEqual([]);
 });
