@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { expectNamedControlWithoutTooltip, fontScaling } from '../../../../test/controls';
-import { startLight } from '../../../../test/look';
 import { renderScreen } from '../../../../test/render';
 import { ArticleCard } from '../article_card';
 
@@ -19,8 +18,6 @@ function showCard(props: Partial<CardProps>) {
 }
 
 const picture = () => screen.getByTestId('article-picture', { includeHiddenElements: true });
-
-beforeEach(() => startLight());
 
 describe('ArticleCard', () => {
   it.each([
