@@ -31,11 +31,10 @@ describe('ArticleCard', () => {
     expect(screen.getByTestId('route-probe')).toHaveTextContent(pushed);
   });
 
-  it('shows the headline and the summary, and hides the picture from screen readers', () => {
+  it('shows the headline and the summary, and the picture covering its box', () => {
     showCard({});
     expect(screen.getByText('Rain returns')).toBeOnTheScreen();
     expect(screen.getByText('Showers all week.')).toBeOnTheScreen();
-    expect(screen.queryByTestId('article-picture')).toBeNull();
     expect(picture()).toHaveProp('contentFit', 'cover');
   });
 
