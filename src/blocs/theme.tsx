@@ -136,7 +136,7 @@ export function useLook() {
       'useLook() was called outside its holder: wrap the tree in <ThemeChangerHolder>.',
     );
   }
-  useSyncExternalStore(changer.subscribe, changer.switches, changer.switches);
+  useSyncExternalStore(changer.subscribe, changer.switches);
   const theme = changer.getTheme();
   return {
     changer,
