@@ -13,6 +13,8 @@
  * @property {(x: number, from: number, distance: number) => Promise<void>} drag A finger
  *   presses at (x, from), drags down by `distance` pixels and lifts.
  * @property {(file: string) => Promise<void>} screenshot Saves the viewport as PNG.
+ * @property {(ms: number) => Promise<void>} [skipAhead] Moves the page's clock on, firing the
+ *   timers due meanwhile; only where the engine's driver controls the clock.
  * @property {() => Promise<void>} [close] Ends the page (or the session).
  */
 
@@ -29,7 +31,7 @@ function missingBrowser(what, path, debianPackage) {
  * ask; only the finger's drag differs.
  * @returns {Driver}
  */
-function pageDriver(engine, page, { drag, close }) {
+function pageDriver(engine, page, { drag, skipAhead, close }) {
   return {
     engine,
     goto: async (url) => {
@@ -42,6 +44,7 @@ function pageDriver(engine, page, { drag, close }) {
     },
     tap: (x, y) => page.touchscreen.tap(x, y),
     drag,
+    skipAhead,
     screenshot: async (file) => {
       await page.screenshot({ path: file });
     },
