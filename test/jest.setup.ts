@@ -5,12 +5,15 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// A phone's window and screen, in points, as every screen is drawn on unless a test says
-// otherwise (react-native's own default is a screen's pixels, which reads as a tablet).
+// A phone's window and screen, in points, as every native screen is drawn on unless a test says
+// otherwise (react-native's own default is a screen's pixels, which reads as a tablet). The web
+// preset measures its own document.
 {
-  const { Dimensions } = require('react-native');
-  const phone = { ...Dimensions.get('window'), width: 390, height: 844 };
-  Dimensions.set({ window: phone, screen: phone });
+  const { Dimensions, Platform } = require('react-native');
+  if (Platform.OS !== 'web') {
+    const phone = { ...Dimensions.get('window'), width: 390, height: 844 };
+    Dimensions.set({ window: phone, screen: phone });
+  }
 }
 
 jest.mock('expo-screen-orientation', () => ({

@@ -1,5 +1,6 @@
 // The seven journeys in every engine (Chromium, WebKit, Firefox), written once over the driver
-// of the project's engine, and read as a person reads the page: roles, names and visible text.
+// of the project's engine, and read as a person reads the page: roles, names, visible text and
+// the colours on screen.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -7,12 +8,14 @@ const { baseUrl, screenshotDir } = require('../harness');
 const { expect, restless } = require('../fixtures');
 const {
   cardName,
+  colourInPage,
+  inkInPage,
   keptArticles,
   sampleArticle,
   steadyCards: steadyCardsOf,
 } = require('../page-reading');
 const { test } = require('./fixtures');
-const { colourInPage, findInPage } = require('./page-queries');
+const { findInPage } = require('./page-queries');
 
 const white = 'rgb(255, 255, 255)';
 const black = 'rgb(0, 0, 0)';
@@ -117,6 +120,18 @@ async function openArticle(driver, card) {
     .toBe('complete');
 }
 
+const ink = (driver, what) => driver.run(inkInPage, what);
+
+/** The drawn height of the picture on each named card. Runs in the page. */
+function pictureHeightsInPage(names) {
+  return names.map((name) => {
+    const card = [...document.querySelectorAll('[aria-label]')].find(
+      (candidate) => candidate.getAttribute('aria-label') === name,
+    );
+    return Math.round(card?.querySelector('img')?.getBoundingClientRect().height ?? 0);
+  });
+}
+
 test('start: the splash types the tagline, then hands over to the home screen', async ({
   driver,
 }) => {
@@ -138,24 +153,63 @@ test('start: the splash types the tagline, then hands over to the home screen', 
   const cards = await cardNames(driver);
   expect(cards.length).toBeGreaterThanOrEqual(2);
   expect(cards).toEqual(topHeadlines.slice(0, cards.length).map(cardName));
-  const [first] = await find(driver, button(cardName(topHeadlines[0])));
-  expect(first.text).toContain(topHeadlines[0].description);
+  for (const article of topHeadlines.slice(0, 2)) {
+    const [card] = await find(driver, button(cardName(article)));
+    if (article.title) expect(card.text).toContain(article.title);
+    expect(card.text).toContain(article.description);
+  }
+  expect(await driver.run(pictureHeightsInPage, cards.slice(0, 2))).toEqual([200, 200]);
+
+  // Scrolled to its end, the list shows the last kept articles in the answer's order.
+  const last = button(cardName(topHeadlines.at(-1)));
+  await expect
+    .poll(
+      async () => {
+        await driver.run(() => {
+          const list = document.querySelector('[data-testid="article-list"]');
+          list.scrollTop = list.scrollHeight;
+        });
+        return (await find(driver, last)).some((match) => match.visible);
+      },
+      { message: 'the last card is shown', intervals: [100] },
+    )
+    .toBe(true);
+  // Cards drawn now (the list keeps its first few mounted) come in the answer's order.
+  const inOrder = topHeadlines.map(cardName);
+  const positions = (await cardNames(driver)).map((name) => inOrder.indexOf(name));
+  expect(positions.every((at, i) => at >= 0 && (i === 0 || at > positions[i - 1]))).toBe(true);
+  expect(positions.at(-1)).toBe(inOrder.length - 1);
 });
 
-test('looks: the switch turns every screen dark and back', async ({ driver }) => {
+test('looks: the switch turns every screen dark and back, and new screens open in the current look', async ({
+  driver,
+  service,
+}) => {
   await openHome(driver);
   const topBar = { x: 195, y: 40 };
   const body = { x: 195, y: 830 };
+  const tagline = { text: 'Tovalen' };
   expect(await driver.run(colourInPage, topBar)).toBe(white);
+  expect(await ink(driver, tagline)).toBe(black);
+  expect(await ink(driver, { name: 'Switch to dark look' })).toBe(black);
   await screenshot(driver, 'home-light');
 
   await press(driver, switchTo('dark'));
   await shown(driver, switchTo('light'));
   expect(await driver.run(colourInPage, topBar)).toBe(black);
   expect(await driver.run(colourInPage, body)).toBe(black);
+  expect(await ink(driver, tagline)).toBe(white);
+  expect(await ink(driver, { name: 'Switch to light look' })).toBe(white);
   await screenshot(driver, 'home-dark');
 
+  // A slow answer, so the category screen is seen with its spinner first.
+  service.setFault('health', { delayMs: 1_000, times: 1 });
   await press(driver, button('health'));
+  await shown(driver, loading);
+  expect(await ink(driver, { name: 'Back' })).toBe(white);
+  expect(await ink(driver, { name: 'Information' })).toBe(white);
+  expect(await ink(driver, loading)).toBe(white);
+  expect(await driver.run(colourInPage, body)).toBe(black);
   await shown(driver, button(cardName(health[0])));
   expect(await driver.run(colourInPage, body)).toBe(black);
   await screenshot(driver, 'category-dark');
@@ -170,8 +224,10 @@ test('looks: the switch turns every screen dark and back', async ({ driver }) =>
   await shown(driver, switchTo('dark'));
   expect(await driver.run(colourInPage, topBar)).toBe(white);
   expect(await driver.run(colourInPage, body)).toBe(white);
+  expect(await ink(driver, tagline)).toBe(black);
   await press(driver, button('sports'));
   await shown(driver, button(cardName(sports[0])));
+  expect(await ink(driver, { name: 'Back' })).toBe(black);
   expect(await driver.run(colourInPage, body)).toBe(white);
   await screenshot(driver, 'category-light');
   await openArticle(driver, cardName(sports[0]));
@@ -185,8 +241,11 @@ test('category: a tile opens its headlines, and back shows home as it was withou
 }) => {
   await openHome(driver);
   const homeCards = await steadyCards(driver);
+  expect(homeCards).toEqual(topHeadlines.slice(0, homeCards.length).map(cardName));
   const topRequests = service.newsRequests('top').length;
+  service.setFault('health', { delayMs: 1_000, times: 1 });
   await press(driver, button('health'));
+  await shown(driver, loading);
   await shown(driver, button(cardName(health[0])));
   const cards = await cardNames(driver);
   expect(cards).toEqual(health.slice(0, cards.length).map(cardName));
@@ -206,6 +265,9 @@ test('article: the page runs no script, its sound stays off, and back keeps the 
 }) => {
   await openHome(driver);
   await driver.run(() => document.querySelector('[data-testid="article-list"]').scrollBy(0, 300));
+  await expect
+    .poll(() => driver.run(() => document.querySelector('[data-testid="article-list"]').scrollTop))
+    .toBe(300);
   const second = button(cardName(topHeadlines[1]));
   const before = await shown(driver, second);
 
@@ -282,15 +344,18 @@ test('failures: a failed first fetch keeps the spinner, and the categories still
   expect(await cardNames(driver)).toEqual([]);
 });
 
-test('failures: a refresh that meets a service error keeps the cards', async ({
-  driver,
-  service,
-}) => {
+test('failures: failed refreshes keep the cards', async ({ driver, service }) => {
   await openHome(driver);
   const shownCards = await steadyCards(driver);
-  service.setFault('top', { kind: 'status', status: 'error', code: 'rateLimited', delayMs: 300 });
-  await driver.drag(195, 300, 160);
-  await expect.poll(() => service.newsRequests('top').length).toBe(2);
-  await gone(driver, { role: 'progressbar' });
-  expect(await cardNames(driver)).toEqual(shownCards);
+  for (const fault of [
+    { kind: 'reset' },
+    { kind: 'status', status: 'error', code: 'rateLimited' },
+  ]) {
+    service.setFault('top', { ...fault, delayMs: 300 });
+    const asked = service.newsRequests('top').length;
+    await driver.drag(195, 300, 160);
+    await expect.poll(() => service.newsRequests('top').length).toBe(asked + 1);
+    await gone(driver, { role: 'progressbar' });
+    expect(await cardNames(driver), `after ${fault.kind}`).toEqual(shownCards);
+  }
 });

@@ -54,13 +54,4 @@ function findInPage(query) {
   });
 }
 
-/** The background colour a person sees at a point: the first opaque one under it. */
-function colourInPage({ x, y }) {
-  for (let element = document.elementFromPoint(x, y); element; element = element.parentElement) {
-    const colour = getComputedStyle(element).backgroundColor;
-    if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-  }
-  return getComputedStyle(document.body).backgroundColor;
-}
-
-module.exports = { colourInPage, findInPage };
+module.exports = { findInPage };

@@ -18,14 +18,12 @@ export function mediaAddress(
   if (loadable === undefined) return undefined;
   const parts = PLAIN_HTTP.exec(loadable);
   if (!parts) return loadable;
-  const [, userInfo = '', host = '', port, rest = ''] = parts;
+  const [, host = '', port, rest = ''] = parts;
   const defaultPort = port === undefined || port === '' || Number(port) === 80;
   if (!defaultPort) return loadable;
   if (isLoopbackHost(host) || (development && isPrivateNetworkHost(host))) return loadable;
-  return `https://${userInfo}${host}${rest}`;
+  return `https://${host}${rest}`;
 }
 
-// The shape webAddressOrUndefined admits, over http only: user info up to the last '@', the
-// host, an optional port, then the rest.
-const PLAIN_HTTP =
-  /^http:\/\/((?:[^/?#\\\s]*@)?)(\[[0-9a-f:.]+\]|[^/?#\\\s@:[\]]+)(?::(\d*))?([/?#]\S*)?$/i;
+// The shape webAddressOrUndefined admits, over http only: the host, an optional port, the rest.
+const PLAIN_HTTP = /^http:\/\/(\[[0-9a-f:.]+\]|[^/?#\\\s@:[\]]+)(?::(\d*))?([/?#]\S*)?$/i;

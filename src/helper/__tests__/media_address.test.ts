@@ -47,12 +47,6 @@ const upgrades: [string, string, string | undefined, string | undefined][] = [
     'http://pictures.example:8080/a.jpg',
   ],
   [
-    'user info kept',
-    'http://reader@pictures.example/a.jpg',
-    'https://reader@pictures.example/a.jpg',
-    'https://reader@pictures.example/a.jpg',
-  ],
-  [
     'a public IPv4 address',
     'http://203.0.113.7/a.jpg',
     'https://203.0.113.7/a.jpg',
@@ -63,12 +57,6 @@ const upgrades: [string, string, string | undefined, string | undefined][] = [
     'http://127.0.0.1.evil.test/a.jpg',
     'https://127.0.0.1.evil.test/a.jpg',
     'https://127.0.0.1.evil.test/a.jpg',
-  ],
-  [
-    'a user name that names loopback before a public host',
-    'http://127.0.0.1@evil.test/a',
-    'https://127.0.0.1@evil.test/a',
-    'https://127.0.0.1@evil.test/a',
   ],
   [
     'loopback 127.0.0.1 with a port',
@@ -83,12 +71,6 @@ const upgrades: [string, string, string | undefined, string | undefined][] = [
     'http://LOCALHOST/a.jpg',
   ],
   ['loopback [::1]', 'http://[::1]/a.jpg', 'http://[::1]/a.jpg', 'http://[::1]/a.jpg'],
-  [
-    'loopback behind a user name',
-    'http://evil.test@127.0.0.1/a',
-    'http://evil.test@127.0.0.1/a',
-    'http://evil.test@127.0.0.1/a',
-  ],
   [
     'a home network',
     'http://192.168.1.20/a.jpg',
@@ -125,6 +107,8 @@ const upgrades: [string, string, string | undefined, string | undefined][] = [
     'https://192.168.1.20.evil.test/a',
     'https://192.168.1.20.evil.test/a',
   ],
+  // User info never loads (it makes an address look like a host it does not lead to).
+  ['user info never loads', 'http://127.0.0.1@evil.test/a', undefined, undefined],
   ['javascript: never loads', 'javascript:alert(1)', undefined, undefined],
   ['file: never loads', 'file:///etc/passwd', undefined, undefined],
   ['no host never loads', 'http:///a.jpg', undefined, undefined],

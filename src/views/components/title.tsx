@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useZarvikTheme } from '../../blocs/theme';
+import { useLook } from '../../blocs/theme';
 import { poppins } from '../../blocs/typography';
 
 /** The title of every top bar: colour from the look, size and weight of its own. */
 export function ZarvikTitle() {
-  const { appBarTitle } = useZarvikTheme();
+  const { appBarTitle } = useLook().theme;
   return (
     <View style={styles.column}>
       <Text

@@ -8,7 +8,6 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pendingFetches } from '../../../../test/fake_news';
-import { startLight } from '../../../../test/look';
 import { renderScreen } from '../../../../test/render';
 import { ArticleModel } from '../../../models/article';
 import { Home } from '../../home';
@@ -47,7 +46,6 @@ const loadingWithoutInsets = { home: H - 200, category: H - 80 };
 
 beforeEach(() => {
   pendingFetches.length = 0;
-  startLight();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 afterEach(() => jest.useRealTimers());

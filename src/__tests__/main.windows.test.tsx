@@ -8,7 +8,6 @@ import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pendingFetches } from '../../test/fake_news';
-import { startLight } from '../../test/look';
 import { NewsApp } from '../main';
 import { ArticleModel } from '../models/article';
 
@@ -108,7 +107,6 @@ function listBoxHeight() {
 
 beforeEach(() => {
   pendingFetches.length = 0;
-  startLight();
   setInsets(0, 0);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
