@@ -45,6 +45,30 @@ describe(`the platform layers on ${Platform.OS}`, () => {
     }
   });
 
+  it('lifts the lock when a folded foldable opens out, and locks again when it closes', async () => {
+    const setScreen = (width: number, height: number) => {
+      const size = { ...Dimensions.get('window'), width, height };
+      Dimensions.set({ window: size, screen: size });
+    };
+    try {
+      setScreen(599, 960);
+      await lockPhoneToPortrait();
+      jest.mocked(lockAsync).mockClear();
+      jest.mocked(unlockAsync).mockClear();
+
+      setScreen(1200, 960);
+      expect(unlockAsync).toHaveBeenCalledTimes(1);
+      // Turning the opened foldable keeps the choice: nothing is asked again.
+      setScreen(960, 1200);
+      expect(unlockAsync).toHaveBeenCalledTimes(1);
+      setScreen(599, 960);
+      expect(lockAsync).toHaveBeenCalledTimes(1);
+      expect(lockAsync).toHaveBeenCalledWith(1);
+    } finally {
+      setScreen(390, 844);
+    }
+  });
+
   it("hands the list the platform's own RefreshControl (the web draws a layer of its own)", () => {
     const children = jest.fn(() => null);
     render(
