@@ -21,7 +21,7 @@ export function Home() {
   return (
     <View style={styles.screen}>
       <TopBar actions={appbarActions(changer)} />
-      <ScrollView style={styles.screen}>
+      <ScrollView role="main" style={styles.screen}>
         <FlatList
           horizontal
           data={categories}

@@ -20,7 +20,7 @@ export function NewsCategory() {
         backArrow
         actions={<ActionButton icon="info" label="Information" onPress={doNothing} />}
       />
-      <ScrollView style={styles.screen}>
+      <ScrollView role="main" style={styles.screen}>
         <ArticlesOrSpinner
           {...bodyHeights}
           loading={_loading}
