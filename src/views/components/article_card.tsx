@@ -64,7 +64,7 @@ export const ArticleCard = memo(function ArticleCard({ imageUrl, title, descript
 
 /** The card's name for screen readers and voice control: its headline, then its summary. */
 export function cardLabel(title: string | undefined, description: string): string {
-  return title ? `${title}, ${description}` : description;
+  return title ? `${title}. ${description}` : description;
 }
 
 const styles = StyleSheet.create({
