@@ -7,7 +7,7 @@ const { baseUrl, screenshotDir } = require('../harness');
 const { expect, restless } = require('../fixtures');
 const { cardName, keptArticles, sampleArticle } = require('../page-reading');
 const { test } = require('./fixtures');
-const { colourInPage, findInPage } = require('./page-queries');
+const { cardsInPage, colourInPage, focusInPage } = require('./page-queries');
 
 const white = 'rgb(255, 255, 255)';
 const black = 'rgb(0, 0, 0)';
@@ -21,7 +21,7 @@ test.beforeAll(async ({ testService }) => {
   [topHeadlines, health, sports] = await Promise.all(['top', 'health', 'sports'].map(keptArticles));
 });
 
-const find = (driver, query) => driver.run(findInPage, query);
+const find = (driver, query) => driver.find(query);
 const describe = (query) => `${query.role ?? 'text'} "${query.name ?? query.text}"`;
 
 /** Waits until something that matches is on screen; gives its box. */
@@ -58,8 +58,10 @@ async function press(driver, query) {
 }
 
 const button = (name) => ({ role: 'button', name });
+const heading = (name) => ({ role: 'heading', name });
 const switchTo = (look) => button(`Switch to ${look} look`);
 const loading = { role: 'progressbar', name: 'Loading' };
+const refreshing = { role: 'progressbar', name: 'Refreshing' };
 
 /** The cards once the list has drawn them all and stopped changing. */
 async function steadyCards(driver) {
@@ -80,12 +82,7 @@ async function steadyCards(driver) {
 }
 
 /** The names of the cards on screen, top to bottom. */
-async function cardNames(driver) {
-  const buttons = await find(driver, { role: 'button' });
-  return buttons
-    .filter((match) => match.visible && match.name.startsWith('Article: '))
-    .map((match) => match.name);
-}
+const cardNames = (driver) => driver.run(cardsInPage);
 
 /** Saves the screen, once it rests, as artifacts/screenshots/<engine>/<name>.png. */
 async function screenshot(driver, name) {
@@ -122,12 +119,10 @@ test('start: the splash types the tagline, then hands over to the home screen', 
 
   await shown(driver, switchTo('dark'), 10_000);
   expect(await find(driver, { role: 'img', name: 'Zarvik' })).toEqual([]);
-  await shown(driver, { text: 'Tovalen' });
-  const names = (await find(driver, { role: 'button' })).map((match) => match.name);
-  expect(names.filter((name) => name === 'health' || name === 'sports')).toEqual([
-    'health',
-    'sports',
-  ]);
+  await shown(driver, heading('Tovalen'));
+  const healthTile = await shown(driver, button('health'));
+  const sportsTile = await shown(driver, button('sports'));
+  expect(healthTile.x, '"health" comes first in the strip').toBeLessThan(sportsTile.x);
   await shown(driver, button(cardName(topHeadlines[0])));
   const cards = await cardNames(driver);
   expect(cards.length).toBeGreaterThanOrEqual(2);
@@ -194,6 +189,64 @@ test('category: a tile opens its headlines, and back shows home as it was withou
   expect(service.newsRequests('top').length).toBe(topRequests);
 });
 
+/** Waits until the focus is on the element of that role and name, as the engine reads it. */
+async function focusOn(driver, query) {
+  const focused = async () =>
+    (await driver.isFocused(query)) ? 'there' : `on ${await driver.run(focusInPage)}`;
+  await expect
+    .poll(focused, { message: `focus on ${describe(query)}`, intervals: [50] })
+    .toBe('there');
+}
+
+/** Tabs (or shift-tabs) once, then the focus is on the element of that role and name. */
+async function tabTo(driver, query, options) {
+  await driver.key('Tab', options);
+  await focusOn(driver, query);
+}
+
+test('focus: each screen change moves the focus and names the page; Tab follows the reading order', async ({
+  driver,
+}) => {
+  await openHome(driver);
+  await focusOn(driver, heading('Tovalen'));
+  expect(await driver.title()).toBe('Zarvik');
+  // The title takes the focus but is no Tab stop: the switch, the tiles, then the cards.
+  await tabTo(driver, switchTo('dark'));
+  await tabTo(driver, button('health'));
+  await tabTo(driver, button('sports'));
+  await tabTo(driver, button(cardName(topHeadlines[0])));
+  await tabTo(driver, button('sports'), { shift: true });
+
+  // A tile opens its category: focus on its title, back arrow before it, the action after it.
+  await press(driver, button('health'));
+  await focusOn(driver, heading('Tovalen, health'));
+  expect(await driver.title()).toBe('health · Zarvik');
+  await tabTo(driver, button('Back'), { shift: true });
+  await tabTo(driver, button('Information'));
+  await tabTo(driver, button(cardName(health[0])));
+  await press(driver, button('Back'));
+  await focusOn(driver, button('health'));
+  expect(await driver.title()).toBe('Zarvik');
+
+  // A card opens its article; the browser's Back returns to the card.
+  const card = button(cardName(topHeadlines[1]));
+  await press(driver, card);
+  await focusOn(driver, heading('Tovalen, Article'));
+  expect(await driver.title()).toBe('Article · Zarvik');
+  await tabTo(driver, button('Back'), { shift: true });
+  await driver.back();
+  await focusOn(driver, card);
+  expect(await driver.title()).toBe('Zarvik');
+
+  // By keyboard alone: the card opens the article, and its back arrow returns to the card.
+  await driver.key('Enter');
+  await focusOn(driver, heading('Tovalen, Article'));
+  await tabTo(driver, button('Back'), { shift: true });
+  await driver.key('Enter');
+  await focusOn(driver, card);
+  expect(await driver.title()).toBe('Zarvik');
+});
+
 test('article: the page runs no script, its sound stays off, and back keeps the scroll position', async ({
   driver,
   service,
@@ -250,13 +303,13 @@ test('refresh: a pull at the top fetches anew and replaces the list; a second pu
   const before = service.newsRequests('top').length;
 
   await driver.drag(195, 300, 160);
-  await shown(driver, { role: 'progressbar', name: 'Refreshing' });
+  await shown(driver, refreshing);
   await driver.drag(195, 300, 160);
   await shown(driver, button(cardName(topHeadlines[0])));
 
   await shown(driver, button(cardName(fresh[0])));
   expect(await cardNames(driver)).toEqual(fresh.map(cardName));
-  await gone(driver, { role: 'progressbar' });
+  await gone(driver, refreshing);
   expect(service.newsRequests('top').length).toBe(before + 1);
 });
 
@@ -285,6 +338,6 @@ test('failures: a refresh that meets a service error keeps the cards', async ({
   service.setFault('top', { kind: 'status', status: 'error', code: 'rateLimited', delayMs: 300 });
   await driver.drag(195, 300, 160);
   await expect.poll(() => service.newsRequests('top').length).toBe(2);
-  await gone(driver, { role: 'progressbar' });
+  await gone(driver, refreshing);
   expect(await cardNames(driver)).toEqual(shownCards);
 });

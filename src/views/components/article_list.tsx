@@ -2,6 +2,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useListWindowRepair } from '../../platform/list_window';
+import { noTabStop } from '../../platform/scroller_tab_stop';
 import {
   RefreshableBox,
   byPosition,
@@ -17,6 +18,7 @@ export function ArticleList({ articles, onRefresh, height }: ArticleListProps) {
     <RefreshableBox onRefresh={onRefresh} height={height}>
       {(refreshControl) => (
         <FlatList
+          {...noTabStop}
           testID="article-list"
           onLayout={onLayout}
           data={articles}
