@@ -12,9 +12,9 @@ async function keptArticles(route) {
   return articles.filter((a) => a.urlToImage != null && a.description != null);
 }
 
-/** What a card is called: its headline and its summary, or the summary alone. */
+/** What a card is called: what it shows, its headline and its summary, or the summary alone. */
 const cardName = (article) =>
-  article.title ? `${article.title}. ${article.description}` : article.description;
+  article.title ? `${article.title} ${article.description}` : article.description;
 
 /** The names of the cards on screen, top to bottom (covered screens are not drawn). */
 async function cardNames(page) {
@@ -24,7 +24,7 @@ async function cardNames(page) {
     .evaluateAll((buttons) =>
       buttons
         .filter((button) => button.getClientRects().length > 0)
-        .map((button) => button.getAttribute('aria-label') ?? ''),
+        .map((button) => button.innerText.replace(/\s+/g, ' ').trim()),
     );
 }
 

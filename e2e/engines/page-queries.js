@@ -42,7 +42,7 @@ function findInPage(query) {
     progressbar: 'progress',
   };
   const nameOf = (element) =>
-    (element.getAttribute('aria-label') ?? element.getAttribute('alt') ?? element.textContent)
+    (element.getAttribute('aria-label') ?? element.getAttribute('alt') ?? element.innerText)
       .trim()
       .replace(/\s+/g, ' ');
   let found;
@@ -73,11 +73,11 @@ function findInPage(query) {
   });
 }
 
-/** The names of the cards on screen (the buttons of the articles), top to bottom. */
+/** The names of the cards on screen (the buttons of the articles, named by their text). */
 function cardsInPage() {
   return [...document.querySelectorAll('article button, [role="article"] [role="button"]')]
     .filter((card) => card.getClientRects().length > 0)
-    .map((card) => card.getAttribute('aria-label') ?? '');
+    .map((card) => card.innerText.replace(/\s+/g, ' ').trim());
 }
 
 /** What has the focus, for a failure's message. */
@@ -85,7 +85,7 @@ function focusInPage() {
   const element = document.activeElement;
   if (element === null) return 'nothing';
   const label = element.getAttribute('aria-label');
-  return `<${element.tagName.toLowerCase()}> ${label ?? element.textContent.slice(0, 60)}`;
+  return `<${element.tagName.toLowerCase()}> ${label ?? element.innerText.slice(0, 60)}`;
 }
 
 /** The background colour a person sees at a point: the first opaque one under it. */

@@ -115,10 +115,15 @@ async function webkitDriver(server, phone) {
     back: () => browser.back(),
     title: () => browser.getTitle(),
     // `aria/` finds by name alone (over WebDriver classic, an XPath of labels and texts): the
-    // role, and the name once more, come from WebKit's accessibility tree.
+    // role, and the name once more, come from WebKit's accessibility tree. The XPath misses a
+    // name taken from several texts (a card's headline and summary): then the elements of the
+    // role's own tag are read.
     find: async (query) => {
       const found = [];
-      for (const element of await browser.$$(`aria/${query.text ?? query.name}`)) {
+      let candidates = await browser.$$(`aria/${query.text ?? query.name}`);
+      if (candidates.length === 0 && query.role === 'button')
+        candidates = await browser.$$('button');
+      for (const element of candidates) {
         if ('role' in query) {
           const { role, name } = await readingOf(element);
           if (role !== query.role || name !== query.name) continue;

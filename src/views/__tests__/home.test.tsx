@@ -50,9 +50,9 @@ afterEach(() => jest.useRealTimers());
 
 const cardLabels = () =>
   screen
-    .queryAllByRole('button', { name: /^(Headline|Fresh) \d+\. / })
+    .queryAllByRole('button', { name: /^(Headline|Fresh) \d+, / })
     // The headlines: a card's name is its headline, then its summary.
-    .map((card) => String(card.props.accessibilityLabel).split('. ')[0]);
+    .map((card) => String(card.props.accessibilityLabel).split(', ')[0]);
 const refreshControl = () => screen.getByTestId('article-list').props.refreshControl.props;
 
 type NativeOS = 'ios' | 'android';
@@ -103,7 +103,7 @@ describe('Home', () => {
     // What a screen reader announces is the label; the query's name would also match the text.
     const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
     expect(labels.filter((label) => label === control)).toHaveLength(1);
-    expect(labels).toContain(`${control}. Summary`);
+    expect(labels).toContain(`${control}, Summary`);
   });
 
   it('builds the cards of a long list on demand', async () => {

@@ -25,9 +25,9 @@ async function answer(fetch: PendingFetch | undefined, headlines: string[]) {
 
 const cardLabels = () =>
   screen
-    .queryAllByRole('button', { name: /^(Match|Home news|Vitamins).*\. About / })
+    .queryAllByRole('button', { name: /^(Match|Home news|Vitamins).*, About / })
     // The headlines: a card's name is its headline, then its summary.
-    .map((card) => String(card.props.accessibilityLabel).split('. About ')[0]);
+    .map((card) => String(card.props.accessibilityLabel).split(', About ')[0]);
 
 beforeEach(() => {
   pendingFetches.length = 0;

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useZarvikTheme } from '../../blocs/theme';
 import { poppins } from '../../blocs/typography';
 import { webAddressOrUndefined } from '../../platform/web_address';
+import { cardName } from './card_name';
 
 type Props = {
   imageUrl: string;
@@ -30,9 +31,9 @@ export const ArticleCard = memo(function ArticleCard({ imageUrl, title, descript
     <View role="article">
       <Pressable
         accessibilityRole="button"
-        // What the card shows, headline first, so voice control finds it by what is seen; with
-        // the summary after it, a headline never reads as the very name of one of the controls.
-        accessibilityLabel={cardLabel(title, description)}
+        // Named by what it shows, headline then summary, so voice control finds it by what is
+        // seen, and a headline never reads as the very name of one of the controls.
+        {...cardName(title, description)}
         accessibilityHint="Opens the article"
         // The article screen checks the address itself; an absent one still opens it.
         onPress={() => navigation.dispatch(StackActions.push('ArticleView', { url }))}
@@ -61,11 +62,6 @@ export const ArticleCard = memo(function ArticleCard({ imageUrl, title, descript
     </View>
   );
 });
-
-/** The card's name for screen readers and voice control: its headline, then its summary. */
-export function cardLabel(title: string | undefined, description: string): string {
-  return title ? `${title}. ${description}` : description;
-}
 
 const styles = StyleSheet.create({
   card: {

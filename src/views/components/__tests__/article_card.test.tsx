@@ -30,7 +30,7 @@ describe('ArticleCard', () => {
     { url: 'javascript:alert(1)', pushed: 'ArticleView {"url":"javascript:alert(1)"}' },
   ])('a tap with url $url pushes the article screen with it', ({ url, pushed }) => {
     showCard({ url });
-    fireEvent.press(screen.getByRole('button', { name: 'Rain returns. Showers all week.' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Rain returns, Showers all week.' }));
     expect(screen.getByTestId('route-probe')).toHaveTextContent(pushed);
   });
 
@@ -69,7 +69,7 @@ describe('ArticleCard and screen readers', () => {
     {
       card: 'a card, by its headline and then its summary',
       title: 'Rain returns',
-      name: 'Rain returns. Showers all week.',
+      name: 'Rain returns, Showers all week.',
     },
     {
       card: 'a card without a headline, by its summary',
@@ -83,7 +83,7 @@ describe('ArticleCard and screen readers', () => {
 
   it('says it is an article by its role on the web and by its hint on a phone, not in its name', () => {
     showCard({});
-    const card = screen.getByRole('button', { name: 'Rain returns. Showers all week.' });
+    const card = screen.getByRole('button', { name: 'Rain returns, Showers all week.' });
     expect(card).toHaveProp('accessibilityHint', 'Opens the article');
     let around = card.parent;
     while (around !== null && around.props.role === undefined) around = around.parent;
