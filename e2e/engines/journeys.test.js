@@ -2,6 +2,7 @@
 // of the project's engine, and read as a person reads the page: roles, names and visible text.
 const fs = require('node:fs');
 const path = require('node:path');
+const { PNG } = require('pngjs');
 
 const { baseUrl, screenshotDir } = require('../harness');
 const { expect, restless } = require('../fixtures');
@@ -89,7 +90,30 @@ async function screenshot(driver, name) {
   const dir = path.join(screenshotDir, driver.engine);
   fs.mkdirSync(dir, { recursive: true });
   await expect.poll(() => driver.run(restless), { intervals: [50] }).toEqual([]);
-  await driver.screenshot(path.join(dir, `${name}.png`));
+  const file = path.join(dir, `${name}.png`);
+  await driver.screenshot(file);
+  return file;
+}
+
+/**
+ * The columns of a screenshot (in CSS pixels from the left) that run light from top to bottom
+ * of the list, as a scrollbar left in the light look does on a dark screen. Cards cannot: they
+ * stand apart, with the background between them.
+ */
+function lightStrips(file, { top = 150, bottom = 830 } = {}) {
+  const png = PNG.sync.read(fs.readFileSync(file));
+  const scale = png.width / 390;
+  const strips = new Set();
+  for (let x = 0; x < png.width; x++) {
+    let light = 0;
+    for (let y = Math.round(top * scale); y < Math.round(bottom * scale); y++) {
+      const at = 4 * (y * png.width + x);
+      const [r, g, b] = png.data.subarray(at, at + 3);
+      if (0.2126 * r + 0.7152 * g + 0.0722 * b > 128) light += 1;
+    }
+    if (light > 0.75 * (bottom - top) * scale) strips.add(Math.floor(x / scale));
+  }
+  return [...strips];
 }
 
 async function openHome(driver) {
@@ -142,12 +166,12 @@ test('looks: the switch turns every screen dark and back', async ({ driver }) =>
   await shown(driver, switchTo('light'));
   expect(await driver.run(colourInPage, topBar)).toBe(black);
   expect(await driver.run(colourInPage, body)).toBe(black);
-  await screenshot(driver, 'home-dark');
+  expect(lightStrips(await screenshot(driver, 'home-dark')), 'light columns').toEqual([]);
 
   await press(driver, button('health'));
   await shown(driver, button(cardName(health[0])));
   expect(await driver.run(colourInPage, body)).toBe(black);
-  await screenshot(driver, 'category-dark');
+  expect(lightStrips(await screenshot(driver, 'category-dark')), 'light columns').toEqual([]);
   await openArticle(driver, cardName(health[0]));
   expect(await driver.run(colourInPage, topBar)).toBe(black);
   await screenshot(driver, 'article-dark');
