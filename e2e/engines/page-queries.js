@@ -14,18 +14,22 @@
 
 /** The matches' boxes in the viewport, and whether each is drawn at all. */
 function matchesOf(...elements) {
-  // Playwright hands over one array, WebDriver one argument for each element.
-  return elements.flat().map((element) => {
-    const box = element.getBoundingClientRect();
-    return {
-      text: element.innerText,
-      visible: box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden',
-      x: box.x,
-      y: box.y,
-      width: box.width,
-      height: box.height,
-    };
-  });
+  // Playwright hands over one array (and an argument), WebDriver one argument for each element.
+  return elements
+    .flat()
+    .filter((element) => element instanceof Element)
+    .map((element) => {
+      const box = element.getBoundingClientRect();
+      return {
+        text: element.innerText,
+        visible:
+          box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden',
+        x: box.x,
+        y: box.y,
+        width: box.width,
+        height: box.height,
+      };
+    });
 }
 
 /**
