@@ -3,6 +3,57 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
+const path = require('node:path');
+
+// The README's rule for file names: one case for each part of the tree, tests in the
+// `__tests__` folder beside their subject (browser tests in e2e/), and the names that the
+// app's design or a tool fixes as the exceptions.
+const snakeCase = { name: 'snake_case', pattern: /^[a-z0-9]+(?:_[a-z0-9]+)*$/ };
+const kebabCase = { name: 'kebab-case', pattern: /^[a-z0-9]+(?:-[a-z0-9]+)*$/ };
+const caseOfPart = {
+  src: snakeCase,
+  test: snakeCase,
+  tools: kebabCase,
+  bench: kebabCase,
+  e2e: kebabCase,
+};
+const namedByDesign = new Set(['src/models/categoryModel.ts']);
+
+const fileNames = {
+  meta: {
+    type: 'suggestion',
+    docs: { description: "file names follow the README's rule for their part of the tree" },
+    messages: {
+      case: '"{{name}}" in {{part}}/ is not {{case}}, as the README asks of the names there.',
+      testPlace: 'A test lives in the __tests__ folder beside its subject (browser tests in e2e/).',
+    },
+    schema: [],
+  },
+  create(context) {
+    const file = path.relative(context.cwd, context.physicalFilename).split(path.sep).join('/');
+    const [part, ...rest] = file.split('/');
+    const rule = caseOfPart[part];
+    if (rule === undefined || rest.length === 0 || namedByDesign.has(file)) return {};
+    const base = rest.pop();
+    // name[.web][.what].test.ts: the name in the part's case, the dotted words in lower case.
+    const [stem, ...dotted] = base.split('.');
+    const wrong = [...rest.filter((folder) => folder !== '__tests__'), stem].find(
+      (name) => !rule.pattern.test(name),
+    );
+    const isTest = dotted.includes('test');
+    return {
+      Program(node) {
+        if (wrong !== undefined || !dotted.every((word) => /^[a-z0-9]+$/.test(word))) {
+          const data = { name: wrong ?? base, part, case: rule.name };
+          context.report({ node, messageId: 'case', data });
+        }
+        if (isTest && part !== 'e2e' && rest[rest.length - 1] !== '__tests__') {
+          context.report({ node, messageId: 'testPlace' });
+        }
+      },
+    };
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -29,6 +80,10 @@ module.exports = defineConfig([
       'src/blocs/font_faces.js',
     ],
     languageOptions: { globals: globals.node },
+  },
+  {
+    plugins: { zarvik: { rules: { 'file-names': fileNames } } },
+    rules: { 'zarvik/file-names': 'error' },
   },
   {
     files: ['test/**', '**/__tests__/**'],

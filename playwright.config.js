@@ -1,6 +1,7 @@
 // The browser tests: @playwright/test against the web export served by the sample news service on
 // 127.0.0.1, with browsers from Debian only (never a downloaded one). Chromium runs every suite;
 // the journeys (e2e/engines/) also run in WebKit and Firefox.
+const { availableParallelism } = require('node:os');
 const { defineConfig } = require('@playwright/test');
 
 const { findChromium } = require('./tools/chromium');
@@ -9,9 +10,10 @@ const { phone } = require('./e2e/harness');
 module.exports = defineConfig({
   testDir: 'e2e',
   globalSetup: require.resolve('./e2e/build.js'),
-  // The export knows one port, so one sample service: the tests take turns.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has a sample service and a web export of its own (e2e/harness.js), so every test
+  // runs beside the others. E2E_WORKERS sets how many; half the cores unless told.
+  workers: Number(process.env.E2E_WORKERS ?? Math.max(1, Math.floor(availableParallelism() / 2))),
+  fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   timeout: 90_000,
   expect: { timeout: 10_000 },

@@ -2,7 +2,7 @@
 // process, the two timed in alternating order, medians over many rounds.
 const { performance } = require('node:perf_hooks');
 
-require('./ts-require');
+require('./app-modules');
 const { readArticles } = require('../src/helper/newsapi.ts');
 const { httpGet } = require('../tools/http-get');
 const { startSampleNewsService, SAMPLE_API_KEY } = require('../tools/sample-news-service/server');

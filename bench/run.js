@@ -25,6 +25,14 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // READMEs alone.
 const ONLY = process.env.BENCH_ONLY;
 
+// A clean heap before each sample; the app's TypeScript compiled by Node itself.
+const CLIENT_FLAGS = [
+  '--expose-gc',
+  '--experimental-transform-types',
+  '--disable-warning=ExperimentalWarning',
+  '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
+];
+
 const step = (what) => console.error(`bench: ${what}…`);
 
 async function main() {
@@ -62,7 +70,7 @@ async function main() {
 
   step('client reader against JSON.parse');
   const client = JSON.parse(
-    execFileSync(process.execPath, ['--expose-gc', path.join(__dirname, 'client.js')], {
+    execFileSync(process.execPath, [...CLIENT_FLAGS, path.join(__dirname, 'client.js')], {
       encoding: 'utf8',
       maxBuffer: 1 << 20,
     }),

@@ -1,8 +1,8 @@
 // Helpers of the fault, sequence and address tests: a sample service whose printed log is kept,
 // pages that remember every headline they ever drew, and a search for the key.
 const { SAMPLE_API_KEY, baseUrl } = require('./harness');
-const { expect } = require('./fixtures');
-const { cardNames, pull, sampleArticle } = require('./page-reading');
+const { openApp } = require('./fixtures');
+const { cardNames, pull, sampleArticle, steadyCards: steadyCardsOf } = require('./page-reading');
 
 const NEWS_PATH = '/v2/top-headlines';
 
@@ -79,8 +79,7 @@ async function openWatched(phone, markers = []) {
     /** Those that have been answered, or have failed. */
     settled: (route) => count(route, true),
   };
-  await page.goto(`${phone.appUrl ?? baseUrl}/`);
-  await expect(switchButton(page)).toBeVisible({ timeout: 15_000 });
+  await openApp(page, `${phone.appUrl ?? baseUrl}/`);
   return {
     ...phone,
     news,
@@ -93,23 +92,8 @@ async function openWatched(phone, markers = []) {
 
 const switchButton = (page) => page.getByRole('button', { name: /^switch to (dark|light) look$/i });
 
-/** The cards once the list has drawn them all and stopped changing; at least one. */
-async function steadyCards(page) {
-  let last = [];
-  let same = 0;
-  await expect
-    .poll(
-      async () => {
-        const now = await cardNames(page);
-        same = now.length > 0 && now.join('\n') === last.join('\n') ? same + 1 : 0;
-        last = now;
-        return same;
-      },
-      { message: 'a steady list of cards', intervals: [50] },
-    )
-    .toBeGreaterThanOrEqual(3);
-  return last;
-}
+/** The cards once the list has drawn them all and stopped changing; at least one unless `orNone`. */
+const steadyCards = (page, options) => steadyCardsOf(() => cardNames(page), options);
 
 /** Lets the page handle what has arrived and draw it: a few frames. */
 function settle(page) {

@@ -148,7 +148,7 @@ for (const row of faults) {
         await steadyCards(page);
         await back().click();
         await expect(back()).toHaveCount(0);
-        expect(await cardNames(page)).toEqual(shown);
+        expect(await steadyCards(page, { orNone: true })).toEqual(shown);
       }
 
       const loading = () => page.getByRole('progressbar', { name: 'Loading' });
@@ -163,7 +163,7 @@ for (const row of faults) {
       async function closeCategory(homeCards) {
         await back().click();
         await expect(back()).toHaveCount(0);
-        expect(await cardNames(page)).toEqual(homeCards);
+        expect(await steadyCards(page)).toEqual(homeCards);
       }
 
       return {

@@ -70,10 +70,22 @@ const test = base.extend({
 
 /** Opens the app and waits for the splash to hand over to the home screen. */
 async function openHome(page) {
-  await page.goto(`${baseUrl}/`);
-  await expect(page.getByRole('button', { name: /switch to (dark|light) look/i })).toBeVisible({
-    timeout: 15_000,
-  });
+  await openApp(page, `${baseUrl}/`);
+}
+
+/**
+ * Opens the app with the page's clock in the test's hand (it otherwise runs on as usual) and
+ * moves it past the splash's 3 s: for the tests the splash is not about. The clock jumps until
+ * the home screen is up, since the splash sets its timer only once the bundle has run.
+ */
+async function openApp(page, url) {
+  await page.clock.install();
+  await page.goto(url);
+  const handedOver = page.getByRole('button', { name: /^switch to (dark|light) look$/i });
+  await expect(async () => {
+    await page.clock.fastForward(1_000);
+    await expect(handedOver).toBeVisible({ timeout: 250 });
+  }).toPass({ timeout: 15_000, intervals: [0] });
 }
 
 /** Saves the screen as it rests: once the pictures are in and their fade has ended. */
@@ -107,4 +119,4 @@ function restless() {
   return [...loading, ...moving];
 }
 
-module.exports = { expect, openHome, restless, screenshot, test };
+module.exports = { expect, openApp, openHome, restless, screenshot, test };

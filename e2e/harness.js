@@ -1,16 +1,24 @@
-// What every browser test shares: the one port the web export is built for, the export itself,
-// the sample news service that serves it on 127.0.0.1, and the phone the pages are opened on.
+// What every browser test shares: each test worker's port, the web export built for it, the
+// sample news service that serves it on 127.0.0.1, and the phone the pages are opened on.
 const path = require('node:path');
 const util = require('node:util');
 
 const { root } = require('../tools/export');
 const { startSampleNewsService, SAMPLE_API_KEY } = require('../tools/sample-news-service/server');
 
-/** The build bakes the service's address in, so the tests use one known port. */
-const port = Number(process.env.E2E_PORT ?? 18090);
-const baseUrl = `http://127.0.0.1:${port}`;
+/**
+ * A build bakes the service's address in, so each test worker has a port and an export of its
+ * own: worker N serves on E2E_PORT + 2N, and the next port is its second origin.
+ */
+const firstPort = Number(process.env.E2E_PORT ?? 18090);
+const portOf = (worker) => firstPort + 2 * worker;
 // One export per port, so several runs (or engineers) can test side by side.
-const webDir = path.join(root, 'dist', `e2e-${port}`);
+const webDirOf = (workerPort) => path.join(root, 'dist', `e2e-${workerPort}`);
+
+// Playwright numbers its workers from 0 in TEST_PARALLEL_INDEX; any other process is worker 0.
+const port = portOf(Number(process.env.TEST_PARALLEL_INDEX ?? 0));
+const baseUrl = `http://127.0.0.1:${port}`;
+const webDir = webDirOf(port);
 const screenshotDir = path.join(root, 'artifacts', 'screenshots');
 
 /** A phone in portrait: the size, density and touch screen every page is opened with. */
@@ -53,8 +61,8 @@ async function startTestService() {
 }
 
 /**
- * The build knows one port, so runs that overlap (a test worker that replaces a failed one,
- * two checkouts of one engineer) take turns: each waits for the one before to free the port.
+ * A worker's build knows one port, so runs that overlap (a test worker that replaces a failed
+ * one, two checkouts of one engineer) take turns: each waits for the one before to free it.
  */
 async function startOnSharedPort({ patienceMs = 10 * 60_000 } = {}) {
   const deadline = Date.now() + patienceMs;
@@ -121,8 +129,10 @@ module.exports = {
   openPhone,
   phone,
   port,
+  portOf,
   screenshotDir,
   startTestService,
   watchConsole,
   webDir,
+  webDirOf,
 };

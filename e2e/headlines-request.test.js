@@ -1,5 +1,7 @@
 // The headlines request in the browser: a redirect is never followed (the page cannot see where
-// one leads), and a refresh that stalls ends after the time-out, so the next pull gets through.
+// one leads), a refresh that stalls ends after the time-out, and one whose answer expands past
+// the size limit is given up; either way the next pull gets through.
+const { paddedAnswer } = require('../tools/sample-news-service/padded-answers');
 const { startSampleNewsService } = require('../tools/sample-news-service/server');
 const { SAMPLE_API_KEY } = require('./harness');
 const { expect, test } = require('./fixtures');
@@ -41,6 +43,20 @@ test.describe('a redirect of the headlines request', () => {
   }
 });
 
+/**
+ * After one failed refresh: the next pull reaches the service and ends with the same cards, with
+ * no further failure, and the key shows nowhere.
+ */
+async function nextPullGetsThrough(phone, service, printed, shown) {
+  const { page } = phone;
+  await pull(page, { from: 400 });
+  await expect.poll(() => service.newsRequests().length).toBe(3);
+  await expect(refreshing(page)).toHaveCount(0);
+  expect(await steadyCards(page)).toEqual(shown);
+  expect(phone.pageErrors).toHaveLength(1);
+  expect(await keyLeaksOf(phone, service, printed)).toEqual([]);
+}
+
 test('a refresh that stalls ends after 30 s with the cards kept; the next pull reaches the service', async ({
   phone: tab,
   service,
@@ -65,10 +81,36 @@ test('a refresh that stalls ends after 30 s with the cards kept; the next pull r
   expect(phone.pageErrors[0]).toMatch(/^The request was not answered in full within 30 s\n/);
   expect(await cardNames(page)).toEqual(shown);
 
+  await nextPullGetsThrough(phone, service, printed, shown);
+});
+
+test('a refresh answered with a brotli bomb is given up with the cards kept; the tab survives and the next pull gets through', async ({
+  phone: tab,
+  service,
+  printed,
+}) => {
+  const crashes = [];
+  tab.page.on('crash', () => crashes.push('crash'));
+  const phone = await openWatched(tab);
+  const { page } = phone;
+  const shown = await steadyCards(page);
+
+  // About 200 bytes on the wire, 256 MB once the browser has decompressed it.
+  const bomb = await paddedAnswer(256 * 2 ** 20, 'br');
+  expect(bomb.length).toBeLessThan(1000);
+  service.setFault('top', {
+    kind: 'body',
+    contentType: 'application/json; charset=utf-8',
+    contentEncoding: 'br',
+    body: bomb,
+    times: 1,
+  });
   await pull(page, { from: 400 });
-  await expect.poll(() => service.newsRequests().length).toBe(3);
+  await expect.poll(() => phone.pageErrors.length, { message: 'the failure' }).toBe(1);
+  expect(phone.pageErrors[0]).toMatch(/^The answer is larger than 16 MB\nAnswerTooLargeError/);
   await expect(refreshing(page)).toHaveCount(0);
-  expect(await steadyCards(page)).toEqual(shown);
-  expect(phone.pageErrors).toHaveLength(1);
-  expect(await keyLeaksOf(phone, service, printed)).toEqual([]);
+  expect(await cardNames(page)).toEqual(shown);
+
+  await nextPullGetsThrough(phone, service, printed, shown);
+  expect(crashes).toEqual([]);
 });

@@ -1,16 +1,15 @@
-// The app's main journeys, in Chromium at a phone's size, read as a person reads the page:
-// roles, names, visible text and the colours on screen.
+// What Chromium checks beyond the journeys every engine runs (engines/journeys.test.js): the
+// article's loading layer, pictures, the list after a tap that ends a scroll, and the desktop
+// column, read as a person reads the page: roles, names, visible text and colours on screen.
 const { baseUrl, phone } = require('./harness');
-const { steadyCards } = require('./fault-helpers');
 const { expect, openHome, screenshot, test } = require('./fixtures');
 const {
   cardName,
   cardNames,
   colourAt,
+  inkAt,
   keptArticles,
-  pull,
   sampleArticle,
-  textColour,
 } = require('./page-reading');
 
 let topHeadlines;
@@ -38,141 +37,12 @@ async function holdArticlePages(page) {
   return release;
 }
 
-test('start: the splash types the tagline, then hands over to the home screen', async ({
-  phone: { page },
-}) => {
-  await page.goto(`${baseUrl}/`);
-  await expect(page.getByRole('img', { name: 'Zarvik' }).first()).toBeVisible();
-  await expect(page.getByText('Daily fitness news')).toBeVisible({ timeout: 2_000 });
-  await expect(page.getByRole('button', { name: 'Switch to dark look' })).toHaveCount(0);
-  await screenshot(page, 'splash');
-
-  await expect(page.getByRole('button', { name: 'Switch to dark look' })).toBeVisible({
-    timeout: 10_000,
-  });
-  await expect(page.getByRole('img', { name: 'Zarvik' })).toHaveCount(0);
-  await expect(page.getByText('Tovalen')).toBeVisible();
-
-  await expect(page.getByRole('button', { name: /^(health|sports)$/ })).toHaveText([
-    'health',
-    'sports',
-  ]);
-
-  await expect(page.getByRole('button', { name: firstTopCard })).toBeVisible();
-  const shown = await cardNames(page);
-  expect(shown.length, `only ${shown.length} cards are drawn`).toBeGreaterThanOrEqual(2);
-  expect(shown).toEqual(topHeadlines.slice(0, shown.length).map(cardName));
-
-  for (const article of topHeadlines.slice(0, 2)) {
-    const card = page.getByRole('button', { name: cardName(article), exact: true });
-    if (article.title) await expect(card).toContainText(article.title);
-    await expect(card).toContainText(article.description);
-    const picture = await card.locator('img').boundingBox();
-    expect(Math.round(picture.height)).toBe(200);
-  }
-
-  // Scrolled to its end, the list shows the last kept articles in the answer's order.
-  const last = page.getByRole('button', { name: cardName(topHeadlines.at(-1)), exact: true });
-  await page.mouse.move(195, 600);
-  await expect(async () => {
-    await page.mouse.wheel(0, 2_000);
-    await expect(last).toBeVisible({ timeout: 100 });
-  }).toPass({ intervals: [50] });
-  // Cards drawn now (the list keeps its first few mounted) come in the answer's order.
-  const names = topHeadlines.map(cardName);
-  const positions = (await cardNames(page)).map((name) => names.indexOf(name));
-  expect(positions.every((at, i) => at >= 0 && (i === 0 || at > positions[i - 1]))).toBe(true);
-  expect(positions.at(-1)).toBe(names.length - 1);
-});
-
-test('looks: the switch turns the app dark and back, and new screens open in the current look', async ({
+test('article: the page opens behind the loading layer and keeps its links inside', async ({
   phone: { page },
   service,
 }) => {
   await onHome(page);
-  const topBar = { x: 195, y: 40 };
-  const body = { x: 195, y: 830 };
-  expect(await colourAt(page, topBar)).toBe('rgb(255, 255, 255)');
-  expect(await textColour(page.getByText('Tovalen'))).toBe('rgb(0, 0, 0)');
-  const lightSwitch = page.getByRole('button', { name: 'Switch to dark look' });
-  expect(await textColour(lightSwitch)).toBe('rgb(0, 0, 0)');
-  await screenshot(page, 'home-light');
-
-  await lightSwitch.click();
-  const darkSwitch = page.getByRole('button', { name: 'Switch to light look' });
-  await expect(darkSwitch).toBeVisible();
-  expect(await colourAt(page, topBar)).toBe('rgb(0, 0, 0)');
-  expect(await colourAt(page, body)).toBe('rgb(0, 0, 0)');
-  expect(await textColour(page.getByText('Tovalen'))).toBe('rgb(255, 255, 255)');
-  expect(await textColour(darkSwitch)).toBe('rgb(255, 255, 255)');
-  await screenshot(page, 'home-dark');
-
-  service.setFault('health', { delayMs: 600, times: 1 });
-  await page.getByRole('button', { name: 'health' }).click();
-  const spinner = page.getByRole('progressbar', { name: 'Loading' });
-  await expect(spinner).toBeVisible();
-  expect(await textColour(page.getByRole('button', { name: 'Back' }))).toBe('rgb(255, 255, 255)');
-  expect(await textColour(page.getByRole('button', { name: 'Information' }))).toBe(
-    'rgb(255, 255, 255)',
-  );
-  expect(await spinnerColour(spinner)).toBe('rgb(255, 255, 255)');
-  expect(await colourAt(page, body)).toBe('rgb(0, 0, 0)');
-  const health = await keptArticles('health');
-  await expect(page.getByRole('button', { name: cardName(health[0]) })).toBeVisible();
-  await screenshot(page, 'category-dark');
-
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Switch to light look' }).click();
-  await expect(page.getByRole('button', { name: 'Switch to dark look' })).toBeVisible();
-  expect(await colourAt(page, topBar)).toBe('rgb(255, 255, 255)');
-  expect(await colourAt(page, body)).toBe('rgb(255, 255, 255)');
-  expect(await textColour(page.getByText('Tovalen'))).toBe('rgb(0, 0, 0)');
-
-  await page.getByRole('button', { name: 'sports' }).click();
-  const sports = await keptArticles('sports');
-  await expect(page.getByRole('button', { name: cardName(sports[0]) })).toBeVisible();
-  expect(await textColour(page.getByRole('button', { name: 'Back' }))).toBe('rgb(0, 0, 0)');
-  expect(await colourAt(page, body)).toBe('rgb(255, 255, 255)');
-  await screenshot(page, 'category-light');
-});
-
-test('category: a tile opens its headlines, and back shows home as it was without a fetch', async ({
-  phone: { page },
-  service,
-}) => {
-  await onHome(page);
-  const topRequests = service.newsRequests('top').length;
-  service.setFault('health', { delayMs: 600, times: 1 });
-  await page.getByRole('button', { name: 'health' }).click();
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-
-  const health = await keptArticles('health');
-  await expect(page.getByRole('button', { name: cardName(health[0]) })).toBeVisible();
-  const healthCards = await cardNames(page);
-  expect(healthCards).toEqual(health.slice(0, healthCards.length).map(cardName));
-  const [asked] = service.newsRequests('health');
-  expect(asked.query).toBe('category=health&limit=100&apiKey=***');
-
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('button', { name: firstTopCard })).toBeVisible();
-  const homeCards = await cardNames(page);
-  expect(homeCards).toEqual(topHeadlines.slice(0, homeCards.length).map(cardName));
-  expect(service.newsRequests('top').length).toBe(topRequests);
-});
-
-test('article: the page opens behind the loading layer, runs no script and keeps its links inside', async ({
-  phone: { page },
-  service,
-}) => {
-  await onHome(page);
-  await page.mouse.move(195, 600);
-  await page.mouse.wheel(0, 300);
-  await expect
-    .poll(() => page.getByTestId('article-list').evaluate((list) => list.scrollTop))
-    .toBe(300);
   const second = page.getByRole('button', { name: cardName(topHeadlines[1]), exact: true });
-  await expect(second).toBeVisible();
-  const before = (await second.boundingBox()).y;
 
   // Hold the article page back, so the loading layer can be seen.
   const release = await holdArticlePages(page);
@@ -180,7 +50,7 @@ test('article: the page opens behind the loading layer, runs no script and keeps
   const spinner = page.getByRole('progressbar', { name: 'Loading' });
   await expect(spinner).toBeVisible();
   expect(await colourAt(page, { x: 195, y: 500 })).toBe('rgb(255, 255, 255)');
-  expect(await spinnerColour(spinner)).toBe('rgb(0, 0, 0)');
+  expect(await inkAt(page, { name: 'Loading' })).toBe('rgb(0, 0, 0)');
   await screenshot(page, 'article-loading-light');
   release();
 
@@ -207,12 +77,6 @@ test('article: the page opens behind the loading layer, runs no script and keeps
   expect(paused.length > 0 && paused.every(Boolean), 'a media element of the page plays').toBe(
     true,
   );
-
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(second).toBeVisible();
-  expect((await second.boundingBox()).y).toBe(before);
-  // The pages' scripts would have called the beacon while they loaded, long before now.
-  expect(service.beaconHits()).toBe(0);
 });
 
 test('article, dark look: white loading layer with the spinner in the contrast colour', async ({
@@ -226,8 +90,8 @@ test('article, dark look: white loading layer with the spinner in the contrast c
   await expect(spinner).toBeVisible();
   expect(await colourAt(page, { x: 195, y: 40 })).toBe('rgb(0, 0, 0)');
   expect(await colourAt(page, { x: 195, y: 500 })).toBe('rgb(255, 255, 255)');
-  expect(await spinnerColour(spinner)).toBe('rgb(255, 255, 255)');
-  expect(await textColour(page.getByRole('button', { name: 'Back' }))).toBe('rgb(255, 255, 255)');
+  expect(await inkAt(page, { name: 'Loading' })).toBe('rgb(255, 255, 255)');
+  expect(await inkAt(page, { name: 'Back' })).toBe('rgb(255, 255, 255)');
   await screenshot(page, 'article-loading-dark');
 
   release();
@@ -257,66 +121,6 @@ test('article, back after a tap that ends a scroll: the list shows its cards whe
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(card).toBeInViewport();
-});
-
-test('refresh: a pull at the top fetches anew and replaces the list; a second pull meanwhile does nothing', async ({
-  phone: { page },
-  service,
-}) => {
-  await onHome(page);
-  const fresh = [
-    sampleArticle('Harbour ferries run on the hour again'),
-    sampleArticle('Larkmoor library opens a night reading room'),
-  ];
-  service.setFault('top', { kind: 'articles', articles: fresh, delayMs: 1_200 });
-  const before = service.newsRequests('top').length;
-
-  await pull(page);
-  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
-  await pull(page);
-  await expect(page.getByRole('button', { name: firstTopCard })).toBeVisible();
-
-  await expect(page.getByRole('button', { name: cardName(fresh[0]) })).toBeVisible();
-  expect(await cardNames(page)).toEqual(fresh.map(cardName));
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-  expect(service.newsRequests('top').length).toBe(before + 1);
-});
-
-test('failures: a failed first fetch keeps the spinner', async ({
-  phone: { page, pageErrors },
-  service,
-}) => {
-  service.setFault('top', { kind: 'html500' });
-  await page.goto(`${baseUrl}/`);
-  await expect(page.getByRole('button', { name: 'Switch to dark look' })).toBeVisible({
-    timeout: 10_000,
-  });
-  await expect.poll(() => service.newsRequests('top').length).toBe(1);
-  // The failure has reached the page once the rejection is reported.
-  await expect.poll(() => pageErrors.length).toBe(1);
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-  await page.getByRole('button', { name: 'sports' }).click();
-  const sports = await keptArticles('sports');
-  await expect(page.getByRole('button', { name: cardName(sports[0]) })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-});
-
-test('failures: failed refreshes keep the cards', async ({ phone: { page }, service }) => {
-  await onHome(page);
-  // The whole first screenful: the first card alone may come a frame before the others.
-  const shown = await steadyCards(page);
-  for (const fault of [
-    { kind: 'reset' },
-    { kind: 'status', status: 'error', code: 'rateLimited' },
-  ]) {
-    service.setFault('top', { ...fault, delayMs: 300 });
-    const asked = service.newsRequests('top').length;
-    await pull(page);
-    await expect.poll(() => service.newsRequests('top').length).toBeGreaterThan(asked);
-    await expect(page.getByRole('progressbar')).toHaveCount(0);
-    expect(await cardNames(page), `after ${fault.kind}`).toEqual(shown);
-  }
 });
 
 test('pictures: a picture that fails keeps its box', async ({ phone: { page }, service }) => {
@@ -363,14 +167,6 @@ function picturesOnScreen(page) {
     });
     const loading = onScreen.filter((image) => !image.complete).length;
     return { loading, shown: onScreen.length - loading };
-  });
-}
-
-/** The colour an ActivityIndicator draws its arc in. */
-function spinnerColour(spinner) {
-  return spinner.evaluate((element) => {
-    const arc = element.querySelector('circle:last-of-type') ?? element.querySelector('svg');
-    return getComputedStyle(arc).stroke;
   });
 }
 

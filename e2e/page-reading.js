@@ -28,34 +28,76 @@ async function cardNames(page) {
     );
 }
 
-/** The background colour a person sees at a point: the first opaque one under it. */
-function colourAt(page, { x, y }) {
-  return page.evaluate(
-    ({ x, y }) => {
-      for (
-        let element = document.elementFromPoint(x, y);
-        element;
-        element = element.parentElement
-      ) {
-        const colour = getComputedStyle(element).backgroundColor;
-        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-      }
-      return getComputedStyle(document.body).backgroundColor;
-    },
-    { x, y },
-  );
+/**
+ * The card names that `read` gives once the list has drawn them all and stopped changing: the
+ * same for half a second, and at least one unless `orNone`. The list draws its cards in batches,
+ * and a busy machine spaces the batches out.
+ */
+async function steadyCards(read, { orNone = false } = {}) {
+  const { expect } = require('@playwright/test');
+  let last = [];
+  let same = 0;
+  await expect
+    .poll(
+      async () => {
+        const now = await read();
+        same = (orNone || now.length > 0) && now.join('\n') === last.join('\n') ? same + 1 : 0;
+        last = now;
+        return same;
+      },
+      { message: 'a steady list of cards', intervals: [50] },
+    )
+    .toBeGreaterThanOrEqual(10);
+  return last;
 }
 
-/** The colour of the text (or icon glyph) drawn inside an element. */
-function textColour(locator) {
-  return locator.evaluate((element) => {
-    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-    const text = walker.nextNode();
-    // Icons drawn as SVG paint in their <svg>'s colour (fill="currentColor").
-    const drawn = text ? text.parentElement : (element.querySelector('svg') ?? element);
-    return getComputedStyle(drawn).color;
-  });
+/**
+ * The background colour a person sees at a point: the first opaque one under it. Runs in the
+ * page, in any engine.
+ */
+function colourInPage({ x, y }) {
+  for (let element = document.elementFromPoint(x, y); element; element = element.parentElement) {
+    const colour = getComputedStyle(element).backgroundColor;
+    if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+  }
+  return getComputedStyle(document.body).backgroundColor;
 }
+
+/** The background colour at a point of a Playwright page. */
+const colourAt = (page, point) => page.evaluate(colourInPage, point);
+
+/**
+ * The colour of what is drawn inside the visible control of that name (its text, or its icon's
+ * glyph), or of the visible text itself; a spinner's arc for a progress bar. Runs in the
+ * page, in any engine.
+ */
+function inkInPage({ name, text }) {
+  const visible = (element) => element.getClientRects().length > 0;
+  let element;
+  if (name !== undefined) {
+    element = [...document.querySelectorAll('[aria-label]')].find(
+      (candidate) => candidate.getAttribute('aria-label') === name && visible(candidate),
+    );
+  } else {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node && !element; node = walker.nextNode()) {
+      if (node.data.trim() === text && visible(node.parentElement)) element = node.parentElement;
+    }
+  }
+  if (!element) return 'none';
+  if (element.getAttribute('role') === 'progressbar') {
+    const arc = element.querySelector('circle:last-of-type') ?? element.querySelector('svg');
+    return getComputedStyle(arc).stroke;
+  }
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  const first = walker.nextNode();
+  // Icons drawn as SVG paint in their <svg>'s colour (fill="currentColor").
+  const drawn = first ? first.parentElement : (element.querySelector('svg') ?? element);
+  return getComputedStyle(drawn).color;
+}
+
+/** The colour drawn inside a control or text of a Playwright page (see inkInPage). */
+const inkAt = (page, what) => page.evaluate(inkInPage, what);
 
 /** A finger drags down the list from `from` by `distance` pixels and lifts. */
 async function pull(page, { x = 195, from = 300, distance = 160 } = {}) {
@@ -93,8 +135,11 @@ module.exports = {
   cardName,
   cardNames,
   colourAt,
+  colourInPage,
   keptArticles,
   pull,
+  inkAt,
+  inkInPage,
   sampleArticle,
-  textColour,
+  steadyCards,
 };

@@ -136,7 +136,7 @@ test('opening and closing a category 20 times while its answers are slow applies
       await back.click();
       await expect(back).toHaveCount(0);
     }
-    expect(await cardNames(page)).toEqual(homeCards);
+    expect(await steadyCards(page)).toEqual(homeCards);
 
     // The browser sends identical requests one after another: wait for all twenty answers.
     await expect
@@ -162,7 +162,7 @@ test('opening and closing a category 20 times while its answers are slow applies
     await page.getByRole('button', { name: 'health', exact: true }).click();
     expect((await steadyCards(page)).filter((name) => name.includes(late))).toEqual([]);
     await back.click();
-    expect(await cardNames(page)).toEqual(homeCards);
+    expect(await steadyCards(page)).toEqual(homeCards);
     expect(pageErrors.length).toBe(10);
   });
 });

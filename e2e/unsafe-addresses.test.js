@@ -45,6 +45,16 @@ const unsafe = [
     `https:${host}/pictures/unsafe-no-slash.svg`,
   ],
   [
+    'user info that looks like the host',
+    `http://news.example.com@${host}/articles/unsafe-user-info.html`,
+    `http://news.example.com@${host}/pictures/unsafe-user-info.svg`,
+  ],
+  [
+    'a user name and password',
+    `http://user:secret@${host}/articles/unsafe-password.html`,
+    `http://user:secret@${host}/pictures/unsafe-password.svg`,
+  ],
+  [
     'http: after a space',
     ` ${baseUrl}/articles/unsafe-space.html`,
     ` ${baseUrl}/pictures/unsafe-space.svg`,

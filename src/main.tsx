@@ -5,7 +5,7 @@ import { Fragment, StrictMode, Suspense, useEffect } from 'react';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ThemeChanger, ThemeChangerHolder } from './blocs/theme';
+import { ThemeChangerHolder, useLook } from './blocs/theme';
 import { loadFonts } from './blocs/typography';
 import { linking } from './browser_history';
 import { holdLaunchScreen } from './platform/launch_screen';
@@ -46,15 +46,15 @@ const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
 export function NewsApp() {
   return (
     <DevelopmentChecks>
-      <ThemeChangerHolder.Provider create={() => new ThemeChanger()}>
+      <ThemeChangerHolder>
         <ZarvikMaterialApp />
-      </ThemeChangerHolder.Provider>
+      </ThemeChangerHolder>
     </DevelopmentChecks>
   );
 }
 
 export function ZarvikMaterialApp() {
-  const theme = ThemeChangerHolder.useWatch().getTheme();
+  const { theme } = useLook();
   useThemeColor(theme.colors.card);
   usePageScheme(theme.dark);
   // After the splash's first frame, so the fetch never holds the tagline up. A failure here is

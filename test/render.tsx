@@ -5,7 +5,7 @@ import { Fragment, StrictMode, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ThemeChanger, ThemeChangerHolder } from '../src/blocs/theme';
+import { ThemeChanger, ThemeChangerHolder, useLook } from '../src/blocs/theme';
 import type { RootStackParamList } from '../src/routes';
 
 type RouteName = keyof RootStackParamList;
@@ -41,7 +41,7 @@ export function renderScreen<Name extends RouteName>(
   { params, changer = new ThemeChanger(), screens = {}, strict = false }: Options<Name> = {},
 ) {
   function Frame() {
-    const theme = ThemeChangerHolder.useWatch().getTheme();
+    const { theme } = useLook();
     return (
       <NavigationContainer theme={theme}>
         <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
@@ -61,9 +61,9 @@ export function renderScreen<Name extends RouteName>(
   const utils = render(
     <Checks>
       <SafeAreaProvider>
-        <ThemeChangerHolder.Provider create={() => changer}>
+        <ThemeChangerHolder create={() => changer}>
           <Frame />
-        </ThemeChangerHolder.Provider>
+        </ThemeChangerHolder>
       </SafeAreaProvider>
     </Checks>,
   );

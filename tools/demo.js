@@ -1,22 +1,15 @@
 // The demo: builds the web app against the sample news service and serves both on one origin.
-//   npm run demo            (PORT=8090 by default; --port N also works)
+//   npm run demo [-- --port N]   (else PORT, else 8090)
 const path = require('node:path');
+const { parseArgs } = require('node:util');
 
 const { exportApp, root } = require('./export');
+const { portSetting } = require('./ports');
 const { startSampleNewsService, SAMPLE_API_KEY } = require('./sample-news-service/server');
 
-function portSetting() {
-  const flag = process.argv.indexOf('--port');
-  const value = flag >= 0 ? process.argv[flag + 1] : process.env.PORT;
-  const port = Number(value ?? 8090);
-  if (!Number.isInteger(port) || port <= 0 || port > 65535) {
-    throw new Error(`The port must be a number from 1 to 65535, not ${value}.`);
-  }
-  return port;
-}
-
 async function run() {
-  const port = portSetting();
+  const { values } = parseArgs({ options: { port: { type: 'string' } } });
+  const port = portSetting(values.port ?? process.env.PORT ?? '8090', 'The port');
   const baseUrl = `http://127.0.0.1:${port}`;
   const outputDir = path.join(root, 'dist', 'demo');
   console.log('Building the web app…');

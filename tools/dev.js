@@ -6,28 +6,32 @@
 // Every other argument goes to `expo start` (--ios, --android, --dev-client, --port …).
 const { spawn, spawnSync } = require('node:child_process');
 const os = require('node:os');
+const { parseArgs } = require('node:util');
 
+const { portSetting } = require('./ports');
 const { DEFAULT_PORT, SAMPLE_API_KEY } = require('./sample-news-service/defaults');
 const { startSampleNewsService } = require('./sample-news-service/server');
 
-function parseArgs(args) {
-  const expoArgs = [];
-  let servicePort = DEFAULT_PORT;
-  let localhost = false;
-  for (let i = 0; i < args.length; i += 1) {
-    const arg = args[i];
-    if (arg === '--service-port' || arg.startsWith('--service-port=')) {
-      const value = arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : args[++i];
-      servicePort = Number(value);
-      if (!/^[0-9]+$/.test(value ?? '') || servicePort < 1 || servicePort > 65535) {
-        throw new Error(`--service-port must be a whole number from 1 to 65535, not "${value}".`);
-      }
-      continue;
-    }
-    if (arg === '--localhost') localhost = true;
-    expoArgs.push(arg);
+/** The dev loop's own flags; every other argument goes to `expo start` as it came. */
+function devArgs(args) {
+  const { values, tokens } = parseArgs({
+    args,
+    options: { 'service-port': { type: 'string' }, localhost: { type: 'boolean' } },
+    strict: false,
+    tokens: true,
+  });
+  const ownArgs = new Set();
+  for (const token of tokens) {
+    if (token.kind !== 'option' || token.name !== 'service-port') continue;
+    ownArgs.add(token.index);
+    if (token.inlineValue === false) ownArgs.add(token.index + 1);
   }
-  return { expoArgs, servicePort, localhost };
+  const port = values['service-port'];
+  return {
+    expoArgs: args.filter((_, index) => !ownArgs.has(index)),
+    servicePort: port === undefined ? DEFAULT_PORT : portSetting(port, '--service-port'),
+    localhost: values.localhost === true,
+  };
 }
 
 /** The computer's addresses on its local networks, as a phone on the same Wi-Fi would use. */
@@ -46,7 +50,7 @@ function adbReverse(port) {
 }
 
 async function run() {
-  const { expoArgs, servicePort, localhost } = parseArgs(process.argv.slice(2));
+  const { expoArgs, servicePort, localhost } = devArgs(process.argv.slice(2));
   const service = await startSampleNewsService({
     port: servicePort,
     host: localhost ? '127.0.0.1' : '0.0.0.0',

@@ -1,6 +1,6 @@
 // Exports the app with the sample news service's settings: the base address is given, the key
 // is the sample service's own test key. Used by the bundle check, the demo and the browser tests.
-const { execFileSync, spawnSync } = require('node:child_process');
+const { execFileSync, spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -10,7 +10,40 @@ const root = path.join(__dirname, '..');
  * @param {{ platforms: string[], outputDir: string, baseUrl: string, quiet?: boolean,
  *   sourceMaps?: boolean, cwd?: string }} options (cwd: a copy of the project, else this one)
  */
-function exportApp({
+function exportApp(options) {
+  const { command, args, spawnOptions, quiet } = exportCommand(options);
+  const result = spawnSync(command, args, {
+    ...spawnOptions,
+    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+    throw exportFailed(options, result.status);
+  }
+  return options.outputDir;
+}
+
+/** The same export in a child process of its own, so that several can run side by side. */
+function exportAppInBackground(options) {
+  const { command, args, spawnOptions } = exportCommand(options);
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { ...spawnOptions, stdio: ['ignore', 'pipe', 'pipe'] });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.on('error', reject);
+    child.on('close', (status) => {
+      if (status === 0) return resolve(options.outputDir);
+      process.stderr.write(Buffer.concat(output));
+      reject(exportFailed(options, status));
+    });
+  });
+}
+
+// No --clear: the settings are part of Metro's cache key (metro.config.js), so a cached file
+// made with another build's address or key is never reused.
+function exportCommand({
   platforms,
   outputDir,
   baseUrl,
@@ -19,27 +52,21 @@ function exportApp({
   cwd = root,
 }) {
   const { SAMPLE_API_KEY } = require('./sample-news-service/server');
-  const args = ['expo', 'export', '--output-dir', outputDir, '--clear'];
+  const args = ['expo', 'export', '--output-dir', outputDir];
   for (const platform of platforms) args.push('--platform', platform);
   if (sourceMaps) args.push('--source-maps');
-  const result = spawnSync('npx', args, {
-    cwd,
-    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-    encoding: 'utf8',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_NEWS_SERVICE_BASE_URL: baseUrl,
-      EXPO_PUBLIC_NEWS_API_KEY: SAMPLE_API_KEY,
-    },
-  });
-  if (result.status !== 0) {
-    if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
-    throw new Error(`expo export (${platforms.join(', ')}) failed with exit code ${result.status}`);
-  }
-  return outputDir;
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_NEWS_SERVICE_BASE_URL: baseUrl,
+    EXPO_PUBLIC_NEWS_API_KEY: SAMPLE_API_KEY,
+  };
+  return { command: 'npx', args, quiet, spawnOptions: { cwd, env } };
 }
+
+const exportFailed = ({ platforms }, status) =>
+  new Error(`expo export (${platforms.join(', ')}) failed with exit code ${status}`);
 
 /**
  * Copies the project's files (tracked, and new ones git does not ignore) into target, with
@@ -65,4 +92,4 @@ function listFiles(dir) {
     .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)));
 }
 
-module.exports = { copyProject, exportApp, listFiles, root };
+module.exports = { copyProject, exportApp, exportAppInBackground, listFiles, root };

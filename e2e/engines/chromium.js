@@ -8,6 +8,8 @@ const { matchesOf } = require('./page-queries');
 async function chromiumDriver(browser, phone) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
+  // The page's clock runs on as usual until the test moves it.
+  await page.clock.install();
   return pageDriver('chromium', page, {
     drag: (x, from, distance) => pull(page, { x, from, distance }),
     find: async (query) => {
@@ -28,6 +30,7 @@ async function chromiumDriver(browser, phone) {
       return focused.role === role && focused.name === name;
     },
     key: (key, { shift = false } = {}) => page.keyboard.press(shift ? `Shift+${key}` : key),
+    skipAhead: (ms) => page.clock.fastForward(ms),
     close: () => context.close(),
   });
 }

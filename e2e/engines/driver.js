@@ -33,6 +33,8 @@
  * @property {(x: number, from: number, distance: number) => Promise<void>} drag A finger
  *   presses at (x, from), drags down by `distance` pixels and lifts.
  * @property {(file: string) => Promise<void>} screenshot Saves the viewport as PNG.
+ * @property {(ms: number) => Promise<void>} [skipAhead] Moves the page's clock on, firing the
+ *   timers due meanwhile; only where the engine's driver controls the clock.
  * @property {() => Promise<void>} [close] Ends the page (or the session).
  */
 
@@ -49,7 +51,7 @@ function missingBrowser(what, path, debianPackage) {
  * journeys ask; the finger's drag, the queries and the keyboard's modifiers differ.
  * @returns {Driver}
  */
-function pageDriver(engine, page, { drag, find, isFocused, key, close }) {
+function pageDriver(engine, page, { drag, find, isFocused, key, skipAhead, close }) {
   return {
     engine,
     goto: async (url) => {
@@ -69,6 +71,7 @@ function pageDriver(engine, page, { drag, find, isFocused, key, close }) {
     },
     tap: (x, y) => page.touchscreen.tap(x, y),
     drag,
+    skipAhead,
     screenshot: async (file) => {
       await page.screenshot({ path: file });
     },

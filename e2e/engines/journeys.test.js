@@ -1,14 +1,22 @@
 // The seven journeys in every engine (Chromium, WebKit, Firefox), written once over the driver
-// of the project's engine, and read as a person reads the page: roles, names and visible text.
+// of the project's engine, and read as a person reads the page: roles, names, visible text and
+// the colours on screen.
 const fs = require('node:fs');
 const path = require('node:path');
 const { PNG } = require('pngjs');
 
 const { baseUrl, screenshotDir } = require('../harness');
 const { expect, restless } = require('../fixtures');
-const { cardName, keptArticles, sampleArticle } = require('../page-reading');
+const {
+  cardName,
+  colourInPage,
+  inkInPage,
+  keptArticles,
+  sampleArticle,
+  steadyCards: steadyCardsOf,
+} = require('../page-reading');
 const { test } = require('./fixtures');
-const { cardsInPage, colourInPage, focusInPage } = require('./page-queries');
+const { cardsInPage, focusInPage } = require('./page-queries');
 
 const white = 'rgb(255, 255, 255)';
 const black = 'rgb(0, 0, 0)';
@@ -65,22 +73,7 @@ const loading = { role: 'progressbar', name: 'Loading' };
 const refreshing = { role: 'progressbar', name: 'Refreshing' };
 
 /** The cards once the list has drawn them all and stopped changing. */
-async function steadyCards(driver) {
-  let last = [];
-  let same = 0;
-  await expect
-    .poll(
-      async () => {
-        const now = await cardNames(driver);
-        same = now.join('\n') === last.join('\n') ? same + 1 : 0;
-        last = now;
-        return same;
-      },
-      { message: 'a steady list of cards', intervals: [50] },
-    )
-    .toBeGreaterThanOrEqual(3);
-  return last;
-}
+const steadyCards = (driver) => steadyCardsOf(() => cardNames(driver));
 
 /** The names of the cards on screen, top to bottom. */
 const cardNames = (driver) => driver.run(cardsInPage);
@@ -118,8 +111,24 @@ function lightStrips(file, { top = 150, bottom = 830 } = {}) {
 
 async function openHome(driver) {
   await driver.goto(`${baseUrl}/`);
-  await shown(driver, switchTo('dark'), 15_000);
+  await handedOver(driver);
   await shown(driver, button(cardName(topHeadlines[0])));
+}
+
+/**
+ * Waits for the splash to hand over to the home screen; where the driver can move the page's
+ * clock, it skips the splash's 3 s instead of waiting them out.
+ */
+async function handedOver(driver) {
+  await expect
+    .poll(
+      async () => {
+        await driver.skipAhead?.(1_000);
+        return (await find(driver, switchTo('dark'))).some((match) => match.visible);
+      },
+      { message: 'the home screen is up', timeout: 15_000, intervals: [250] },
+    )
+    .toBe(true);
 }
 
 /** Opens the article of a card and waits until its page is shown in the frame. */
@@ -130,6 +139,19 @@ async function openArticle(driver, card) {
   await expect
     .poll(() => driver.runInFrame('/articles/', () => document.readyState))
     .toBe('complete');
+}
+
+const ink = (driver, what) => driver.run(inkInPage, what);
+
+/** The drawn height of the picture on each named card. Runs in the page. */
+function pictureHeightsInPage(names) {
+  return names.map((name) => {
+    // A card is named by its texts.
+    const card = [...document.querySelectorAll('article button')].find(
+      (candidate) => candidate.innerText.replace(/\s+/g, ' ').trim() === name,
+    );
+    return Math.round(card?.querySelector('img')?.getBoundingClientRect().height ?? 0);
+  });
 }
 
 test('start: the splash types the tagline, then hands over to the home screen', async ({
@@ -151,24 +173,63 @@ test('start: the splash types the tagline, then hands over to the home screen', 
   const cards = await cardNames(driver);
   expect(cards.length).toBeGreaterThanOrEqual(2);
   expect(cards).toEqual(topHeadlines.slice(0, cards.length).map(cardName));
-  const [first] = await find(driver, button(cardName(topHeadlines[0])));
-  expect(first.text).toContain(topHeadlines[0].description);
+  for (const article of topHeadlines.slice(0, 2)) {
+    const [card] = await find(driver, button(cardName(article)));
+    if (article.title) expect(card.text).toContain(article.title);
+    expect(card.text).toContain(article.description);
+  }
+  expect(await driver.run(pictureHeightsInPage, cards.slice(0, 2))).toEqual([200, 200]);
+
+  // Scrolled to its end, the list shows the last kept articles in the answer's order.
+  const last = button(cardName(topHeadlines.at(-1)));
+  await expect
+    .poll(
+      async () => {
+        await driver.run(() => {
+          const list = document.querySelector('[data-testid="article-list"]');
+          list.scrollTop = list.scrollHeight;
+        });
+        return (await find(driver, last)).some((match) => match.visible);
+      },
+      { message: 'the last card is shown', intervals: [100] },
+    )
+    .toBe(true);
+  // Cards drawn now (the list keeps its first few mounted) come in the answer's order.
+  const inOrder = topHeadlines.map(cardName);
+  const positions = (await cardNames(driver)).map((name) => inOrder.indexOf(name));
+  expect(positions.every((at, i) => at >= 0 && (i === 0 || at > positions[i - 1]))).toBe(true);
+  expect(positions.at(-1)).toBe(inOrder.length - 1);
 });
 
-test('looks: the switch turns every screen dark and back', async ({ driver }) => {
+test('looks: the switch turns every screen dark and back, and new screens open in the current look', async ({
+  driver,
+  service,
+}) => {
   await openHome(driver);
   const topBar = { x: 195, y: 40 };
   const body = { x: 195, y: 830 };
+  const tagline = { text: 'Tovalen' };
   expect(await driver.run(colourInPage, topBar)).toBe(white);
+  expect(await ink(driver, tagline)).toBe(black);
+  expect(await ink(driver, { name: 'Switch to dark look' })).toBe(black);
   await screenshot(driver, 'home-light');
 
   await press(driver, switchTo('dark'));
   await shown(driver, switchTo('light'));
   expect(await driver.run(colourInPage, topBar)).toBe(black);
   expect(await driver.run(colourInPage, body)).toBe(black);
+  expect(await ink(driver, tagline)).toBe(white);
+  expect(await ink(driver, { name: 'Switch to light look' })).toBe(white);
   expect(lightStrips(await screenshot(driver, 'home-dark')), 'light columns').toEqual([]);
 
+  // A slow answer, so the category screen is seen with its spinner first.
+  service.setFault('health', { delayMs: 1_000, times: 1 });
   await press(driver, button('health'));
+  await shown(driver, loading);
+  expect(await ink(driver, { name: 'Back' })).toBe(white);
+  expect(await ink(driver, { name: 'Information' })).toBe(white);
+  expect(await ink(driver, loading)).toBe(white);
+  expect(await driver.run(colourInPage, body)).toBe(black);
   await shown(driver, button(cardName(health[0])));
   expect(await driver.run(colourInPage, body)).toBe(black);
   expect(lightStrips(await screenshot(driver, 'category-dark')), 'light columns').toEqual([]);
@@ -183,8 +244,10 @@ test('looks: the switch turns every screen dark and back', async ({ driver }) =>
   await shown(driver, switchTo('dark'));
   expect(await driver.run(colourInPage, topBar)).toBe(white);
   expect(await driver.run(colourInPage, body)).toBe(white);
+  expect(await ink(driver, tagline)).toBe(black);
   await press(driver, button('sports'));
   await shown(driver, button(cardName(sports[0])));
+  expect(await ink(driver, { name: 'Back' })).toBe(black);
   expect(await driver.run(colourInPage, body)).toBe(white);
   await screenshot(driver, 'category-light');
   await openArticle(driver, cardName(sports[0]));
@@ -198,8 +261,11 @@ test('category: a tile opens its headlines, and back shows home as it was withou
 }) => {
   await openHome(driver);
   const homeCards = await steadyCards(driver);
+  expect(homeCards).toEqual(topHeadlines.slice(0, homeCards.length).map(cardName));
   const topRequests = service.newsRequests('top').length;
+  service.setFault('health', { delayMs: 1_000, times: 1 });
   await press(driver, button('health'));
+  await shown(driver, loading);
   await shown(driver, button(cardName(health[0])));
   const cards = await cardNames(driver);
   expect(cards).toEqual(health.slice(0, cards.length).map(cardName));
@@ -209,7 +275,7 @@ test('category: a tile opens its headlines, and back shows home as it was withou
 
   await press(driver, button('Back'));
   await gone(driver, button('Back'));
-  expect(await cardNames(driver)).toEqual(homeCards);
+  expect(await steadyCards(driver)).toEqual(homeCards);
   expect(service.newsRequests('top').length).toBe(topRequests);
 });
 
@@ -277,6 +343,9 @@ test('article: the page runs no script, its sound stays off, and back keeps the 
 }) => {
   await openHome(driver);
   await driver.run(() => document.querySelector('[data-testid="article-list"]').scrollBy(0, 300));
+  await expect
+    .poll(() => driver.run(() => document.querySelector('[data-testid="article-list"]').scrollTop))
+    .toBe(300);
   const second = button(cardName(topHeadlines[1]));
   const before = await shown(driver, second);
 
@@ -343,7 +412,7 @@ test('failures: a failed first fetch keeps the spinner, and the categories still
 }) => {
   service.setFault('top', { kind: 'html500' });
   await driver.goto(`${baseUrl}/`);
-  await shown(driver, switchTo('dark'), 15_000);
+  await handedOver(driver);
   await expect.poll(() => service.newsRequests('top').length).toBe(1);
   await shown(driver, loading);
   await press(driver, button('sports'));
@@ -353,15 +422,18 @@ test('failures: a failed first fetch keeps the spinner, and the categories still
   expect(await cardNames(driver)).toEqual([]);
 });
 
-test('failures: a refresh that meets a service error keeps the cards', async ({
-  driver,
-  service,
-}) => {
+test('failures: failed refreshes keep the cards', async ({ driver, service }) => {
   await openHome(driver);
   const shownCards = await steadyCards(driver);
-  service.setFault('top', { kind: 'status', status: 'error', code: 'rateLimited', delayMs: 300 });
-  await driver.drag(195, 300, 160);
-  await expect.poll(() => service.newsRequests('top').length).toBe(2);
-  await gone(driver, refreshing);
-  expect(await cardNames(driver)).toEqual(shownCards);
+  for (const fault of [
+    { kind: 'reset' },
+    { kind: 'status', status: 'error', code: 'rateLimited' },
+  ]) {
+    service.setFault('top', { ...fault, delayMs: 300 });
+    const asked = service.newsRequests('top').length;
+    await driver.drag(195, 300, 160);
+    await expect.poll(() => service.newsRequests('top').length).toBe(asked + 1);
+    await gone(driver, refreshing);
+    expect(await cardNames(driver), `after ${fault.kind}`).toEqual(shownCards);
+  }
 });

@@ -92,13 +92,4 @@ function focusInPage() {
   return `<${element.tagName.toLowerCase()}> ${label ?? element.innerText.slice(0, 60)}`;
 }
 
-/** The background colour a person sees at a point: the first opaque one under it. */
-function colourInPage({ x, y }) {
-  for (let element = document.elementFromPoint(x, y); element; element = element.parentElement) {
-    const colour = getComputedStyle(element).backgroundColor;
-    if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-  }
-  return getComputedStyle(document.body).backgroundColor;
-}
-
-module.exports = { cardsInPage, colourInPage, findInPage, focusInPage, matchesOf };
+module.exports = { cardsInPage, findInPage, focusInPage, matchesOf };

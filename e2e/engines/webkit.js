@@ -3,11 +3,11 @@
 // (xvfb-run).
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
-const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 const { remote } = require('webdriverio');
 
+const { freePort, waitForPort } = require('../../tools/ports');
 const { missingBrowser } = require('./driver');
 const { matchesOf } = require('./page-queries');
 
@@ -49,7 +49,7 @@ async function startWebKit() {
         ['-a', '-s', '-screen 0 1280x1024x24', DRIVER, `--port=${server.port}`],
         { detached: true, stdio: 'ignore', env: { ...process.env, XDG_CONFIG_HOME: config } },
       );
-      await waitForPort(server.port);
+      await waitForPort(server.port, { what: 'WebKitWebDriver' });
     },
     end() {
       try {
@@ -180,33 +180,6 @@ async function webkitDriver(server, phone) {
     screenshot: (file) => browser.saveScreenshot(file).then(() => undefined),
     close: () => browser.deleteSession(),
   };
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForPort(port, patienceMs = 15_000) {
-  const deadline = Date.now() + patienceMs;
-  for (;;) {
-    const open = await new Promise((resolve) => {
-      const socket = net.connect(port, '127.0.0.1', () => {
-        socket.end();
-        resolve(true);
-      });
-      socket.once('error', () => resolve(false));
-    });
-    if (open) return;
-    if (Date.now() > deadline) throw new Error(`WebKitWebDriver did not start on port ${port}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 module.exports = { startWebKit, webkitDriver };

@@ -5,8 +5,7 @@ import { hide, preventAutoHideAsync } from 'expo-splash-screen';
 import { Fragment, StrictMode, type ComponentType } from 'react';
 import { Platform, StatusBar, Text } from 'react-native';
 
-import { startLight } from '../../test/look';
-import { ThemeChanger, ThemeChangerHolder, switchTheme } from '../blocs/theme';
+import { ThemeChanger, ThemeChangerHolder, switchTheme, useLook } from '../blocs/theme';
 import { ZarvikMaterialApp, main } from '../main';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
@@ -20,7 +19,6 @@ function registeredRoot(): ComponentType {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  startLight();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -58,9 +56,9 @@ describe('ZarvikMaterialApp', () => {
   it('redraws with the new look on a switch without reopening the splash', () => {
     const changer = new ThemeChanger();
     render(
-      <ThemeChangerHolder.Provider create={() => changer}>
+      <ThemeChangerHolder create={() => changer}>
         <ZarvikMaterialApp />
-      </ThemeChangerHolder.Provider>,
+      </ThemeChangerHolder>,
     );
     const splashPage = () => screen.getByTestId('splash');
     expect(splashPage()).toHaveStyle({ backgroundColor: '#ffffff' });
@@ -79,9 +77,9 @@ describe(`the status bar on ${Platform.OS}`, () => {
   it('keeps its icons readable on the top bar: dark in the light look, light in the dark', () => {
     const changer = new ThemeChanger();
     render(
-      <ThemeChangerHolder.Provider create={() => changer}>
+      <ThemeChangerHolder create={() => changer}>
         <ZarvikMaterialApp />
-      </ThemeChangerHolder.Provider>,
+      </ThemeChangerHolder>,
     );
     const barStyle = () => screen.UNSAFE_getByType(StatusBar).props.barStyle;
     expect(barStyle()).toBe('dark-content');
@@ -94,45 +92,48 @@ describe('ThemeChangerHolder', () => {
   it.each([
     ['', Fragment],
     [' under StrictMode', StrictMode],
-  ])(
-    'creates the object once at the first read and releases it when torn down%s',
-    async (_, Checks) => {
-      const create = jest.fn(() => new ThemeChanger());
-      function Reader() {
-        const changer = ThemeChangerHolder.useWatch();
-        return <Text>{changer.getTheme().dark ? 'dark' : 'light'}</Text>;
-      }
-      const { unmount } = render(
-        <Checks>
-          <ThemeChangerHolder.Provider create={create}>
-            <Reader />
-            <Reader />
-          </ThemeChangerHolder.Provider>
-        </Checks>,
-      );
-      expect(create).toHaveBeenCalledTimes(1);
-      const changer = create.mock.results[0]!.value as ThemeChanger;
-      const release = jest.spyOn(changer, 'release');
-      // StrictMode's second set-up of the effects has passed: the object is still held.
-      await Promise.resolve();
-      expect(release).not.toHaveBeenCalled();
-      act(() => switchTheme(changer));
-      expect(screen.getAllByText('dark')).toHaveLength(2);
-      expect(create).toHaveBeenCalledTimes(1);
+  ])('hands every reader one object, and releases it only when torn down%s', async (_, Checks) => {
+    const release = jest.spyOn(ThemeChanger.prototype, 'release');
+    const create = jest.fn(() => new ThemeChanger());
+    const read = new Set<ThemeChanger>();
+    function Reader() {
+      const { changer, theme } = useLook();
+      read.add(changer);
+      return <Text>{theme.dark ? 'dark' : 'light'}</Text>;
+    }
+    const { unmount } = render(
+      <Checks>
+        <ThemeChangerHolder create={create}>
+          <Reader />
+          <Reader />
+        </ThemeChangerHolder>
+      </Checks>,
+    );
+    // StrictMode calls a state initialiser a second time and throws that result away.
+    expect(create).toHaveBeenCalledTimes(Checks === StrictMode ? 2 : 1);
+    const changer = create.mock.results[0]!.value as ThemeChanger;
+    expect([...read]).toEqual([changer]);
+    // StrictMode's second set-up of the effects has passed: the object is still held.
+    await Promise.resolve();
+    expect(release).not.toHaveBeenCalled();
+    act(() => switchTheme(changer));
+    expect(screen.getAllByText('dark')).toHaveLength(2);
+    expect([...read]).toEqual([changer]);
 
-      unmount();
-      // Let go once the task that unmounted is done.
-      await Promise.resolve();
-      expect(release).toHaveBeenCalledTimes(1);
-    },
-  );
+    unmount();
+    // Let go once the task that unmounted is done.
+    await Promise.resolve();
+    expect(release).toHaveBeenCalledTimes(1);
+    expect(release.mock.contexts[0]).toBe(changer);
+    release.mockRestore();
+  });
 
   it('says clearly when it is read outside its holder', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     function Orphan() {
-      ThemeChangerHolder.useRead();
+      useLook();
       return null;
     }
-    expect(() => render(<Orphan />)).toThrow(/ThemeChanger was read outside its holder/);
+    expect(() => render(<Orphan />)).toThrow(/useLook\(\) was called outside its holder/);
   });
 });

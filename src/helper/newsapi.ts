@@ -1,6 +1,7 @@
 import { ArticleModel } from '../models/article';
 import { decodeBody } from '../platform/charset';
-import { httpGet, redactError } from '../platform/http';
+import { httpGet } from '../platform/http';
+import { redactError } from '../platform/redaction';
 import { newsSettings } from './settings';
 
 /**
@@ -8,6 +9,12 @@ import { newsSettings } from './settings';
  * abandoned and fails like any other: a stalled answer must not hold a refresh for ever.
  */
 export const HEADLINES_TIMEOUT_MS = 30_000;
+
+/**
+ * The most bytes of a headlines answer read after decompression: several times the largest real
+ * answer, so a small compressed bomb fails the fetch instead of filling memory.
+ */
+export const HEADLINES_MAX_BYTES = 16 * 2 ** 20;
 
 /** The service answered with a "status" other than "ok"; carries its status, code and message. */
 export class NewsServiceError extends Error {
@@ -57,7 +64,10 @@ export class CategoryNews {
 // key masked.
 async function fetchArticles(address: string, key: string): Promise<ArticleModel[]> {
   try {
-    const answer = await httpGet(address, { timeoutMs: HEADLINES_TIMEOUT_MS });
+    const answer = await httpGet(address, {
+      timeoutMs: HEADLINES_TIMEOUT_MS,
+      maxBytes: HEADLINES_MAX_BYTES,
+    });
     return readArticles(answer.body, answer.contentType);
   } catch (error) {
     throw redactError(error, [key]);

@@ -1,51 +1,22 @@
+import { WINDOWS_1252_80_TO_9F, charsetOfLabel } from './charset_names';
+
 /** A body that its charset does not allow: malformed UTF-8, or a byte above 127 in US-ASCII. */
 export class CharsetError extends Error {
   override readonly name = 'CharsetError';
 }
 
-export type Charset = 'UTF-8' | 'ISO-8859-1' | 'US-ASCII';
-
-// The registered names and aliases (IANA character sets), in lower case.
-const REGISTERED: Record<string, Charset> = {
-  'utf-8': 'UTF-8',
-  csutf8: 'UTF-8',
-  'iso_8859-1:1987': 'ISO-8859-1',
-  'iso-ir-100': 'ISO-8859-1',
-  'iso_8859-1': 'ISO-8859-1',
-  'iso-8859-1': 'ISO-8859-1',
-  latin1: 'ISO-8859-1',
-  l1: 'ISO-8859-1',
-  ibm819: 'ISO-8859-1',
-  cp819: 'ISO-8859-1',
-  csisolatin1: 'ISO-8859-1',
-  'us-ascii': 'US-ASCII',
-  'ansi_x3.4-1968': 'US-ASCII',
-  'iso-ir-6': 'US-ASCII',
-  'ansi_x3.4-1986': 'US-ASCII',
-  'iso_646.irv:1991': 'US-ASCII',
-  'iso646-us': 'US-ASCII',
-  us: 'US-ASCII',
-  ibm367: 'US-ASCII',
-  cp367: 'US-ASCII',
-  csascii: 'US-ASCII',
-};
-
-// Parameters after the media type; a quoted value may hold ';'.
-const PARAMETER = /;\s*([^\s;=]+)\s*=\s*("(?:[^"\\]|\\.)*"|[^;]*)/g;
+export type Charset = 'UTF-8' | 'windows-1252' | 'US-ASCII';
 
 /**
- * The charset a Content-Type names. None named: UTF-8, the charset of JSON. Any name other than
- * the three registered ones: ISO-8859-1, which maps every byte to a character.
+ * The charset a Content-Type names, read as browsers read it: the header parsed as a MIME type
+ * and its first valid charset parameter taken as an Encoding Standard label. None named (or a
+ * header that is no MIME type): UTF-8, the charset of JSON. Any label other than the UTF-8 and
+ * US-ASCII ones: windows-1252, which gives every byte a character.
  */
 export function charsetOf(contentType: string | null): Charset {
-  if (contentType === null) return 'UTF-8';
-  for (const [, name = '', raw = ''] of contentType.matchAll(PARAMETER)) {
-    if (name.toLowerCase() !== 'charset') continue;
-    const value = (raw.startsWith('"') ? raw.slice(1, -1).replace(/\\(.)/g, '$1') : raw).trim();
-    if (value === '') return 'UTF-8';
-    return REGISTERED[value.toLowerCase()] ?? 'ISO-8859-1';
-  }
-  return 'UTF-8';
+  const label = contentType === null ? undefined : charsetParameter(contentType);
+  if (label === undefined || label.replace(WHITESPACE, '') === '') return 'UTF-8';
+  return charsetOfLabel(label);
 }
 
 /** The body as text, decoded strictly by the charset its Content-Type names. */
@@ -55,22 +26,94 @@ export function decodeBody(body: Uint8Array, contentType: string | null): string
       return decodeUtf8(body);
     case 'US-ASCII':
       checkAscii(body);
-      return decodeLatin1(body);
-    case 'ISO-8859-1':
-      return decodeLatin1(body);
+      return decodeSingleBytes(body);
+    case 'windows-1252':
+      return decodeSingleBytes(body);
   }
+}
+
+// The WHATWG MIME Sniffing standard's parsing of a MIME type, as far as the charset goes.
+const WHITESPACE = /^[\t\n\r ]+|[\t\n\r ]+$/g;
+const TRAILING_WHITESPACE = /[\t\n\r ]+$/;
+const TOKEN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+const QUOTED_STRING_TEXT = /^[\t\u0020-\u007e\u0080-\u00ff]*$/;
+
+/** The value of the first valid charset parameter, or undefined. */
+function charsetParameter(contentType: string): string | undefined {
+  const text = contentType.replace(WHITESPACE, '');
+  const slash = text.indexOf('/');
+  if (slash < 0 || !TOKEN.test(text.slice(0, slash))) return undefined;
+  let at = text.indexOf(';', slash);
+  if (at < 0) at = text.length;
+  if (!TOKEN.test(text.slice(slash + 1, at).replace(TRAILING_WHITESPACE, ''))) return undefined;
+  // `at` is on the ';' before a parameter, or past the end.
+  while (at < text.length) {
+    at += 1;
+    while (at < text.length && ' \t\n\r'.includes(text.charAt(at))) at += 1;
+    let end = at;
+    while (end < text.length && text[end] !== ';' && text[end] !== '=') end += 1;
+    const name = text.slice(at, end).replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+    at = end;
+    if (at >= text.length) break;
+    if (text[at] === ';') continue;
+    at += 1;
+    if (at >= text.length) break;
+    let value: string;
+    if (text[at] === '"') {
+      [value, at] = quotedString(text, at);
+      at = text.indexOf(';', at);
+      if (at < 0) at = text.length;
+    } else {
+      end = text.indexOf(';', at);
+      if (end < 0) end = text.length;
+      value = text.slice(at, end).replace(TRAILING_WHITESPACE, '');
+      at = end;
+      if (value === '') continue;
+    }
+    if (name === 'charset' && QUOTED_STRING_TEXT.test(value)) return value;
+  }
+  return undefined;
+}
+
+/** A quoted string from its opening quote: its value, and where it ended. Unclosed runs to the end. */
+function quotedString(text: string, start: number): [string, number] {
+  let value = '';
+  let at = start + 1;
+  for (;;) {
+    let end = at;
+    while (end < text.length && text[end] !== '"' && text[end] !== '\\') end += 1;
+    value += text.slice(at, end);
+    at = end;
+    if (at >= text.length) break;
+    const mark = text[at];
+    at += 1;
+    if (mark === '"') break;
+    if (at >= text.length) {
+      value += '\\';
+      break;
+    }
+    value += text[at];
+    at += 1;
+  }
+  return [value, at];
 }
 
 // Hermes stops String.fromCharCode.apply at 4096 arguments.
 const CHUNK = 4096;
 
-function decodeLatin1(bytes: Uint8Array): string {
+// Code unit by byte: each byte its own code point, but 0x80 to 0x9F as windows-1252 has them.
+const SINGLE_BYTES = Uint16Array.from({ length: 256 }, (_, byte) =>
+  byte >= 0x80 && byte <= 0x9f ? (WINDOWS_1252_80_TO_9F[byte - 0x80] as number) : byte,
+);
+
+/** windows-1252, which is also US-ASCII once no byte is above 127. */
+function decodeSingleBytes(bytes: Uint8Array): string {
+  const units = new Uint16Array(Math.min(bytes.length, CHUNK));
   let text = '';
   for (let start = 0; start < bytes.length; start += CHUNK) {
-    text += String.fromCharCode.apply(
-      null,
-      bytes.subarray(start, start + CHUNK) as unknown as number[],
-    );
+    const chunk = bytes.subarray(start, start + CHUNK);
+    for (let i = 0; i < chunk.length; i++) units[i] = SINGLE_BYTES[chunk[i] as number] as number;
+    text += String.fromCharCode.apply(null, units.subarray(0, chunk.length) as unknown as number[]);
   }
   return text;
 }

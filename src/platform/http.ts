@@ -1,10 +1,15 @@
 import { fetch } from 'expo/fetch';
 
+import { addressSecrets, redactError } from './redaction';
+import { REDIRECT_STATUSES } from './redirect_statuses';
+
 export type HttpAnswer = { status: number; contentType: string | null; body: Uint8Array };
 
 export type HttpGetOptions = {
   /** The whole exchange (connection, headers, any redirects and the whole body) must end within this. */
   timeoutMs: number;
+  /** The most bytes of body to read, counted after the transport has decompressed them. */
+  maxBytes: number;
 };
 
 /** The answer was not read in full in time; the request was abandoned. */
@@ -16,13 +21,25 @@ export class HttpTimeoutError extends Error {
   }
 }
 
+/** The body grew past the limit; the rest of it was not read. */
+export class AnswerTooLargeError extends Error {
+  override readonly name = 'AnswerTooLargeError';
+
+  constructor(readonly maxBytes: number) {
+    super(`The answer is larger than ${sizeOf(maxBytes)}`);
+  }
+}
+
+function sizeOf(bytes: number): string {
+  const mebibytes = bytes / 2 ** 20;
+  return Number.isInteger(mebibytes) ? `${mebibytes} MB` : `${bytes} bytes`;
+}
+
 /** The answer redirected elsewhere than its own origin, or where the platform does not show. */
 export class RedirectRefusedError extends Error {
   override readonly name = 'RedirectRefusedError';
 }
 
-// The statuses that fetch treats as redirects when they carry a Location.
-const REDIRECTS = [301, 302, 303, 307, 308];
 const MAX_REDIRECTS = 5;
 
 /** What this layer reads of a response: the standard fields, whichever fetch made it. */
@@ -30,18 +47,23 @@ type Response = {
   status: number;
   type: string;
   headers: { get(name: string): string | null };
-  arrayBuffer(): Promise<ArrayBuffer>;
+  body: ReadableStream<Uint8Array> | null;
 };
 
 /**
- * One GET of `url` with no headers or body of ours; the whole body as bytes. Redirects within
+ * One GET of `url` with no headers or body of ours; the whole body as bytes. The body is read as
+ * a stream and given up, its stream cancelled, once it passes `maxBytes` (AnswerTooLargeError):
+ * a compressed answer of a few hundred bytes can expand to gigabytes. Redirects within
  * the address's origin are followed; one to another origin fails, before anything is sent
  * there. Where the platform hides a redirect's target (the browser's opaque redirect), every
  * redirect fails. An exchange not over within `timeoutMs` is abandoned and fails with
  * HttpTimeoutError. An error never shows the address or its query (a query may carry a key):
  * some runtimes quote the address in their messages, Node's fetch for one.
  */
-export async function httpGet(url: string, { timeoutMs }: HttpGetOptions): Promise<HttpAnswer> {
+export async function httpGet(
+  url: string,
+  { timeoutMs, maxBytes }: HttpGetOptions,
+): Promise<HttpAnswer> {
   const controller = new AbortController();
   const addresses = [url];
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -49,7 +71,7 @@ export async function httpGet(url: string, { timeoutMs }: HttpGetOptions): Promi
   const deadline = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new HttpTimeoutError(timeoutMs)), timeoutMs);
   });
-  const exchange = follow(url, controller.signal, addresses);
+  const exchange = follow(url, controller.signal, addresses, maxBytes);
   // The loser of the race settles later; its outcome is already decided.
   exchange.catch(() => undefined);
   try {
@@ -63,7 +85,12 @@ export async function httpGet(url: string, { timeoutMs }: HttpGetOptions): Promi
   }
 }
 
-async function follow(url: string, signal: AbortSignal, addresses: string[]): Promise<HttpAnswer> {
+async function follow(
+  url: string,
+  signal: AbortSignal,
+  addresses: string[],
+  maxBytes: number,
+): Promise<HttpAnswer> {
   const origin = new URL(url).origin;
   let address = url;
   for (let redirects = 0; ; redirects++) {
@@ -72,8 +99,8 @@ async function follow(url: string, signal: AbortSignal, addresses: string[]): Pr
       throw new RedirectRefusedError('The answer redirected to an address this platform hides');
     }
     const location = response.headers.get('location');
-    if (!REDIRECTS.includes(response.status) || location === null) {
-      const body = new Uint8Array(await response.arrayBuffer());
+    if (!REDIRECT_STATUSES.includes(response.status) || location === null) {
+      const body = await readAtMost(response.body, maxBytes);
       return { status: response.status, contentType: response.headers.get('content-type'), body };
     }
     const target = URL.canParse(location, address) ? new URL(location, address) : undefined;
@@ -88,77 +115,32 @@ async function follow(url: string, signal: AbortSignal, addresses: string[]): Pr
   }
 }
 
-/** The address, its query and each longer query value: the pieces an error must not show. */
-export function addressSecrets(url: string): string[] {
-  const secrets = [url];
-  const query = url.indexOf('?');
-  if (query < 0) return secrets;
-  secrets.push(url.slice(query + 1));
-  for (const parameter of url.slice(query + 1).split('&')) {
-    const value = parameter.slice(parameter.indexOf('=') + 1);
-    if (value.length >= 8) secrets.push(value);
-  }
-  return secrets;
-}
-
-const MASK = '***';
-
-/**
- * The error with every secret text masked in its message, stack, text fields and causes. An
- * error that shows none is returned untouched; otherwise it is masked in place, so its type and
- * identity stay, or replaced by a plain Error where its fields cannot be written.
- */
-export function redactError(error: unknown, secrets: readonly string[]): unknown {
-  const hidden = secrets.filter((secret) => secret !== '');
-  if (!shows(error, hidden, 0)) return error;
-  if (typeof error === 'string') return mask(error, hidden);
-  if (error !== null && typeof error === 'object') {
-    maskInPlace(error, hidden, 0);
-    if (!shows(error, hidden, 0)) return error;
-  }
-  const record = (error ?? {}) as { name?: unknown; message?: unknown };
-  const copy = new Error(mask(String(record.message ?? error), hidden));
-  if (typeof record.name === 'string') copy.name = mask(record.name, hidden);
-  return copy;
-}
-
-// Causes nest; a few levels are all any runtime uses.
-const DEPTH = 4;
-
-function fieldsOf(value: object): string[] {
-  return [...new Set([...Object.getOwnPropertyNames(value), 'message', 'stack', 'cause'])];
-}
-
-function read(value: object, field: string): unknown {
-  try {
-    return (value as Record<string, unknown>)[field];
-  } catch {
-    return undefined;
-  }
-}
-
-function shows(value: unknown, secrets: readonly string[], depth: number): boolean {
-  if (typeof value === 'string') return secrets.some((secret) => value.includes(secret));
-  if (value === null || typeof value !== 'object' || depth > DEPTH) return false;
-  return fieldsOf(value).some((field) => shows(read(value, field), secrets, depth + 1));
-}
-
-function maskInPlace(value: object, secrets: readonly string[], depth: number): void {
-  for (const field of fieldsOf(value)) {
-    const content = read(value, field);
-    if (!shows(content, secrets, depth + 1)) continue;
-    if (typeof content === 'string') {
-      try {
-        (value as Record<string, unknown>)[field] = mask(content, secrets);
-      } catch {
-        // A read-only field: the caller falls back to a plain copy.
-      }
-    } else if (content !== null && typeof content === 'object' && depth < DEPTH) {
-      maskInPlace(content, secrets, depth + 1);
+/** The whole stream, or AnswerTooLargeError once it passes `maxBytes`, its stream cancelled. */
+async function readAtMost(
+  stream: ReadableStream<Uint8Array> | null,
+  maxBytes: number,
+): Promise<Uint8Array> {
+  if (stream === null) return new Uint8Array(0);
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxBytes) {
+      // Not awaited: a transport may settle the cancel only once its connection has closed.
+      reader.cancel().catch(() => undefined);
+      throw new AnswerTooLargeError(maxBytes);
     }
+    chunks.push(value);
   }
-}
-
-function mask(text: string, secrets: readonly string[]): string {
-  return secrets.reduce((masked, secret) => masked.split(secret).join(MASK), text);
+  if (chunks.length === 1) return chunks[0] as Uint8Array;
+  const body = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return body;
 }

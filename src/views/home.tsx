@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { ThemeChangerHolder, switchTheme, useZarvikTheme, type ThemeChanger } from '../blocs/theme';
+import { switchTheme, useLook, type ThemeChanger } from '../blocs/theme';
 import { getCategories } from '../helper/data';
 import { News } from '../helper/newsapi';
 import type { ArticleModel } from '../models/article';
@@ -14,7 +14,7 @@ import { useFetchedArticles } from './fetched_articles';
 
 export function Home() {
   // Read with listening: the switch lives here, and every press redraws this screen.
-  const changer = ThemeChangerHolder.useWatch();
+  const { changer } = useLook();
   const bodyHeights = useBodyHeights('home');
   const { categories, articles, _loading, getNews, appbarActions } = useHomeState();
 
@@ -47,7 +47,7 @@ export function Home() {
 function useHomeState() {
   const [categories] = useState<CategoryModel[]>(getCategories);
   const { articles, loading: _loading, getNews } = useFetchedArticles(fetchTopHeadlines);
-  const { dark } = useZarvikTheme();
+  const { dark } = useLook().theme;
 
   const appbarActions = (changer: ThemeChanger) => [
     <ActionButton

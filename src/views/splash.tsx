@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useZarvikTheme } from '../blocs/theme';
+import { useLook } from '../blocs/theme';
 import { poppins } from '../blocs/typography';
 import { releaseLaunchScreen } from '../platform/launch_screen';
 import { TypewriterText } from '../platform/typewriter';
@@ -17,7 +17,7 @@ const handOverAfterMs = 3000;
 export function SplashScreen() {
   const navigation = useNavigation();
   const { width, height } = useWindowSize();
-  const { colors } = useZarvikTheme();
+  const { colors } = useLook().theme;
   const handOver = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   useEffect(() => {

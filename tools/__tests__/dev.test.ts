@@ -5,22 +5,11 @@
 // hands a device the host it came in on and the sample defaults, and one signal stops both.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { get } from 'node:http';
-import { createServer } from 'node:net';
 
+import { freePort } from '../ports';
 import { SAMPLE_API_KEY } from '../sample-news-service/server';
 
 const projectRoot = `${__dirname}/../..`;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 type Answer = { status: number; body: string };
 

@@ -53,6 +53,98 @@ const expoConfig = (settings: Record<string, string | undefined>, mode: Mode = '
 
 const loopback = 'http://127.0.0.1:8090';
 
+type Settings = Record<typeof BASE_URL | typeof API_KEY, string>;
+
+/** Each platform's bundle holds its build's address and key, and neither of the other's. */
+function expectOnlyOwnSettings(outputDir: string, own: Settings, other: Settings) {
+  for (const platform of ['web', 'android']) {
+    const code = (listFiles(outputDir) as string[])
+      .filter((file) => file.startsWith(path.join('_expo', 'static', 'js', platform)))
+      .map((file) => readFileSync(path.join(outputDir, file)).toString('latin1'))
+      .join('\n');
+    const holds = (settings: Settings) => [
+      code.includes(settings[BASE_URL]),
+      code.includes(settings[API_KEY]),
+    ];
+    expect({ platform, own: holds(own), other: holds(other) }).toEqual({
+      platform,
+      own: [true, true],
+      other: [false, false],
+    });
+  }
+}
+
+describe('two exports in a row without --clear', () => {
+  // Settings no earlier run used, so the shared Metro cache holds nothing made with them. Expo
+  // CLI's own per-variable cache check (EXPO_NO_CACHE_VARY turns it off) is turned off: the
+  // settings' place in the cache key (metro.config.js) must be enough on its own.
+  const fresh = (build: number): Settings => ({
+    [BASE_URL]: `http://127.0.0.1:${20000 * (build + 1) + (randomBytes(2).readUInt16BE() % 20000)}`,
+    [API_KEY]: randomBytes(16).toString('hex'),
+  });
+
+  // Neither minified nor compiled to Hermes bytecode: the settings are inlined when Metro
+  // transforms a file, and what comes after does not change which files it takes from its cache.
+  it.concurrent(
+    "give bundles that each hold their own address and key, and not the other build's",
+    async () => {
+      const [first, second] = [fresh(0), fresh(1)];
+      const outputDirs: string[] = [];
+      try {
+        for (const own of [first, second]) {
+          const outputDir = mkdtempSync(path.join(tmpdir(), 'zarvik-settings-build-'));
+          outputDirs.push(outputDir);
+          const run = await expo(
+            [
+              'export',
+              ...['--platform', 'web', '--platform', 'android', '--output-dir', outputDir],
+              ...['--no-minify', '--no-bytecode'],
+            ],
+            own,
+            { EXPO_NO_CACHE_VARY: '1' },
+          );
+          expect(run.code).toBe(0);
+          expect(run.output).not.toContain(own[API_KEY]);
+          if (own === second) {
+            expectOnlyOwnSettings(outputDirs[0] ?? '', first, second);
+            expectOnlyOwnSettings(outputDir, second, first);
+          }
+        }
+      } finally {
+        for (const outputDir of outputDirs) rmSync(outputDir, { recursive: true, force: true });
+      }
+    },
+    600_000,
+  );
+});
+
+describe('a development export', () => {
+  // No --clear: the settings (none here) are part of Metro's cache key.
+  it.concurrent(
+    'exports a development bundle without settings that carries the sample defaults',
+    async () => {
+      const outputDir = mkdtempSync(path.join(tmpdir(), 'zarvik-export-dev-'));
+      try {
+        const run = await expo(
+          ['export', '--dev', '--platform', 'web', '--output-dir', outputDir],
+          {},
+        );
+        expect(run.code).toBe(0);
+        expect(run.output).toMatch(DEFAULTS_LINE);
+        const scripts = readdirSync(path.join(outputDir, '_expo/static/js/web'));
+        const bundle = scripts
+          .map((file) => readFileSync(path.join(outputDir, '_expo/static/js/web', file), 'utf8'))
+          .join('');
+        // The app config rides in the bundle as escaped JSON; a boolean keeps a miss short.
+        expect(/"sampleNewsService\\?":\{\\?"port\\?":8090/.test(bundle)).toBe(true);
+      } finally {
+        rmSync(outputDir, { recursive: true, force: true });
+      }
+    },
+    180_000,
+  );
+});
+
 describe('a production build with a bad setting', () => {
   it.concurrent.each<
     [string, Record<string, string | undefined>, typeof BASE_URL | typeof API_KEY]
@@ -110,17 +202,21 @@ describe('a production build with good settings', () => {
 });
 
 describe('a production export', () => {
-  it('still refuses to start without settings, naming the first missing one', async () => {
-    const outputDir = mkdtempSync(path.join(tmpdir(), 'zarvik-export-'));
-    try {
-      const run = await expo(['export', '--platform', 'web', '--output-dir', outputDir], {});
-      expect(run.code).not.toBe(0);
-      expect(run.output).toContain(`${BASE_URL} is not set`);
-      expect(readdirSync(outputDir)).toEqual([]);
-    } finally {
-      rmSync(outputDir, { recursive: true, force: true });
-    }
-  }, 60_000);
+  it.concurrent(
+    'still refuses to start without settings, naming the first missing one',
+    async () => {
+      const outputDir = mkdtempSync(path.join(tmpdir(), 'zarvik-export-'));
+      try {
+        const run = await expo(['export', '--platform', 'web', '--output-dir', outputDir], {});
+        expect(run.code).not.toBe(0);
+        expect(run.output).toContain(`${BASE_URL} is not set`);
+        expect(readdirSync(outputDir)).toEqual([]);
+      } finally {
+        rmSync(outputDir, { recursive: true, force: true });
+      }
+    },
+    60_000,
+  );
 });
 
 describe('development', () => {
@@ -171,79 +267,4 @@ describe('development', () => {
     },
     30_000,
   );
-
-  it('exports a development bundle without settings that carries the sample defaults', async () => {
-    const outputDir = mkdtempSync(path.join(tmpdir(), 'zarvik-export-dev-'));
-    try {
-      const run = await expo(
-        ['export', '--dev', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-        {},
-      );
-      expect(run.code).toBe(0);
-      expect(run.output).toMatch(DEFAULTS_LINE);
-      const scripts = readdirSync(path.join(outputDir, '_expo/static/js/web'));
-      const bundle = scripts
-        .map((file) => readFileSync(path.join(outputDir, '_expo/static/js/web', file), 'utf8'))
-        .join('');
-      // The app config rides in the bundle as escaped JSON; a boolean keeps a miss short.
-      expect(/"sampleNewsService\\?":\{\\?"port\\?":8090/.test(bundle)).toBe(true);
-    } finally {
-      rmSync(outputDir, { recursive: true, force: true });
-    }
-  }, 180_000);
-});
-
-type Settings = Record<typeof BASE_URL | typeof API_KEY, string>;
-
-/** Each platform's bundle holds its build's address and key, and neither of the other's. */
-function expectOnlyOwnSettings(outputDir: string, own: Settings, other: Settings) {
-  for (const platform of ['web', 'android']) {
-    const code = (listFiles(outputDir) as string[])
-      .filter((file) => file.startsWith(path.join('_expo', 'static', 'js', platform)))
-      .map((file) => readFileSync(path.join(outputDir, file)).toString('latin1'))
-      .join('\n');
-    const holds = (settings: Settings) => [
-      code.includes(settings[BASE_URL]),
-      code.includes(settings[API_KEY]),
-    ];
-    expect({ platform, own: holds(own), other: holds(other) }).toEqual({
-      platform,
-      own: [true, true],
-      other: [false, false],
-    });
-  }
-}
-
-describe('two exports in a row without --clear', () => {
-  // Settings no earlier run used, so the shared Metro cache holds nothing made with them. Expo
-  // CLI's own per-variable cache check (EXPO_NO_CACHE_VARY turns it off) is turned off: the
-  // settings' place in the cache key (metro.config.js) must be enough on its own.
-  const fresh = (build: number): Settings => ({
-    [BASE_URL]: `http://127.0.0.1:${20000 * (build + 1) + (randomBytes(2).readUInt16BE() % 20000)}`,
-    [API_KEY]: randomBytes(16).toString('hex'),
-  });
-
-  it("give bundles that each hold their own address and key, and not the other build's", async () => {
-    const [first, second] = [fresh(0), fresh(1)];
-    const outputDirs: string[] = [];
-    try {
-      for (const own of [first, second]) {
-        const outputDir = mkdtempSync(path.join(tmpdir(), 'zarvik-settings-build-'));
-        outputDirs.push(outputDir);
-        const run = await expo(
-          ['export', '--platform', 'web', '--platform', 'android', '--output-dir', outputDir],
-          own,
-          { EXPO_NO_CACHE_VARY: '1' },
-        );
-        expect(run.code).toBe(0);
-        expect(run.output).not.toContain(own[API_KEY]);
-        if (own === second) {
-          expectOnlyOwnSettings(outputDirs[0] ?? '', first, second);
-          expectOnlyOwnSettings(outputDir, second, first);
-        }
-      }
-    } finally {
-      for (const outputDir of outputDirs) rmSync(outputDir, { recursive: true, force: true });
-    }
-  }, 600_000);
 });

@@ -1,24 +1,17 @@
 // npm run sample-service [-- --port N] [-- --static DIR]
 // Port from --port, else PORT, else 8090. The key is the sample key (see .env.example), or
 // SAMPLE_NEWS_API_KEY; it is never printed.
+const { parseArgs } = require('node:util');
+
+const { portSetting } = require('../ports');
 const { startSampleNewsService } = require('./server');
 
-/** @param {string} name */
-function flag(name) {
-  const args = process.argv.slice(2);
-  const inline = args.find((arg) => arg.startsWith(`--${name}=`));
-  if (inline) return inline.slice(name.length + 3);
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 ? args[at + 1] : undefined;
-}
-
 async function main() {
-  const value = flag('port') ?? process.env.PORT ?? '8090';
-  const port = Number(value);
-  if (!/^[0-9]+$/.test(value) || port < 1 || port > 65535) {
-    throw new Error(`The port must be a whole number from 1 to 65535, not "${value}".`);
-  }
-  const service = await startSampleNewsService({ port, staticDir: flag('static') });
+  const { values } = parseArgs({
+    options: { port: { type: 'string' }, static: { type: 'string' } },
+  });
+  const port = portSetting(values.port ?? process.env.PORT ?? '8090', 'The port');
+  const service = await startSampleNewsService({ port, staticDir: values.static });
   console.log(
     `Sample news service at ${service.url} (top headlines: ${service.url}/v2/top-headlines)`,
   );

@@ -650,36 +650,43 @@ function random(seed) {
 }
 
 /**
+ * Entry `index` of every generated answer of the seed: made from a generator of its own, so any
+ * entry, and the article page of any, costs the same to make whatever its index.
+ * @param {number} index
+ * @param {number} [seed]
+ * @returns {SampleEntry}
+ */
+function generatedEntry(index, seed = 1) {
+  const next = random((Math.imul(seed, 0x85ebca6b) + Math.imul(index + 1, 0x9e3779b1)) >>> 0);
+  /** @param {readonly string[]} list */
+  const pick = (list) => /** @type {string} */ (list[Math.floor(next() * list.length)]);
+  const place = pick(PLACES);
+  const subject = pick(SUBJECTS);
+  const title = `${place} ${subject}${pick(EXTRAS)}`;
+  const roll = next();
+  return {
+    source: pick(SOURCES),
+    author: roll < 0.15 ? null : pick(AUTHORS),
+    title: roll > 0.97 ? null : title,
+    description:
+      roll > 0.93 && roll <= 0.95
+        ? MISSING
+        : `${place}: ${subject}, reporters say, after a week of preparations and a busy weekend for everyone involved.`,
+    picture:
+      roll > 0.9 && roll <= 0.93 ? null : `${pick(PICTURES)}${index % 3 === 0 ? '.png' : ''}`,
+    slug: roll > 0.95 && roll <= 0.96 ? null : `generated-${index}`,
+    publishedAt: new Date(Date.UTC(2026, 2, 14, 8) - index * 60_000).toISOString(),
+    content: `The story from ${place} continues: ${subject}. Residents spoke of their hopes for the coming months… [+${200 + Math.floor(next() * 2000)} chars]`,
+  };
+}
+
+/**
  * @param {number} count
  * @param {number} [seed]
  * @returns {SampleEntry[]}
  */
 function generatedEntries(count, seed = 1) {
-  const next = random(seed);
-  /** @param {readonly string[]} list */
-  const pick = (list) => /** @type {string} */ (list[Math.floor(next() * list.length)]);
-  /** @type {SampleEntry[]} */
-  const entries = [];
-  for (let i = 0; i < count; i++) {
-    const place = pick(PLACES);
-    const subject = pick(SUBJECTS);
-    const title = `${place} ${subject}${pick(EXTRAS)}`;
-    const roll = next();
-    entries.push({
-      source: pick(SOURCES),
-      author: roll < 0.15 ? null : pick(AUTHORS),
-      title: roll > 0.97 ? null : title,
-      description:
-        roll > 0.93 && roll <= 0.95
-          ? MISSING
-          : `${place}: ${subject}, reporters say, after a week of preparations and a busy weekend for everyone involved.`,
-      picture: roll > 0.9 && roll <= 0.93 ? null : `${pick(PICTURES)}${i % 3 === 0 ? '.png' : ''}`,
-      slug: roll > 0.95 && roll <= 0.96 ? null : `generated-${i}`,
-      publishedAt: new Date(Date.UTC(2026, 2, 14, 8) - i * 60_000).toISOString(),
-      content: `The story from ${place} continues: ${subject}. Residents spoke of their hopes for the coming months… [+${200 + Math.floor(next() * 2000)} chars]`,
-    });
-  }
-  return entries;
+  return Array.from({ length: count }, (_, index) => generatedEntry(index, seed));
 }
 
-module.exports = { MISSING, top, health, sports, generatedEntries };
+module.exports = { MISSING, top, health, sports, generatedEntry, generatedEntries };

@@ -78,6 +78,7 @@ function chimeWav() {
   return wav;
 }
 
-const MEDIA = { 'chime.wav': { type: 'audio/wav', body: chimeWav() } };
+/** The media by file name: a Map, so no name reaches an object's inherited members. */
+const MEDIA = new Map([['chime.wav', { type: 'audio/wav', body: chimeWav() }]]);
 
 module.exports = { articlePage, MEDIA };

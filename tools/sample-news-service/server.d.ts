@@ -35,6 +35,8 @@ export type SampleFault = { delayMs?: number; times?: number; hang?: boolean } &
   | {
       kind: 'body';
       contentType: string | null;
+      /** Sent as Content-Encoding: the body is given already encoded. */
+      contentEncoding?: string;
       body: string | Uint8Array;
       httpStatus?: number;
     }

@@ -1,34 +1,51 @@
-import { startLight } from '../../../test/look';
-import { ThemeChanger, contrastBackground, contrastColor, lighttheme, switchTheme } from '../theme';
+import { DarkTheme, DefaultTheme } from '@react-navigation/native';
+import { act, renderHook } from '@testing-library/react-native';
 
-beforeEach(startLight);
+import { ThemeChanger, ThemeChangerHolder, lighttheme, switchTheme, useLook } from '../theme';
+
+/** The look as a component under a new holder reads it. */
+function readLook() {
+  return renderHook(useLook, { wrapper: ThemeChangerHolder });
+}
 
 describe('ThemeChanger', () => {
-  it('builds a new light theme at every read until the first switch', () => {
-    const changer = new ThemeChanger();
-    const first = changer.getTheme();
-    const second = changer.getTheme();
-    expect(second).not.toBe(first);
-    expect(second).toEqual(first);
-    expect(first.dark).toBe(false);
-    expect(first.colors.background).toBe('#ffffff');
-    expect(first.colors.card).toBe('#ffffff');
-    expect(first.appBarTitle).toEqual({
-      color: '#000000',
-      fontSize: 18,
-      fontFamily: 'Poppins-Regular',
+  it.each([
+    {
+      look: 'light look, before any switch,',
+      dark: false,
+      theme: () => new ThemeChanger().getTheme(),
+      surface: '#ffffff',
+      title: '#000000',
+    },
+    {
+      look: 'dark look',
+      dark: true,
+      theme: () => {
+        const changer = new ThemeChanger();
+        changer.darkTheme();
+        return changer.getTheme();
+      },
+      surface: '#000000',
+      title: '#ffffff',
+    },
+  ])('gives the $look its backgrounds and title', ({ dark, theme, surface, title }) => {
+    expect(theme()).toMatchObject({
+      dark,
+      colors: { background: surface, card: surface },
+      appBarTitle: { color: title, fontSize: 18, fontFamily: 'Poppins-Regular' },
     });
   });
 
   it('keeps the standard theme values it does not change', () => {
     const light = new ThemeChanger().getLightTheme();
     const dark = new ThemeChanger().getDarkTheme();
-    expect(light.colors.text).not.toBe(dark.colors.text);
-    expect(dark).toMatchObject({
-      dark: true,
-      colors: { background: '#000000', card: '#000000' },
-      appBarTitle: { color: '#ffffff', fontSize: 18 },
+    expect(light.colors).toEqual({
+      ...DefaultTheme.colors,
+      background: '#ffffff',
+      card: '#ffffff',
     });
+    expect(dark.colors).toEqual({ ...DarkTheme.colors, background: '#000000', card: '#000000' });
+    expect(light.fonts).toBe(DefaultTheme.fonts);
   });
 
   it('stores the theme of a switch and hands back that same object afterwards', () => {
@@ -46,44 +63,48 @@ describe('ThemeChanger', () => {
   it('notifies its listeners after storing the new theme, and drops them on release', () => {
     const changer = new ThemeChanger();
     const seen: boolean[] = [];
-    const listener = () => seen.push(changer.getTheme().dark);
-    changer.addListener(listener);
+    const unsubscribe = changer.subscribe(() => seen.push(changer.getTheme().dark));
     changer.darkTheme();
     changer.lightTheme();
-    changer.removeListener(listener);
+    unsubscribe();
     changer.darkTheme();
     expect(seen).toEqual([true, false]);
 
     const other = jest.fn();
-    changer.addListener(other);
+    changer.subscribe(other);
     changer.release();
-    changer.notifyListeners();
+    changer.lightTheme();
     expect(other).not.toHaveBeenCalled();
+    expect(() => changer.subscribe(other)).toThrow('ThemeChanger was used after release()');
   });
 });
 
 describe('the light/dark switch', () => {
   it('starts light, turns dark at the first press and alternates strictly', () => {
-    const changer = new ThemeChanger();
+    const { result } = readLook();
+    const { changer } = result.current;
     const notified = jest.fn();
-    changer.addListener(notified);
+    changer.subscribe(notified);
     expect(lighttheme).toBe(false);
+    expect(result.current.theme.dark).toBe(false);
     for (let press = 1; press <= 101; press++) {
-      switchTheme(changer);
+      act(() => switchTheme(changer));
       const dark = press % 2 === 1;
       expect(lighttheme).toBe(dark);
-      expect(changer.getTheme().dark).toBe(dark);
-      expect(contrastColor(changer.getTheme())).toBe(dark ? '#ffffff' : '#000000');
-      expect(contrastBackground(changer.getTheme())).toBe(dark ? '#000000' : '#ffffff');
+      expect(result.current).toMatchObject({
+        theme: { dark },
+        contrast: dark ? '#ffffff' : '#000000',
+        contrastBackground: dark ? '#000000' : '#ffffff',
+      });
     }
     expect(notified).toHaveBeenCalledTimes(101);
   });
 
   it('lets a listener called during the switch see the old flag, as the redraw comes later', () => {
-    const changer = new ThemeChanger();
+    const { changer } = readLook().result.current;
     const flagsSeen: boolean[] = [];
-    changer.addListener(() => flagsSeen.push(lighttheme));
-    switchTheme(changer);
+    changer.subscribe(() => flagsSeen.push(lighttheme));
+    act(() => switchTheme(changer));
     expect(flagsSeen).toEqual([false]);
     expect(lighttheme).toBe(true);
   });

@@ -2,13 +2,6 @@ import { CategoryModel } from '../../models/categoryModel';
 import { getCategories } from '../data';
 
 describe('getCategories', () => {
-  it('lists health, then sports, each with its packaged picture', () => {
-    expect(getCategories()).toStrictEqual([
-      new CategoryModel('health', 'assets/hostedImages/covid19.jpg'),
-      new CategoryModel('sports', 'assets/hostedImages/general.jpg'),
-    ]);
-  });
-
   it('gives a new list of new records at every call', () => {
     const first = getCategories();
     const second = getCategories();

@@ -222,17 +222,18 @@ const anyAnswer = fc.oneof(
 
 // ---- Bodies under each charset ----
 
-type Encoding = 'utf8' | 'latin1' | 'ascii';
+type Encoding = 'utf8' | 'windows1252' | 'ascii';
 
-// Each Content-Type with the charset the client reads it in; other names mean ISO-8859-1.
+// Each Content-Type with the charset the client reads it in; other names mean windows-1252.
 const contentTypes: [string | null, Encoding][] = [
   ['application/json; charset=utf-8', 'utf8'],
   ['application/json;charset="UTF-8"', 'utf8'],
   ['application/json', 'utf8'],
   [null, 'utf8'],
-  ['application/json; charset=iso-8859-1', 'latin1'],
-  ['text/plain; charset=windows-1252', 'latin1'],
-  ['application/json; charset=utf-16', 'latin1'],
+  ['text/json; charset=utf8', 'utf8'],
+  ['application/json; charset=iso-8859-1', 'windows1252'],
+  ['text/plain; charset=windows-1252', 'windows1252'],
+  ['application/json; charset=utf-16', 'windows1252'],
   ['application/json; charset=us-ascii', 'ascii'],
 ];
 const contentType = fc.constantFrom(...contentTypes);
@@ -243,7 +244,11 @@ const escapeAbove = (json: string, pattern: RegExp) =>
 
 function encode(json: string, encoding: Encoding): Uint8Array {
   if (encoding === 'utf8') return new TextEncoder().encode(json);
-  const narrow = escapeAbove(json, encoding === 'latin1' ? /[\u0100-\uffff]/g : /[\u0080-\uffff]/g);
+  // 0x80 to 0x9F are other characters in windows-1252: those code points go escaped too.
+  const narrow = escapeAbove(
+    json,
+    encoding === 'windows1252' ? /[\u0080-\u009f\u0100-\uffff]/g : /[\u0080-\uffff]/g,
+  );
   const bytes = new Uint8Array(narrow.length);
   for (let i = 0; i < narrow.length; i++) bytes[i] = narrow.charCodeAt(i);
   return bytes;

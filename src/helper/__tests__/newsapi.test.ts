@@ -1,13 +1,18 @@
 import { fetch } from 'expo/fetch';
 import net from 'node:net';
+import { PassThrough, Readable, Transform, pipeline } from 'node:stream';
+import zlib from 'node:zlib';
 
+import { bodyStream } from '../../../test/node_http';
 import { withSampleNewsService } from '../../../test/sample_service';
+import { paddedAnswer } from '../../../tools/sample-news-service/padded-answers';
 import { SAMPLE_API_KEY, type SampleFault } from '../../../tools/sample-news-service/server';
 import { ArticleModel } from '../../models/article';
 import { CharsetError } from '../../platform/charset';
-import { HttpTimeoutError, httpGet } from '../../platform/http';
+import { AnswerTooLargeError, HttpTimeoutError, httpGet } from '../../platform/http';
 import {
   CategoryNews,
+  HEADLINES_MAX_BYTES,
   HEADLINES_TIMEOUT_MS,
   News,
   NewsFormatError,
@@ -234,7 +239,7 @@ describe('answers and their outcomes', () => {
     // What the service sent, read past the client.
     const answer = await httpGet(
       `${sampleService().url}/v2/top-headlines?limit=100&apiKey=${SAMPLE_API_KEY}`,
-      { timeoutMs: 30_000 },
+      { timeoutMs: 30_000, maxBytes: HEADLINES_MAX_BYTES },
     );
     const sent = JSON.parse(Buffer.from(answer.body).toString('utf8')).articles as Record<
       string,
@@ -262,14 +267,14 @@ describe('charsets as the service sends them', () => {
     author: 'Zoë',
   });
 
-  it.each(['ISO-8859-1', 'latin1', 'US-ASCII', 'csASCII', 'utf-8', 'UTF-8', 'windows-1252'])(
-    'reads an answer encoded as %s',
-    async (charset) => {
-      const { news, failure } = await fetchTop({ kind: 'charset', charset, articles: [texts] });
-      expect(failure).toBeUndefined();
-      expect(news).toStrictEqual([decoded]);
-    },
-  );
+  it.each([
+    ...['ISO-8859-1', 'latin1', 'windows-1252', 'cp1252', 'US-ASCII', 'csASCII'],
+    ...['utf-8', 'UTF-8', 'utf8', 'unicode-1-1-utf-8'],
+  ])('reads an answer encoded as %s', async (charset) => {
+    const { news, failure } = await fetchTop({ kind: 'charset', charset, articles: [texts] });
+    expect(failure).toBeUndefined();
+    expect(news).toStrictEqual([decoded]);
+  });
 
   it.each<[string, SampleFault, string | typeof CharsetError]>([
     ['malformed UTF-8', { kind: 'malformedUtf8' }, CharsetError],
@@ -400,6 +405,93 @@ describe('a headlines request not read in full in time', () => {
   });
 });
 
+describe('an answer larger than the limit', () => {
+  type Encoding = 'identity' | 'gzip' | 'br';
+
+  /**
+   * A transport as the platforms are: it undoes the Content-Encoding as the body is read, and
+   * decodes no further than the reader asks. Tells how much it decoded and whether it was
+   * cancelled.
+   */
+  function transportOf(encoded: Buffer, encoding: Encoding) {
+    const seen = { decoded: 0, cancelled: false };
+    const decoder =
+      encoding === 'br'
+        ? zlib.createBrotliDecompress()
+        : encoding === 'gzip'
+          ? zlib.createGunzip()
+          : new PassThrough();
+    const counter = new Transform({
+      transform(chunk: Buffer, _encoding, done) {
+        seen.decoded += chunk.length;
+        done(null, chunk);
+      },
+    });
+    counter.on('close', () => (seen.cancelled = !counter.readableEnded));
+    pipeline(Readable.from([encoded]), decoder, counter, () => undefined);
+    jest.mocked(fetch).mockResolvedValueOnce({
+      status: 200,
+      type: 'basic',
+      headers: new Headers({ 'content-type': 'application/json' }),
+      body: bodyStream(counter),
+    } as never);
+    return seen;
+  }
+
+  it.each<[Encoding, number, boolean]>([
+    ['identity', HEADLINES_MAX_BYTES, true],
+    ['identity', HEADLINES_MAX_BYTES + 1, false],
+    ['gzip', HEADLINES_MAX_BYTES, true],
+    ['gzip', HEADLINES_MAX_BYTES + 1, false],
+    ['br', HEADLINES_MAX_BYTES, true],
+    ['br', HEADLINES_MAX_BYTES + 1, false],
+  ])('%s, %i bytes once decoded, is read: %s', async (encoding, size, read) => {
+    expect(HEADLINES_MAX_BYTES).toBe(16 * 2 ** 20);
+    const seen = transportOf(await paddedAnswer(size, encoding), encoding);
+    const { news, failure } = await fetchTop();
+    expect(news).toEqual([]);
+    if (read) {
+      expect(failure).toBeUndefined();
+      expect(seen).toEqual({ decoded: size, cancelled: false });
+    } else {
+      expect(failure).toBeInstanceOf(AnswerTooLargeError);
+      expect((failure as Error).message).toBe('The answer is larger than 16 MB');
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(seen.cancelled).toBe(true);
+    }
+  });
+
+  // 256 MB of answer in about 200 bytes.
+  let bomb: Buffer;
+  beforeAll(async () => {
+    bomb = await paddedAnswer(256 * 2 ** 20, 'br');
+  });
+
+  it('stops a brotli bomb of a few hundred bytes soon after the limit, and cancels it', async () => {
+    expect(bomb.length).toBeLessThan(1000);
+    const seen = transportOf(bomb, 'br');
+    const { failure } = await fetchTop();
+    expect(failure).toBeInstanceOf(AnswerTooLargeError);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(seen.cancelled).toBe(true);
+    // Decoding runs a chunk or two ahead of the reader, never near the 256 MB.
+    expect(seen.decoded).toBeLessThan(HEADLINES_MAX_BYTES + 2 ** 20);
+  });
+
+  it("from the service, is given up through the suites' own transport too", async () => {
+    const { failure } = await fetchTop({
+      kind: 'body',
+      contentType: 'application/json',
+      contentEncoding: 'br',
+      body: bomb,
+      times: 1,
+    });
+    expect(failure).toBeInstanceOf(AnswerTooLargeError);
+    // The next fetch gets through.
+    expect((await fetchTop()).news.length).toBeGreaterThan(0);
+  });
+});
+
 describe('failures never show the key', () => {
   const expectNoKey = (error: unknown) => {
     // node:http's errors come from outside the suite's realm, so no instanceof here.
@@ -439,15 +531,28 @@ describe('failures never show the key', () => {
     expect(String((failure as Error).message)).not.toContain(otherKey);
   });
 
-  it('masks a key the service echoes in its message', async () => {
+  it.each([
+    ['as it was sent', SAMPLE_API_KEY],
+    ['in capitals', SAMPLE_API_KEY.toUpperCase()],
+  ])('masks a key the service echoes in its message, %s', async (_case, echoed) => {
     const { failure } = await fetchTop({
       kind: 'status',
       status: 'error',
       code: 'apiKeyDisabled',
-      message: `The key ${SAMPLE_API_KEY} is disabled`,
+      message: `The key ${echoed} is disabled`,
     });
     expect(failure).toBeInstanceOf(NewsServiceError);
     expect((failure as Error).message).toBe('The key *** is disabled');
+    expectNoKey(failure);
+  });
+
+  it('masks a key nested deep in the status of an error answer', async () => {
+    let status: unknown = { echo: `key ${SAMPLE_API_KEY}`, [SAMPLE_API_KEY]: 'named' };
+    for (let level = 0; level < 6; level++) status = { detail: status };
+    const { failure } = await fetchTop({ kind: 'status', status, code: 'apiKeyDisabled' });
+    expect(failure).toBeInstanceOf(NewsServiceError);
+    expect(JSON.stringify((failure as NewsServiceError).status)).toContain('***');
+    expect(JSON.stringify((failure as NewsServiceError).status)).not.toContain(SAMPLE_API_KEY);
     expectNoKey(failure);
   });
 

@@ -47,18 +47,66 @@ describe('decodeBody', () => {
     ['ISO646-US', 'application/json; charset=iso646-US', utf8('abc'), 'abc'],
     ['csASCII', 'application/json; charset=CSASCII', utf8('abc'), 'abc'],
     ['us', 'application/json; charset=US', utf8('abc'), 'abc'],
-    // Other names read as ISO-8859-1, byte for byte: 0x80 stays U+0080 (windows-1252 has €).
-    ['windows-1252 as ISO-8859-1', 'application/json; charset=windows-1252', bytes(0x80), '\u0080'],
-    ['unregistered "utf8" as ISO-8859-1', 'text/json; charset=utf8', bytes(0xc3, 0xa9), 'Ã©'],
+    // Every UTF-8 label of the Encoding Standard, as browsers read them.
+    ['utf8', 'text/json; charset=utf8', utf8(mixed), mixed],
+    ['unicode-1-1-utf-8', 'application/json; charset=unicode-1-1-utf-8', utf8(mixed), mixed],
+    ['unicode11utf8', 'application/json; charset=UNICODE11UTF8', utf8(mixed), mixed],
+    ['unicode20utf8', 'application/json; charset=unicode20utf8', utf8(mixed), mixed],
+    ['x-unicode20utf8', 'application/json; charset=x-unicode20utf8', utf8(mixed), mixed],
+    // The MIME type's parameters, parsed as browsers parse them.
+    [
+      'a quoted value with no closing quote',
+      'application/json; charset="utf-8',
+      utf8(mixed),
+      mixed,
+    ],
+    [
+      'a backslash escape in a quoted value',
+      'application/json; charset="ut\\f-8"',
+      utf8(mixed),
+      mixed,
+    ],
+    ['spaces inside the quotes', 'application/json; charset=" utf-8 "', utf8(mixed), mixed],
+    [
+      'the first charset of two',
+      'application/json; charset=utf-8; charset=latin1',
+      utf8(mixed),
+      mixed,
+    ],
+    ['a space before "=": no charset', 'application/json; charset =latin1', utf8(mixed), mixed],
+    ['no MIME type: no charset', 'charset=latin1', utf8(mixed), mixed],
+    ['no subtype: no charset', 'application/; charset=latin1', utf8(mixed), mixed],
+    [
+      'an unclosed quote in another parameter',
+      'text/plain; x="a;charset=latin1',
+      utf8(mixed),
+      mixed,
+    ],
+    // The Latin-1 labels, windows-1252 and any other name: windows-1252, as browsers decode it.
+    ['windows-1252: 0x80 is the euro', 'application/json; charset=windows-1252', bytes(0x80), '€'],
+    [
+      'ISO-8859-1 as windows-1252: quotes and dashes',
+      'application/json; charset=ISO-8859-1',
+      bytes(0x93, 0x96, 0x94, 0x85),
+      '“–”…',
+    ],
+    ['cp1252', 'application/json; charset=cp1252', bytes(0x99), '™'],
+    ['x-cp1252', 'application/json; charset=x-cp1252', bytes(0x9c), 'œ'],
+    ['iso88591', 'application/json; charset=iso88591', bytes(0x8a), 'Š'],
+    ['an unknown name', 'application/json; charset=koi8-r', bytes(0x80, 0xe9), '€é'],
+    ['UTF-8 bytes under latin1', 'text/json; charset=latin1', bytes(0xc3, 0xa9), 'Ã©'],
   ])('%s', (_case, contentType, body, text) => {
     expect(decodeBody(body, contentType)).toBe(text);
   });
 
-  it('maps every byte to the same code point under ISO-8859-1', () => {
-    const all = Uint8Array.from({ length: 256 }, (_, i) => i);
-    const text = decodeBody(all, 'text/plain; charset=iso-8859-1');
-    expect([...text].map((char) => char.charCodeAt(0))).toEqual([...all]);
-  });
+  it.each(['iso-8859-1', 'latin1', 'l1', 'windows-1252', 'ascii', 'x-unknown'])(
+    'decodes every byte under %s as a browser decodes windows-1252',
+    (label) => {
+      const all = Uint8Array.from({ length: 256 }, (_, i) => i);
+      const reference = new TextDecoder('windows-1252').decode(all);
+      expect(decodeBody(all, `text/plain; charset=${label}`)).toBe(reference);
+    },
+  );
 
   it.each([
     ['a bad continuation', 'application/json; charset=utf-8', bytes(0x22, 0xc3, 0x28, 0x22)],

@@ -1,5 +1,7 @@
 import { fetch } from 'expo/fetch';
+import { Readable } from 'node:stream';
 
+import { bodyStream, nodeFetch } from '../../../test/node_http';
 import { withSampleNewsService } from '../../../test/sample_service';
 import {
   SAMPLE_API_KEY,
@@ -24,7 +26,7 @@ beforeEach(() => {
 const query = `limit=100&apiKey=${SAMPLE_API_KEY}`;
 const topAddress = () => `${service().url}/v2/top-headlines?${query}`;
 const get = (url = topAddress()) =>
-  httpGet(url, { timeoutMs: 30_000 }).then(
+  httpGet(url, { timeoutMs: 30_000, maxBytes: 2 ** 20 }).then(
     (answer) => ({ answer, failure: undefined }),
     (failure: unknown) => ({ answer: undefined, failure }),
   );
@@ -34,6 +36,10 @@ describe('a redirect', () => {
     ['another port, carrying the key', () => `${elsewhere.url}/v2/top-headlines?${query}`],
     ['another host name for the same server', () => topAddress().replace('127.0.0.1', 'localhost')],
     ['another scheme', () => topAddress().replace('http:', 'https:')],
+    [
+      "another server, behind the service's address as user info",
+      () => `${service().url}@${elsewhere.url.slice('http://'.length)}/v2/top-headlines?${query}`,
+    ],
   ])('to %s is refused before anything is sent there', async (_case, location) => {
     service().setFault('top', { kind: 'redirect', location: location() });
     const { failure } = await get();
@@ -82,12 +88,55 @@ describe('a redirect', () => {
   });
 });
 
+describe('a redirect from a service at https://news.example.com', () => {
+  const origin = 'https://news.example.com';
+  const address = `${origin}/v2/top-headlines?${query}`;
+
+  /** A transport that answers the first request with a redirect to `location`, then 200. */
+  function redirectingTo(location: string) {
+    jest.mocked(fetch).mockImplementation(
+      async (url) =>
+        ({
+          status: url === address ? 302 : 200,
+          type: 'basic',
+          headers: new Headers(
+            url === address ? { location } : { 'content-type': 'application/json' },
+          ),
+          body: bodyStream(Readable.from([Buffer.from('{}')])),
+        }) as never,
+    );
+  }
+  afterEach(() => jest.mocked(fetch).mockImplementation(nodeFetch as never));
+
+  // Each target's text begins with the service's origin: only a check of parsed origins
+  // refuses them all.
+  it.each([
+    ["a host that begins with the service's host", 'https://news.example.com.evil.example/'],
+    ["the service's address as user info", 'https://news.example.com@evil.example/'],
+    ['another port', 'https://news.example.com:8443/v2/top-headlines'],
+  ])('to %s is refused before anything is sent there', async (_case, target) => {
+    redirectingTo(`${target}?${query}`);
+    const { failure } = await get(address);
+    expect(failure).toBeInstanceOf(RedirectRefusedError);
+    expect(String(failure)).not.toContain(SAMPLE_API_KEY);
+    expect(jest.mocked(fetch).mock.calls.map(([url]) => url)).toEqual([address]);
+  });
+
+  it('within the origin is followed', async () => {
+    redirectingTo(`${origin}/v2/top-headlines?category=sports&${query}`);
+    const { answer, failure } = await get(address);
+    expect(failure).toBeUndefined();
+    expect(answer?.status).toBe(200);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('the deadline', () => {
   afterEach(() => jest.useRealTimers());
 
   it('leaves a slow answer that is read in full in time alone', async () => {
     service().setFault('top', { delayMs: 200 });
-    const answer = await httpGet(topAddress(), { timeoutMs: 5_000 });
+    const answer = await httpGet(topAddress(), { timeoutMs: 5_000, maxBytes: 2 ** 20 });
     expect(answer.status).toBe(200);
   });
 

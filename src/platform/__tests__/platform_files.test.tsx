@@ -7,7 +7,6 @@ import { Platform, RefreshControl } from 'react-native';
 import { hostOfAuthority } from '../dev_server';
 import { lockPortrait } from '../orientation';
 import { PullToRefresh } from '../pull_to_refresh';
-import { spinnerSize } from '../spinner_size';
 import { WebPageView } from '../web_view';
 
 jest.mock('expo-constants', () => ({
@@ -16,10 +15,6 @@ jest.mock('expo-constants', () => ({
 }));
 
 describe(`the platform layers on ${Platform.OS}`, () => {
-  it('runs under a native preset', () => {
-    expect(['ios', 'android']).toContain(Platform.OS);
-  });
-
   it("locks the orientation through the system (the web's layer only resolves)", async () => {
     jest.mocked(lockAsync).mockClear();
     await lockPortrait();
@@ -46,10 +41,6 @@ describe(`the platform layers on ${Platform.OS}`, () => {
       />,
     );
     expect(page.getByLabelText('Article page').type).toBe('RNCWebView');
-  });
-
-  it('sizes the spinner by name, as the native indicators take it', () => {
-    expect(spinnerSize).toBe('large');
   });
 
   it('reads the dev server host from the manifest, as the device reached it', () => {

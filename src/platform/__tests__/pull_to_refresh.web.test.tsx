@@ -1,14 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act } from 'react';
 import { Text } from 'react-native';
 
+import { dispatch, renderPage } from '../../../test/dom_render';
 import { PullToRefresh, pullThreshold } from '../pull_to_refresh.web';
 
-// The web layer, driven with the browser's event shapes: touches[0].clientY for touch, pointer
-// events for the mouse, and DOM ancestors with their scrollTop.
-type Node = { scrollTop: number; parentElement: Node | null };
-const page: Node = { scrollTop: 0, parentElement: null };
-const cell: Node = { scrollTop: 0, parentElement: page };
-
+// The web layer, driven with the browser's own events: touches[0].clientY for touch, pointer
+// events for the mouse, and the page's elements with their scrollTop.
 let settle: () => void = () => {};
 const onRefresh = jest.fn(
   () =>
@@ -18,52 +15,57 @@ const onRefresh = jest.fn(
 );
 
 function showList() {
-  render(
+  const { container } = renderPage(
     <PullToRefresh onRefresh={onRefresh} color="#000000" background="#ffffff">
       {(refreshControl) => (
         <Text testID="list">{refreshControl === undefined ? 'own' : 'native'}</Text>
       )}
     </PullToRefresh>,
   );
-  return screen.getByTestId('list');
+  return { container, list: list() };
 }
 
-const touch = (y: number, target: Node = cell) => ({
-  nativeEvent: { touches: [{ clientY: y }], target },
-});
-const mouse = (y: number, target: Node = cell, pointerType = 'mouse') => ({
-  nativeEvent: { pointerType, button: 0, clientY: y, target },
-});
+const list = () => document.querySelector<HTMLElement>('[data-testid="list"]')!;
+const refreshing = () => document.querySelector('[role="progressbar"][aria-label="Refreshing"]');
 
-function touchDrag(distance: number, target?: Node) {
-  const list = screen.getByTestId('list');
-  fireEvent(list, 'touchStart', touch(100, target));
-  fireEvent(list, 'touchMove', touch(100 + distance / 2, target));
-  fireEvent(list, 'touchMove', touch(100 + distance, target));
-  fireEvent(list, 'touchEnd', { nativeEvent: { touches: [], target } });
+/** The fields of a browser's touch event for one finger at `y`, still down or lifted. */
+function touch(y: number, lifted = false) {
+  const finger = { identifier: 0, target: list(), clientX: 20, clientY: y, pageX: 20, pageY: y };
+  return { touches: lifted ? [] : [finger], changedTouches: [finger] };
 }
 
-function mouseDrag(distance: number, pointerType?: string) {
-  const list = screen.getByTestId('list');
-  fireEvent(list, 'pointerDown', mouse(100, cell, pointerType));
-  fireEvent(list, 'pointerMove', mouse(100 + distance, cell, pointerType));
-  fireEvent(list, 'pointerUp', mouse(100 + distance, cell, pointerType));
+function touchDrag(distance: number) {
+  dispatch(list(), 'touchstart', touch(100));
+  dispatch(list(), 'touchmove', touch(100 + distance / 2));
+  dispatch(list(), 'touchmove', touch(100 + distance));
+  dispatch(list(), 'touchend', touch(100 + distance, true));
 }
 
-const browser = window as unknown as Record<string, unknown>;
+function mouseDrag(distance: number, pointerType = 'mouse') {
+  const pointer = (y: number) => ({ pointerType, button: 0, clientY: y });
+  dispatch(list(), 'pointerdown', pointer(100));
+  dispatch(list(), 'pointermove', pointer(100 + distance));
+  dispatch(list(), 'pointerup', pointer(100 + distance));
+}
+
+/** Clicks the list; false when the click was swallowed before it got there. */
+function clickReachesList(): boolean {
+  const reached = jest.fn();
+  list().addEventListener('click', reached);
+  dispatch(list(), 'click');
+  list().removeEventListener('click', reached);
+  return reached.mock.calls.length > 0;
+}
+
 beforeEach(() => {
   onRefresh.mockClear();
-  page.scrollTop = 0;
-  Object.assign(browser, { addEventListener: jest.fn(), removeEventListener: jest.fn() });
-});
-afterEach(() => {
-  delete browser.addEventListener;
-  delete browser.removeEventListener;
+  // A press anywhere ends whatever an earlier drag left waiting for its click.
+  dispatch(document.body, 'pointerdown', { pointerType: 'mouse', button: 0, clientY: 0 });
 });
 
 describe('PullToRefresh on the web', () => {
   it('draws the list itself, with no refresh control to wire in', () => {
-    expect(showList()).toHaveTextContent('own');
+    expect(showList().list.textContent).toBe('own');
   });
 
   it.each([
@@ -87,24 +89,24 @@ describe('PullToRefresh on the web', () => {
     },
     {
       gesture: 'a drag while the page is scrolled down',
-      pull: () => {
-        page.scrollTop = 30;
+      pull: (page: HTMLElement) => {
+        Object.defineProperty(page, 'scrollTop', { value: 30, configurable: true });
         touchDrag(2 * pullThreshold);
       },
       refreshes: false,
     },
   ])('$gesture refreshes: $refreshes', ({ pull, refreshes }) => {
-    showList();
-    pull();
+    const { container } = showList();
+    pull(container);
     expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
-    expect(screen.queryByLabelText('Refreshing') !== null).toBe(refreshes);
+    expect(refreshing() !== null).toBe(refreshes);
   });
 
   it('does not refresh when a touch is cancelled', () => {
-    const list = showList();
-    fireEvent(list, 'touchStart', touch(100));
-    fireEvent(list, 'touchMove', touch(100 + 2 * pullThreshold));
-    fireEvent(list, 'touchCancel', { nativeEvent: { touches: [], target: cell } });
+    showList();
+    dispatch(list(), 'touchstart', touch(100));
+    dispatch(list(), 'touchmove', touch(100 + 2 * pullThreshold));
+    dispatch(list(), 'touchcancel', touch(100 + 2 * pullThreshold, true));
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
@@ -114,30 +116,14 @@ describe('PullToRefresh on the web', () => {
     touchDrag(pullThreshold);
     mouseDrag(pullThreshold);
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('Refreshing')).toHaveProp('color', '#000000');
+    const rings = refreshing()!.querySelectorAll('circle');
+    expect([...rings].map((ring) => ring.style.stroke)).toEqual(['#000000', '#000000']);
 
     await act(async () => settle());
-    expect(screen.queryByLabelText('Refreshing')).toBeNull();
+    expect(refreshing()).toBeNull();
     touchDrag(pullThreshold);
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
-
-  // The window's capture listeners, so a test can send the click that follows a drag.
-  function windowEvents() {
-    const listeners = new Map<string, Set<(event: Event) => void>>();
-    browser.addEventListener = jest.fn((type: string, listener: (event: Event) => void) => {
-      listeners.set(type, (listeners.get(type) ?? new Set()).add(listener));
-    });
-    browser.removeEventListener = jest.fn((type: string, listener: (event: Event) => void) => {
-      listeners.get(type)?.delete(listener);
-    });
-    /** Sends an event to the listeners; true when one of them swallowed it. */
-    return (type: string) => {
-      const event = { stopPropagation: jest.fn(), preventDefault: jest.fn() };
-      for (const listener of [...(listeners.get(type) ?? [])]) listener(event as unknown as Event);
-      return event.stopPropagation.mock.calls.length > 0;
-    };
-  }
 
   it.each([
     ['a pull', () => mouseDrag(pullThreshold)],
@@ -152,22 +138,20 @@ describe('PullToRefresh on the web', () => {
   ])(
     'swallows the click after %s, whenever it comes, and no click after the next press',
     (_, drag) => {
-      const send = windowEvents();
       showList();
       drag();
-      expect(send('click')).toBe(true);
-      expect(send('click')).toBe(false);
+      expect(clickReachesList()).toBe(false);
+      expect(clickReachesList()).toBe(true);
 
       drag();
-      send('pointerdown');
-      expect(send('click')).toBe(false);
+      dispatch(document.body, 'pointerdown', { pointerType: 'mouse', button: 0, clientY: 0 });
+      expect(clickReachesList()).toBe(true);
     },
   );
 
   it('leaves the click of a mouse tap alone', () => {
-    const send = windowEvents();
     showList();
     mouseDrag(0);
-    expect(send('click')).toBe(false);
+    expect(clickReachesList()).toBe(true);
   });
 });

@@ -8,13 +8,19 @@ describe('webAddressOrUndefined', () => {
     ['upper-case HTTPS://', 'HTTPS://NEWS.EXAMPLE.COM/A.JPG', true],
     ['a loopback host with a port', 'http://127.0.0.1:8090/pictures/a.svg', true],
     ['an IPv6 host', 'https://[::1]:8443/a', true],
-    // Look-alikes that are still plain web addresses, to the host they really name.
-    [
-      'a user name that looks like a host (goes to evil.test)',
-      'https://example.com@evil.test',
-      true,
-    ],
+    ['an @ in the path', 'https://news.example.com/people/@ada', true],
+    ['an @ in the query', 'https://news.example.com/a?by=ada@news.example.com', true],
+    // A look-alike that is still a plain web address, to the host it really names.
     ['a loopback-looking subdomain', 'http://127.0.0.1.evil.test/a.jpg', true],
+    // User info: a name that looks like a host, or a name and password.
+    ['a user name that looks like a host', 'https://example.com@evil.test', false],
+    ['the service as user info', 'http://news.example.com@127.0.0.1/articles/a.html', false],
+    ['a user name and password', 'https://user:secret@news.example.com/a.jpg', false],
+    ['an empty user name', 'https://@news.example.com/a.jpg', false],
+    ['user info in capitals', 'HTTPS://USER@NEWS.EXAMPLE.COM/A', false],
+    ['user info before an IPv6 host', 'http://user@[::1]:8090/a', false],
+    ['two @ signs', 'http://a@b@news.example.com/', false],
+    ['a port followed by @', 'http://news.example.com:80@evil.test/', false],
     ['file:', 'file:///data/data/com.zarvik.app/secrets.xml', false],
     ['javascript:', 'javascript:alert(1)', false],
     ['upper-case JAVASCRIPT:', 'JAVASCRIPT:alert(1)', false],

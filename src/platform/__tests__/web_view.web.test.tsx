@@ -1,33 +1,30 @@
-import { act, render, screen } from '@testing-library/react-native';
-
+import { dispatch, renderPage } from '../../../test/dom_render';
 import { WebPageView } from '../web_view.web';
 
 const article = 'https://news.example.com/2026/fitness?id=7#top';
 
 describe('WebPageView on the web', () => {
-  function frame() {
-    return screen.UNSAFE_root.findByType('iframe');
-  }
+  const frame = () => document.querySelector('iframe')!;
 
   it('frames the page sandboxed with nothing allowed, and reports its load', () => {
     const onPageFinished = jest.fn();
-    render(<WebPageView address={article} title="Article page" onPageFinished={onPageFinished} />);
+    renderPage(
+      <WebPageView address={article} title="Article page" onPageFinished={onPageFinished} />,
+    );
 
-    expect(frame().props).toMatchObject({
-      src: article,
-      title: 'Article page',
-      sandbox: '',
-      allow: '',
-      referrerPolicy: 'no-referrer',
-    });
-    expect(frame().props.style).toMatchObject({ border: 0, width: '100%' });
+    expect(frame().src).toBe(article);
+    expect(frame().title).toBe('Article page');
+    expect(frame().getAttribute('sandbox')).toBe('');
+    expect(frame().getAttribute('allow')).toBe('');
+    expect(frame().getAttribute('referrerpolicy')).toBe('no-referrer');
+    expect(frame().style).toMatchObject({ borderWidth: '0px', width: '100%' });
 
-    act(() => frame().props.onLoad());
+    dispatch(frame(), 'load');
     expect(onPageFinished).toHaveBeenCalledWith(article);
   });
 
   it('keeps the same frame and address across redraws', () => {
-    const { rerender } = render(
+    const { rerender } = renderPage(
       <WebPageView address={article} title="Article page" onPageFinished={jest.fn()} />,
     );
     const first = frame();
@@ -39,19 +36,20 @@ describe('WebPageView on the web', () => {
       />,
     );
     expect(frame()).toBe(first);
-    expect(frame().props.src).toBe(article);
+    expect(frame().src).toBe(article);
   });
 
   it.each([undefined, 'javascript:alert(1)', 'file:///etc/hosts'])(
     'frames nothing for %s and reports nothing',
     (address) => {
       const onPageFinished = jest.fn();
-      render(
+      renderPage(
         <WebPageView address={address} title="Article page" onPageFinished={onPageFinished} />,
       );
 
-      expect(frame().props.src).toBeUndefined();
-      expect(frame().props.onLoad).toBeUndefined();
+      expect(frame().hasAttribute('src')).toBe(false);
+      dispatch(frame(), 'load');
+      expect(onPageFinished).not.toHaveBeenCalled();
     },
   );
 });

@@ -3,9 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Platform, Pressable, Text } from 'react-native';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
-import { startLight } from '../../../test/look';
 import { renderScreen } from '../../../test/render';
-import { ThemeChanger, switchTheme } from '../../blocs/theme';
+import { switchTheme } from '../../blocs/theme';
 import { ArticleView } from '../article_view';
 
 const { mounts } = jest.requireMock('react-native-webview') as { mounts: jest.Mock };
@@ -13,10 +12,9 @@ const { mounts } = jest.requireMock('react-native-webview') as { mounts: jest.Mo
 const article = 'https://news.example.com/2026/fitness?id=7#top';
 
 beforeEach(() => mounts.mockClear());
-afterEach(() => startLight());
 
-function openArticle(url: string | undefined, changer?: ThemeChanger) {
-  return renderScreen('ArticleView', ArticleView, { params: { url }, changer });
+function openArticle(url: string | undefined) {
+  return renderScreen('ArticleView', ArticleView, { params: { url } });
 }
 
 /** The web view, visible or not. */
@@ -180,9 +178,8 @@ describe(`ArticleView on ${Platform.OS}`, () => {
     ['light', false, '#000000'],
     ['dark', true, '#ffffff'],
   ])('draws the spinner in the %s look in the contrast colour on white', (_, dark, colour) => {
-    const changer = new ThemeChanger();
-    if (dark) switchTheme(changer);
-    openArticle(article, changer);
+    const { changer } = openArticle(article);
+    if (dark) act(() => switchTheme(changer));
 
     expect(screen.getByLabelText('Loading').props.color).toBe(colour);
     expect(screen.getByTestId('loading-layer')).toHaveStyle({ backgroundColor: '#ffffff' });

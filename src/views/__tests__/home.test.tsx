@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { pendingFetches, type PendingFetch } from '../../../test/fake_news';
-import { startLight } from '../../../test/look';
 import { renderScreen } from '../../../test/render';
 import { collectUnhandledRejections } from '../../../test/unhandled_rejections';
 import { lighttheme } from '../../blocs/theme';
+import { NewsApp } from '../../main';
 import { ArticleModel } from '../../models/article';
 import { ArticleView } from '../article_view';
 import { Home } from '../home';
@@ -42,7 +42,6 @@ const unhandled = collectUnhandledRejections();
 
 beforeEach(() => {
   pendingFetches.length = 0;
-  startLight();
   // The lists fill in further cells on timers of their own; held, so they never fire between acts.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
@@ -74,6 +73,11 @@ describe('Home', () => {
 
     const tiles = screen.getAllByRole('button', { name: /^(health|sports)$/ });
     expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(['health', 'sports']);
+    const pictures = screen.getAllByTestId('category-picture', { includeHiddenElements: true });
+    expect(pictures.map((picture) => picture.props.source[0].testUri)).toEqual([
+      expect.stringMatching(/\/assets\/hostedImages\/covid19\.jpg$/),
+      expect.stringMatching(/\/assets\/hostedImages\/general\.jpg$/),
+    ]);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(pendingFetches).toHaveLength(1);
   });
@@ -202,6 +206,31 @@ describe('the light/dark switch', () => {
       expect(screen.getByLabelText('Loading')).toHaveProp('color', contrast);
     },
   );
+
+  it('starts light in a new root of the same runtime, where one press turns it dark', () => {
+    const topBar = () => screen.getByTestId('top-bar');
+    const icon = (label: string) =>
+      within(screen.getByRole('button', { name: label })).getByText(/./u);
+    function openApp() {
+      const app = render(<NewsApp />);
+      act(() => jest.advanceTimersByTime(3000));
+      return app;
+    }
+
+    const first = openApp();
+    fireEvent.press(screen.getByRole('button', { name: 'Switch to dark look' }));
+    expect(topBar()).toHaveStyle({ backgroundColor: '#000000' });
+    first.unmount();
+
+    openApp();
+    expect(lighttheme).toBe(false);
+    expect(topBar()).toHaveStyle({ backgroundColor: '#ffffff' });
+    expect(icon('Switch to dark look')).toHaveStyle({ color: '#000000' });
+    fireEvent.press(screen.getByRole('button', { name: 'Switch to dark look' }));
+    expect(topBar()).toHaveStyle({ backgroundColor: '#000000' });
+    expect(icon('Switch to light look')).toHaveStyle({ color: '#ffffff' });
+    expect(lighttheme).toBe(true);
+  });
 
   it('recolours the cards and the refresh control of a loaded list', async () => {
     renderScreen('Home', Home);

@@ -11,7 +11,6 @@ import path from 'node:path';
 import { setTimeout as realDelay } from 'node:timers/promises';
 import { parseAllDocuments } from 'yaml';
 
-import { startLight } from '../../../test/look';
 import { httpGet } from '../../../tools/http-get';
 import {
   SAMPLE_API_KEY,
@@ -106,7 +105,6 @@ async function step(name: string, argument: unknown, run: Run) {
   switch (name) {
     case 'launchApp':
       app?.unmount();
-      startLight();
       app = render(<NewsApp />);
       return;
     case 'assertVisible':

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pendingFetches, type PendingFetch } from '../../../test/fake_news';
-import { startLight } from '../../../test/look';
 import { renderScreen } from '../../../test/render';
 import { ArticleModel } from '../../models/article';
 import { Home } from '../home';
@@ -31,7 +30,6 @@ const cardLabels = () =>
 
 beforeEach(() => {
   pendingFetches.length = 0;
-  startLight();
   // The lists fill in further cells on timers of their own; held, so they never fire between acts.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });

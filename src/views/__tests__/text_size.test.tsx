@@ -3,7 +3,6 @@ import { PixelRatio } from 'react-native';
 
 import { textsCutAt } from '../../../test/controls';
 import { pendingFetches } from '../../../test/fake_news';
-import { startLight } from '../../../test/look';
 import { renderScreen } from '../../../test/render';
 import { ArticleModel } from '../../models/article';
 import { ArticleView } from '../article_view';
@@ -32,7 +31,6 @@ async function answerFirstFetch() {
 
 beforeEach(() => {
   pendingFetches.length = 0;
-  startLight();
   jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(largest);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });

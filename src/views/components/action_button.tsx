@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useContrastColors } from '../../blocs/theme';
+import { useLook } from '../../blocs/theme';
 import { Icon, type IconName } from '../../platform/icons';
 
 type Props = {
@@ -12,7 +12,7 @@ type Props = {
 
 /** A top-bar icon button: size 24, contrast colour. */
 export function ActionButton({ icon, label, onPress }: Props) {
-  const { color } = useContrastColors();
+  const color = useLook().contrast;
   return (
     <Pressable
       accessibilityRole="button"

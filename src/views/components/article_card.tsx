@@ -3,7 +3,7 @@ import { Image, type ImageTransition } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useZarvikTheme } from '../../blocs/theme';
+import { useLook } from '../../blocs/theme';
 import { poppins } from '../../blocs/typography';
 import { webAddressOrUndefined } from '../../platform/web_address';
 import { cardName } from './card_name';
@@ -18,12 +18,12 @@ type Props = {
 const fadeIn: ImageTransition = { duration: 500, timing: 'ease-in' };
 
 /**
- * One headline. Memoised so a list redraw leaves unchanged cards alone; the text colour comes
- * from the navigation theme's context, which still reaches a memoised card when the look changes.
+ * One headline. Memoised so a list redraw leaves unchanged cards alone; the look still redraws
+ * a memoised card when it changes.
  */
 export const ArticleCard = memo(function ArticleCard({ imageUrl, title, description, url }: Props) {
   const navigation = useNavigation();
-  const { colors } = useZarvikTheme();
+  const { colors } = useLook().theme;
   const picture = webAddressOrUndefined(imageUrl);
   const textColor = { color: colors.text };
   return (

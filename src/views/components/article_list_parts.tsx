@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useContrastColors } from '../../blocs/theme';
+import { useLook } from '../../blocs/theme';
 import type { ArticleModel } from '../../models/article';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import type { PullToRefreshProps } from '../../platform/refresh_operation';
@@ -23,7 +23,7 @@ export function RefreshableBox({
   height,
   children,
 }: Pick<ArticleListProps, 'onRefresh' | 'height'> & Pick<PullToRefreshProps, 'children'>) {
-  const { color, background } = useContrastColors();
+  const { contrast: color, contrastBackground: background } = useLook();
   return (
     <View style={{ height }}>
       <PullToRefresh onRefresh={onRefresh} color={color} background={background}>

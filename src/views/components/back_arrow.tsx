@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useContrastColors } from '../../blocs/theme';
+import { useLook } from '../../blocs/theme';
 import { Icon } from '../../platform/icons';
 
 /** A back chevron that pops the screen showing it; plain tap target, no press highlight. */
 export function BackArrow() {
   const navigation = useNavigation();
-  const { color } = useContrastColors();
+  const color = useLook().contrast;
   return (
     <Pressable
       accessibilityRole="button"

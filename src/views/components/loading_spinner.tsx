@@ -1,11 +1,11 @@
 import { ActivityIndicator } from 'react-native';
 
-import { useContrastColors } from '../../blocs/theme';
+import { useLook } from '../../blocs/theme';
 import { spinnerSize } from '../../platform/spinner_size';
 
 /** The turning loading indicator, in the contrast colour of the current look. */
 export function LoadingSpinner() {
-  const { color } = useContrastColors();
+  const color = useLook().contrast;
   return (
     <ActivityIndicator
       accessible

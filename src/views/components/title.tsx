@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import type { ComponentRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useZarvikTheme } from '../../blocs/theme';
+import { useLook } from '../../blocs/theme';
 import { poppins } from '../../blocs/typography';
 import { useScreenFocus } from '../../platform/screen_focus';
 import { screenName } from '../../screen_titles';
@@ -13,7 +13,7 @@ import { screenName } from '../../screen_titles';
  * every screen, a screen reader hears the screen's name after it.
  */
 export function ZarvikTitle() {
-  const { appBarTitle } = useZarvikTheme();
+  const { appBarTitle } = useLook().theme;
   const name = screenName(useRoute());
   const heading = useScreenFocus<ComponentRef<typeof Text>>();
   return (

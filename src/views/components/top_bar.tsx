@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useZarvikTheme } from '../../blocs/theme';
+import { useLook } from '../../blocs/theme';
 import { useWindowSize } from '../../platform/window_size';
 import { BackArrow } from './back_arrow';
 import { ZarvikTitle } from './title';
@@ -16,7 +16,7 @@ type Props = {
 
 /** The one top bar of every screen: 80 high below the status bar, flat, title at the start. */
 export function TopBar({ backArrow = false, actions }: Props) {
-  const { colors } = useZarvikTheme();
+  const { colors } = useLook().theme;
   const { top } = useSafeAreaInsets();
   return (
     <View

@@ -13,6 +13,9 @@ import {
 
 type Article = Record<string, unknown>;
 
+// The module object itself, which the service reads its generated entries through.
+const data: typeof import('../data') = require('../data');
+
 let service: SampleNewsService;
 const news = async (query: string) => {
   const reply = await httpGet(`${service.url}/v2/top-headlines?${query}`);
@@ -134,6 +137,51 @@ describe('pictures, pages and media', () => {
   });
 });
 
+describe('names from the address', () => {
+  it.each([
+    ...['__proto__', 'constructor', 'hasOwnProperty', 'toString'].map((name) => `/media/${name}`),
+    ...['constructor', 'hasOwnProperty', 'valueOf'].map((name) => `/articles/${name}.html`),
+    '/articles/__proto__.html',
+    '/pictures/constructor.svg',
+    '/pictures/__proto__.png',
+  ])('find only what the service has: %s is 404', async (address) => {
+    expect((await httpGet(`${service.url}${address}`)).status).toBe(404);
+  });
+
+  it.each(['__proto__', 'constructor', 'hasOwnProperty'])(
+    'find no category %s: an ok answer with no articles',
+    async (category) => {
+      expect(await articlesOf(category)).toEqual([]);
+    },
+  );
+});
+
+describe('generated article pages', () => {
+  it('are made from their own entry alone, whatever the index', async () => {
+    const one = jest.spyOn(data, 'generatedEntry');
+    const all = jest.spyOn(data, 'generatedEntries');
+    try {
+      const html = (await httpGet(`${service.url}/articles/generated-99999.html`)).body.toString();
+      expect(one.mock.calls).toEqual([[99999]]);
+      expect(all).not.toHaveBeenCalled();
+      const title = data.generatedEntry(99999).title ?? 'Untitled report';
+      expect(html).toContain(title.replace(/&/g, '&#38;'));
+    } finally {
+      one.mockRestore();
+      all.mockRestore();
+    }
+  });
+
+  it('match the entries of the generated answers', async () => {
+    expect(data.generatedEntries(50, 3)[37]).toEqual(data.generatedEntry(37, 3));
+    service.setFault('top', { kind: 'generated', count: 40 });
+    const [, second] = await articlesOf();
+    expect(second?.url).toBe(`${service.url}/articles/generated-1.html`);
+    const html = (await httpGet(String(second?.url))).body.toString();
+    expect(html).toContain(`<p class="lead">${String(second?.description)}`);
+  });
+});
+
 describe('faults', () => {
   it('apply to their route for as many requests as asked, a route of its own before *', async () => {
     service.setFault('*', { kind: 'html500' });
@@ -162,7 +210,7 @@ describe('faults', () => {
       `${service.url}/v2/top-headlines?category=health&apiKey=${SAMPLE_API_KEY}`,
     );
     expect(reply.headers['content-type']).toBe('application/json; charset=ISO-8859-1');
-    expect(JSON.parse(reply.body.toString('latin1')).articles).toEqual(plain);
+    expect(JSON.parse(new TextDecoder('windows-1252').decode(reply.body)).articles).toEqual(plain);
   });
 
   it('reset the connection, and stop ends a request left hanging', async () => {

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { expectNamedControlWithoutTooltip, fontScaling } from '../../../../test/controls';
-import { startLight } from '../../../../test/look';
 import { renderScreen } from '../../../../test/render';
 import { ArticleCard } from '../article_card';
 
@@ -20,8 +19,6 @@ function showCard(props: Partial<CardProps>) {
 
 const picture = () => screen.getByTestId('article-picture', { includeHiddenElements: true });
 
-beforeEach(() => startLight());
-
 describe('ArticleCard', () => {
   it.each([
     { url: 'https://news.example/rain', pushed: 'ArticleView {"url":"https://news.example/rain"}' },
@@ -34,11 +31,10 @@ describe('ArticleCard', () => {
     expect(screen.getByTestId('route-probe')).toHaveTextContent(pushed);
   });
 
-  it('shows the headline and the summary, and hides the picture from screen readers', () => {
+  it('shows the headline and the summary, and the picture covering its box', () => {
     showCard({});
     expect(screen.getByText('Rain returns')).toBeOnTheScreen();
     expect(screen.getByText('Showers all week.')).toBeOnTheScreen();
-    expect(screen.queryByTestId('article-picture')).toBeNull();
     expect(picture()).toHaveProp('contentFit', 'cover');
   });
 

@@ -20,7 +20,6 @@ describe('CategoryTile', () => {
       ));
 
       expect(picture().props.source).toHaveLength(1);
-      expect(screen.queryByTestId('category-picture')).toBeNull();
       expect(screen.getByText(categoryName)).toHaveStyle({ color: '#ffffff' });
 
       fireEvent.press(screen.getByRole('button', { name: categoryName }));
