@@ -13,7 +13,10 @@ const longHeadline =
   'very long night of counting, the Larkmoor tidal barrage finally gets the go-ahead, and the ' +
   'harbour towns along the estuary ask what it will mean for their ferries and fishing boats';
 
-/** The answer every news route gives here: a card with a headline, one without, a long one. */
+/**
+ * The answer every news route gives here: a card with a headline, one without, a long one, and
+ * one whose headline reads as a control's name.
+ */
 let articles;
 test.beforeAll(async ({ testService }) => {
   void testService;
@@ -21,43 +24,41 @@ test.beforeAll(async ({ testService }) => {
   const sample = (await answer.json()).articles.filter(
     (article) => article.title && article.urlToImage && article.description && article.url,
   );
-  articles = [sample[0], { ...sample[1], title: null }, { ...sample[2], title: longHeadline }];
+  articles = [
+    sample[0],
+    { ...sample[1], title: null },
+    { ...sample[2], title: longHeadline },
+    { ...sample[3], title: 'health' },
+  ];
 });
 test.beforeEach(({ service }) => {
   service.setFault('*', { kind: 'articles', articles });
 });
 
 /**
- * Runs axe-core on the page and fails on any serious or critical violation, listing each with
- * the elements it was found on.
+ * Runs axe-core on the page with every rule, and fails on any serious or critical violation
+ * and on any finding about landmarks, listing each with the elements it was found on.
  */
 async function audit(page, where) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
-  const headlined = articles.filter((article) => article.title).map(cardName);
-  const violations = await page.evaluate(async (headlined) => {
+  const violations = await page.evaluate(async () => {
     // The framed page is the article's own site, not this app, and its sandbox runs no script,
     // so axe cannot run inside it.
     const { violations } = await window.axe.run(document, { iframes: false });
-    const allowed = (rule, node) => {
-      // A card is named as an article by its headline alone, as agreed; its summary is visible
-      // inside the same button, which axe's label-in-name rule counts as part of the label.
-      if (rule !== 'label-content-name-mismatch') return false;
-      const element = document.querySelector(node.target.join(' '));
-      return (
-        element !== null &&
-        element.closest('[data-testid="article-list"]') !== null &&
-        headlined.includes(element.getAttribute('aria-label'))
-      );
-    };
     return violations
-      .filter((rule) => rule.impact === 'serious' || rule.impact === 'critical')
+      .filter(
+        (rule) =>
+          rule.impact === 'serious' ||
+          rule.impact === 'critical' ||
+          rule.id === 'region' ||
+          rule.id.startsWith('landmark-'),
+      )
       .map((rule) => ({
         rule: rule.id,
         impact: rule.impact,
-        nodes: rule.nodes.filter((node) => !allowed(rule.id, node)).map((node) => node.html),
-      }))
-      .filter((rule) => rule.nodes.length > 0);
-  }, headlined);
+        nodes: rule.nodes.map((node) => node.html),
+      }));
+  });
   expect(violations, `axe on ${where}:\n${JSON.stringify(violations, null, 2)}`).toEqual([]);
 }
 
@@ -73,6 +74,47 @@ async function assertControls(page, where, controls) {
 
 const cards = () => articles.map((article) => ['button', cardName(article)]);
 
+/**
+ * The screen's landmarks: one banner, the top bar, holding the one heading, and one main part;
+ * each card is an article holding one button.
+ */
+async function assertLandmarks(page, where, { articleCount }) {
+  const banner = page.getByRole('banner');
+  await expect(banner, `${where}: one banner`).toHaveCount(1);
+  await expect(banner.getByRole('heading', { level: 1 }), `${where}: its heading`).toHaveCount(1);
+  await expect(page.getByRole('heading'), `${where}: one heading`).toHaveCount(1);
+  await expect(page.getByRole('main'), `${where}: one main part`).toHaveCount(1);
+  const articleParts = page.getByRole('article');
+  await expect(articleParts, `${where}: one article per card`).toHaveCount(articleCount);
+  for (const part of await articleParts.all()) {
+    await expect(part.getByRole('button'), `${where}: a card in its article`).toHaveCount(1);
+  }
+}
+
+/**
+ * Each control can be brought on screen and is there whole, with nothing drawn over it: a
+ * press at its centre reaches it.
+ */
+async function assertReachable(page, where, controls) {
+  const { width } = page.viewportSize();
+  for (const [role, name] of controls) {
+    const control = page.getByRole(role, { name, exact: true });
+    await control.scrollIntoViewIfNeeded();
+    const reached = await control.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return { left: box.left, right: box.right, hit: hit !== null && element.contains(hit) };
+    });
+    expect(reached.hit, `${where}: ${role} "${name}" is covered`).toBe(true);
+    expect(reached.left, `${where}: ${role} "${name}" is cut on the left`).toBeGreaterThanOrEqual(
+      0,
+    );
+    expect(reached.right, `${where}: ${role} "${name}" is cut on the right`).toBeLessThanOrEqual(
+      width,
+    );
+  }
+}
+
 /** The article screen, audited behind its loading layer and again once the page is shown. */
 async function checkArticleScreen(page, look) {
   const article = articles[0];
@@ -85,10 +127,12 @@ async function checkArticleScreen(page, look) {
   await page.getByRole('button', { name: cardName(article), exact: true }).click();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await assertControls(page, `article (${look}, loading)`, [
+    ['heading', 'Tovalen, Article'],
     ['button', 'Back'],
     ['button', 'Open page in a new tab'],
     ['progressbar', 'Loading'],
   ]);
+  await assertLandmarks(page, `article (${look})`, { articleCount: 0 });
   await audit(page, `the article screen loading (${look})`);
 
   release();
@@ -120,6 +164,7 @@ test('every control by role and name, and no serious axe violation, on every scr
       ['button', 'sports'],
       ...cards(),
     ]);
+    await assertLandmarks(page, `home (${look})`, { articleCount: articles.length });
     await audit(page, `the home screen (${look})`);
 
     await page.getByRole('button', { name: 'health', exact: true }).click();
@@ -128,11 +173,12 @@ test('every control by role and name, and no serious axe violation, on every scr
       page.getByRole('button', { name: cardName(articles[0]), exact: true }),
     ).toBeVisible();
     await assertControls(page, `category (${look})`, [
-      ['heading', 'Tovalen'],
+      ['heading', 'Tovalen, health'],
       ['button', 'Back'],
       ['button', 'Information'],
       ...cards(),
     ]);
+    await assertLandmarks(page, `category (${look})`, { articleCount: articles.length });
     await audit(page, `the category screen (${look})`);
 
     await checkArticleScreen(page, look);
@@ -198,7 +244,7 @@ for (const { layout, viewport, deviceScaleFactor } of [
       phone: { page },
     }) => {
       await openHome(page);
-      const card = page.getByRole('button', { name: `Article: ${longHeadline}`, exact: true });
+      const card = page.getByRole('button', { name: cardName(articles[2]), exact: true });
       await expect(card).toBeVisible();
       await card.scrollIntoViewIfNeeded();
       const headline = card.getByText(longHeadline, { exact: true });
@@ -231,8 +277,12 @@ for (const { layout, viewport, deviceScaleFactor } of [
       );
 
       // The fixed boxes: the tile names and the top-bar title fit at this layout too.
-      for (const text of ['health', 'sports', 'Tovalen']) {
-        const fits = await page
+      for (const [text, holder] of [
+        ['health', page.getByRole('button', { name: 'health', exact: true })],
+        ['sports', page.getByRole('button', { name: 'sports', exact: true })],
+        ['Tovalen', page.getByRole('banner')],
+      ]) {
+        const fits = await holder
           .getByText(text, { exact: true })
           .evaluate(
             (element) =>
@@ -241,6 +291,31 @@ for (const { layout, viewport, deviceScaleFactor } of [
           );
         expect(fits, `"${text}" is clipped`).toBe(true);
       }
+    });
+
+    test('every control of every screen can be reached, whole and uncovered', async ({
+      phone: { page },
+    }) => {
+      await openHome(page);
+      await expect(page.getByRole('button', { name: cardName(articles[0]) })).toBeVisible();
+      await assertReachable(page, 'home', [
+        ['button', 'Switch to dark look'],
+        ['button', 'health'],
+        ['button', 'sports'],
+        ...cards(),
+      ]);
+      await page.getByRole('button', { name: 'sports', exact: true }).click();
+      await expect(page.getByRole('button', { name: cardName(articles[0]) })).toBeVisible();
+      await assertReachable(page, 'category', [
+        ['button', 'Back'],
+        ['button', 'Information'],
+        ...cards(),
+      ]);
+      await page.getByRole('button', { name: cardName(articles[3]), exact: true }).click();
+      await assertReachable(page, 'article', [
+        ['button', 'Back'],
+        ['button', 'Open page in a new tab'],
+      ]);
     });
   });
 }

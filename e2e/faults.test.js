@@ -4,6 +4,7 @@
 // errors, the page's text and labels, nor in the service's log.
 const { SAMPLE_API_KEY } = require('./harness');
 const { expect, test } = require('./fixtures');
+const { cardName } = require('./page-reading');
 const {
   cardNames,
   keyLeaksOf,
@@ -189,10 +190,7 @@ for (const row of faults) {
         expect(phone.news.settled('top'), 'the answer came before the user was done').toBe(0);
         await expect(check.loading()).toBeVisible();
         await check.handled(at);
-        expect(await cardNames(phone.page)).toEqual([
-          `Article: ${lateOf('top')} 1`,
-          `Article: ${lateOf('top')} 2`,
-        ]);
+        expect(await cardNames(phone.page)).toEqual(lateArticles('top').map(cardName));
       } else {
         await check.handled(at);
         await expect(check.loading()).toBeVisible();
@@ -263,10 +261,7 @@ for (const row of faults) {
           at.settled,
         );
         await check.handled(at);
-        expect(await cardNames(phone.page)).toEqual([
-          `Article: ${lateOf('top')} 1`,
-          `Article: ${lateOf('top')} 2`,
-        ]);
+        expect(await cardNames(phone.page)).toEqual(lateArticles('top').map(cardName));
       } else {
         await check.handled(at);
         await expect(check.refreshing()).toHaveCount(0);

@@ -12,19 +12,20 @@ async function keptArticles(route) {
   return articles.filter((a) => a.urlToImage != null && a.description != null);
 }
 
-/** What a card is called: "Article: " and its headline, or its summary when it has none. */
-const cardName = (article) => `Article: ${article.title || article.description}`;
+/** What a card is called: what it shows, its headline and its summary, or the summary alone. */
+const cardName = (article) =>
+  article.title ? `${article.title} ${article.description}` : article.description;
 
 /** The names of the cards on screen, top to bottom (covered screens are not drawn). */
 async function cardNames(page) {
-  const names = await page
+  return page
+    .getByRole('article')
     .getByRole('button')
     .evaluateAll((buttons) =>
       buttons
         .filter((button) => button.getClientRects().length > 0)
-        .map((button) => button.getAttribute('aria-label') ?? button.textContent ?? ''),
+        .map((button) => button.innerText.replace(/\s+/g, ' ').trim()),
     );
-  return names.filter((name) => name.startsWith('Article: '));
 }
 
 /**

@@ -3,6 +3,7 @@
 // frame has no address. The frame itself is sandboxed with no permissions at all.
 const { SAMPLE_API_KEY, baseUrl } = require('./harness');
 const { expect, test } = require('./fixtures');
+const { cardName } = require('./page-reading');
 const { keyLeaksOf, openWatched, settle, steadyCards } = require('./fault-helpers');
 
 const host = new URL(baseUrl).host;
@@ -117,7 +118,7 @@ test('only http(s) addresses are loaded; the frame has no permissions', async ({
   await steadyCards(page);
   for (const address of addresses) {
     const loads = address === good;
-    const card = await reveal(page, `Article: ${titleOf(address)}`);
+    const card = await reveal(page, cardName(article(address)));
     if (loads) {
       await expect
         .poll(() => pictureSources(card), { message: 'the good picture' })

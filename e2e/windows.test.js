@@ -22,14 +22,17 @@ async function columnBox(page) {
 
 /** The boxes of the cards on screen, across the window. */
 function cardBoxes(page) {
-  return page.getByRole('button', { name: /^Article: / }).evaluateAll((cards) =>
-    cards
-      .filter((card) => card.getClientRects().length > 0)
-      .map((card) => {
-        const { x, width } = card.getBoundingClientRect();
-        return { x, width };
-      }),
-  );
+  return page
+    .getByRole('article')
+    .getByRole('button')
+    .evaluateAll((cards) =>
+      cards
+        .filter((card) => card.getClientRects().length > 0)
+        .map((card) => {
+          const { x, width } = card.getBoundingClientRect();
+          return { x, width };
+        }),
+    );
 }
 
 async function expectColumnIn(page, windowWidth) {

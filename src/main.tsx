@@ -10,10 +10,12 @@ import { loadFonts } from './blocs/typography';
 import { linking } from './browser_history';
 import { holdLaunchScreen } from './platform/launch_screen';
 import { lockPhoneToPortrait } from './platform/orientation';
+import { usePageScheme } from './platform/page_scheme';
 import { registerDeferredRoot } from './platform/root';
 import { useThemeColor } from './platform/theme_color';
 import { PhoneColumn } from './platform/phone_column';
 import type { RootStackParamList } from './routes';
+import { documentTitle } from './screen_titles';
 import { ArticleView, Home, NewsCategory, preloadScreens } from './screens';
 import { SplashScreen } from './views/splash';
 
@@ -54,6 +56,7 @@ export function NewsApp() {
 export function ZarvikMaterialApp() {
   const { theme } = useLook();
   useThemeColor(theme.colors.card);
+  usePageScheme(theme.dark);
   // After the splash's first frame, so the fetch never holds the tagline up. A failure here is
   // not the last word: the home screen asks again when the splash hands over.
   useEffect(() => {
@@ -62,11 +65,7 @@ export function ZarvikMaterialApp() {
   return (
     <SafeAreaProvider>
       <PhoneColumn background={theme.colors.background}>
-        <NavigationContainer
-          theme={theme}
-          linking={linking}
-          documentTitle={{ formatter: () => 'Zarvik' }}
-        >
+        <NavigationContainer theme={theme} linking={linking} documentTitle={documentTitle}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
           <Stack.Navigator
             initialRouteName="SplashScreen"

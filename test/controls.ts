@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
+import { faces } from '../src/blocs/font_faces';
 
 /**
  * The control answers to its role and name, and shows no tooltip: labels are for screen
@@ -15,6 +17,8 @@ export function expectNamedControlWithoutTooltip(role: string, name: string): vo
   fireEvent(element, 'hoverIn');
   expect(screen.toJSON()).toEqual(before);
 }
+
+type ReactTestInstance = typeof screen.root;
 
 /** How a drawn text follows the system's text size. */
 export function fontScaling(text: string) {
@@ -42,7 +46,70 @@ export function expectScalingCappedToFit(text: string, face: string, box: number
 
 /** A font's line height per unit of font size, from its hhea and OS/2 tables. */
 function lineHeightPerSize(face: string): number {
-  const font = readFileSync(require.resolve(`@expo-google-fonts/poppins/${face}`));
+  return lineHeightOfFont(require.resolve(`@expo-google-fonts/poppins/${face}`));
+}
+
+const fontFiles: Record<string, string> = {
+  ...Object.fromEntries(
+    Object.values(faces).map(({ family, file }) => [
+      family,
+      require.resolve(`@expo-google-fonts/poppins/${file}`),
+    ]),
+  ),
+  material:
+    require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+};
+
+/**
+ * The texts on screen that would not fit at the system text size `scale`: a text in a box of
+ * fixed height must keep its line inside the box at the size it scales to (its cap, if any);
+ * any other text must be free to wrap and grow, with no line limit. Gives what does not fit.
+ */
+export function textsCutAt(scale: number): string[] {
+  const cut: string[] = [];
+  const texts = screen.root.findAll(
+    (node: ReactTestInstance) => node.type === 'Text' && node.parent?.type !== 'Text',
+    { deep: true },
+  );
+  for (const text of texts) {
+    const { props } = text;
+    const style = StyleSheet.flatten(props.style) as TextStyle;
+    const grows = props.allowFontScaling !== false;
+    const cap = (props.maxFontSizeMultiplier as number | undefined) || Infinity;
+    const size = (style.fontSize ?? 14) * (grows ? Math.min(scale, cap) : 1);
+    const file = fontFiles[style.fontFamily ?? 'Poppins-Regular'];
+    const line = size * (file === undefined ? 1.2 : lineHeightOfFont(file));
+    const what = `"${screenText(text)}" at size ${size.toFixed(1)}`;
+    const box = fixedBoxAround(text);
+    if (box !== undefined && line > box) cut.push(`${what} in a box ${box} high`);
+    if (box === undefined && (props.numberOfLines ?? 0) > 0) cut.push(`${what} cut to lines`);
+  }
+  return cut;
+}
+
+/** The inner height of the nearest box of fixed height around an element, if any. */
+function fixedBoxAround(element: ReactTestInstance): number | undefined {
+  for (let box = element.parent; box !== null; box = box.parent) {
+    if (typeof box.type !== 'string') continue;
+    const style = StyleSheet.flatten(box.props.style) as ViewStyle | undefined;
+    if (typeof style?.height !== 'number') continue;
+    const padding = (side: 'paddingTop' | 'paddingBottom') =>
+      Number(style[side] ?? style.paddingVertical ?? style.padding ?? 0);
+    return style.height - padding('paddingTop') - padding('paddingBottom');
+  }
+  return undefined;
+}
+
+function screenText(element: ReactTestInstance): string {
+  return element.children
+    .map((child: ReactTestInstance | string) =>
+      typeof child === 'string' ? child : screenText(child),
+    )
+    .join('');
+}
+
+function lineHeightOfFont(file: string): number {
+  const font = readFileSync(file);
   const tables = new Map<string, number>();
   for (let i = 0; i < font.readUInt16BE(4); i++) {
     const entry = 12 + 16 * i;
@@ -50,7 +117,7 @@ function lineHeightPerSize(face: string): number {
   }
   const table = (tag: string) => {
     const offset = tables.get(tag);
-    if (offset === undefined) throw new Error(`${face} has no ${tag} table`);
+    if (offset === undefined) throw new Error(`${file} has no ${tag} table`);
     return offset;
   };
   const unitsPerEm = font.readUInt16BE(table('head') + 18);

@@ -1,6 +1,8 @@
-// The journeys' driver for Chromium: Debian's Chromium through Playwright.
+// The journeys' driver for Chromium: Debian's Chromium through Playwright, which reads roles
+// and names itself (getByRole); the focus is read from Chromium's own accessibility tree.
 const { pull } = require('../page-reading');
 const { pageDriver } = require('./driver');
+const { matchesOf } = require('./page-queries');
 
 /** A fresh phone-sized page of its own. @returns {Promise<import('./driver').Driver>} */
 async function chromiumDriver(browser, phone) {
@@ -10,9 +12,42 @@ async function chromiumDriver(browser, phone) {
   await page.clock.install();
   return pageDriver('chromium', page, {
     drag: (x, from, distance) => pull(page, { x, from, distance }),
+    find: async (query) => {
+      const found =
+        'text' in query
+          ? // A text may stand as its element's label: the typed tagline shows a cursor too.
+            page
+              .getByText(query.text, { exact: true })
+              .or(page.getByLabel(query.text, { exact: true }))
+          : page.getByRole(query.role, { name: query.name, exact: true });
+      if (query.reveal && (await found.count()) > 0) {
+        await found.first().evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      }
+      return found.evaluateAll(matchesOf);
+    },
+    isFocused: async ({ role, name }) => {
+      const focused = await focusedNode(page);
+      return focused.role === role && focused.name === name;
+    },
+    key: (key, { shift = false } = {}) => page.keyboard.press(shift ? `Shift+${key}` : key),
     skipAhead: (ms) => page.clock.fastForward(ms),
     close: () => context.close(),
   });
+}
+
+/** The role and name of the focused element in Chromium's accessibility tree. */
+async function focusedNode(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'document.activeElement' });
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
+      objectId: result.objectId,
+      fetchRelatives: false,
+    });
+    return { role: nodes[0]?.role?.value, name: nodes[0]?.name?.value };
+  } finally {
+    await cdp.detach();
+  }
 }
 
 module.exports = { chromiumDriver };

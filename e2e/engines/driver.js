@@ -2,9 +2,29 @@
 // (chromium.js, webkit.js, firefox.js) implements it.
 
 /**
+ * What the journeys look for: an element by its role and accessible name (exact), or by its
+ * visible text. With `reveal`, the first match is scrolled to the middle of its list first.
+ * @typedef {{ role: string, name: string, reveal?: boolean } | { text: string, reveal?: boolean }} Query
+ */
+
+/**
+ * A match, in document order, with its box in the viewport.
+ * @typedef {{ text: string, visible: boolean, x: number, y: number, width: number, height: number }} Match
+ */
+
+/**
  * @typedef {object} Driver
  * @property {'chromium' | 'webkit' | 'firefox'} engine
  * @property {(url: string) => Promise<void>} goto Opens the address and waits for its load.
+ * @property {() => Promise<void>} back The browser's Back.
+ * @property {() => Promise<string>} title The page's title.
+ * @property {(query: Query) => Promise<Match[]>} find What matches, by the engine's own reading
+ *   of roles and names where the driver has one that fits (see the adapters).
+ * @property {(query: { role: string, name: string }) => Promise<boolean>} isFocused Whether the
+ *   focused element is the one of that role and name, as the engine's accessibility tree has
+ *   it: what a screen reader is told when focus moves.
+ * @property {(key: 'Tab' | 'Enter', options?: { shift?: boolean }) => Promise<void>} key
+ *   Presses a key on the keyboard.
  * @property {(fn: Function, arg?: unknown) => Promise<any>} run Runs `fn(arg)` in the page and
  *   gives back its (JSON) result; `fn` is sent as source, so it uses nothing from outside.
  * @property {(urlPart: string, fn: Function) => Promise<any>} runInFrame Runs `fn()` in the
@@ -27,16 +47,23 @@ function missingBrowser(what, path, debianPackage) {
 }
 
 /**
- * A driver over a Playwright or puppeteer page, whose pages answer alike for all the journeys
- * ask; only the finger's drag differs.
+ * A driver over a Playwright or puppeteer page, whose pages answer alike for most of what the
+ * journeys ask; the finger's drag, the queries and the keyboard's modifiers differ.
  * @returns {Driver}
  */
-function pageDriver(engine, page, { drag, skipAhead, close }) {
+function pageDriver(engine, page, { drag, find, isFocused, key, skipAhead, close }) {
   return {
     engine,
     goto: async (url) => {
       await page.goto(url);
     },
+    back: async () => {
+      await page.goBack();
+    },
+    title: () => page.title(),
+    find,
+    isFocused,
+    key,
     run: (fn, arg) => page.evaluate(fn, arg),
     runInFrame: (urlPart, fn) => {
       const frame = page.frames().find((candidate) => candidate.url().includes(urlPart));

@@ -1,9 +1,12 @@
 // The journeys' driver for Firefox: Debian's Firefox ESR through puppeteer-core over WebDriver
 // BiDi (no geckodriver), headless, at a phone's size. Its touch screen sends real touch events.
+// The focus is checked in Firefox's accessibility tree (`::-p-aria()`); the polled queries run
+// in the page (page-queries.js says why).
 const fs = require('node:fs');
 const puppeteer = require('puppeteer-core');
 
 const { missingBrowser, pageDriver } = require('./driver');
+const { findInPage } = require('./page-queries');
 
 const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 
@@ -22,6 +25,22 @@ async function firefoxDriver(browser, phone) {
       const touch = await page.touchscreen.touchStart(x, from);
       for (let step = 1; step <= 8; step++) await touch.move(x, from + (distance * step) / 8);
       await touch.end();
+    },
+    find: (query) => page.evaluate(findInPage, query),
+    isFocused: async ({ role, name }) => {
+      const found = await page.$$(
+        `::-p-aria([role=${JSON.stringify(role)}][name=${JSON.stringify(name)}])`,
+      );
+      for (const element of found) {
+        if (await element.evaluate((candidate) => candidate === document.activeElement))
+          return true;
+      }
+      return false;
+    },
+    key: async (key, { shift = false } = {}) => {
+      if (shift) await page.keyboard.down('Shift');
+      await page.keyboard.press(key);
+      if (shift) await page.keyboard.up('Shift');
     },
     close: () => context.close(),
   });

@@ -3,6 +3,7 @@
 // the colours on screen.
 const fs = require('node:fs');
 const path = require('node:path');
+const { PNG } = require('pngjs');
 
 const { baseUrl, screenshotDir } = require('../harness');
 const { expect, restless } = require('../fixtures');
@@ -15,7 +16,7 @@ const {
   steadyCards: steadyCardsOf,
 } = require('../page-reading');
 const { test } = require('./fixtures');
-const { findInPage } = require('./page-queries');
+const { cardsInPage, focusInPage } = require('./page-queries');
 
 const white = 'rgb(255, 255, 255)';
 const black = 'rgb(0, 0, 0)';
@@ -29,7 +30,7 @@ test.beforeAll(async ({ testService }) => {
   [topHeadlines, health, sports] = await Promise.all(['top', 'health', 'sports'].map(keptArticles));
 });
 
-const find = (driver, query) => driver.run(findInPage, query);
+const find = (driver, query) => driver.find(query);
 const describe = (query) => `${query.role ?? 'text'} "${query.name ?? query.text}"`;
 
 /** Waits until something that matches is on screen; gives its box. */
@@ -66,26 +67,46 @@ async function press(driver, query) {
 }
 
 const button = (name) => ({ role: 'button', name });
+const heading = (name) => ({ role: 'heading', name });
 const switchTo = (look) => button(`Switch to ${look} look`);
 const loading = { role: 'progressbar', name: 'Loading' };
+const refreshing = { role: 'progressbar', name: 'Refreshing' };
 
 /** The cards once the list has drawn them all and stopped changing. */
 const steadyCards = (driver) => steadyCardsOf(() => cardNames(driver));
 
 /** The names of the cards on screen, top to bottom. */
-async function cardNames(driver) {
-  const buttons = await find(driver, { role: 'button' });
-  return buttons
-    .filter((match) => match.visible && match.name.startsWith('Article: '))
-    .map((match) => match.name);
-}
+const cardNames = (driver) => driver.run(cardsInPage);
 
 /** Saves the screen, once it rests, as artifacts/screenshots/<engine>/<name>.png. */
 async function screenshot(driver, name) {
   const dir = path.join(screenshotDir, driver.engine);
   fs.mkdirSync(dir, { recursive: true });
   await expect.poll(() => driver.run(restless), { intervals: [50] }).toEqual([]);
-  await driver.screenshot(path.join(dir, `${name}.png`));
+  const file = path.join(dir, `${name}.png`);
+  await driver.screenshot(file);
+  return file;
+}
+
+/**
+ * The columns of a screenshot (in CSS pixels from the left) that run light from top to bottom
+ * of the list, as a scrollbar left in the light look does on a dark screen. Cards cannot: they
+ * stand apart, with the background between them.
+ */
+function lightStrips(file, { top = 150, bottom = 830 } = {}) {
+  const png = PNG.sync.read(fs.readFileSync(file));
+  const scale = png.width / 390;
+  const strips = new Set();
+  for (let x = 0; x < png.width; x++) {
+    let light = 0;
+    for (let y = Math.round(top * scale); y < Math.round(bottom * scale); y++) {
+      const at = 4 * (y * png.width + x);
+      const [r, g, b] = png.data.subarray(at, at + 3);
+      if (0.2126 * r + 0.7152 * g + 0.0722 * b > 128) light += 1;
+    }
+    if (light > 0.75 * (bottom - top) * scale) strips.add(Math.floor(x / scale));
+  }
+  return [...strips];
 }
 
 async function openHome(driver) {
@@ -125,8 +146,9 @@ const ink = (driver, what) => driver.run(inkInPage, what);
 /** The drawn height of the picture on each named card. Runs in the page. */
 function pictureHeightsInPage(names) {
   return names.map((name) => {
-    const card = [...document.querySelectorAll('[aria-label]')].find(
-      (candidate) => candidate.getAttribute('aria-label') === name,
+    // A card is named by its texts.
+    const card = [...document.querySelectorAll('article button')].find(
+      (candidate) => candidate.innerText.replace(/\s+/g, ' ').trim() === name,
     );
     return Math.round(card?.querySelector('img')?.getBoundingClientRect().height ?? 0);
   });
@@ -143,12 +165,10 @@ test('start: the splash types the tagline, then hands over to the home screen', 
 
   await shown(driver, switchTo('dark'), 10_000);
   expect(await find(driver, { role: 'img', name: 'Zarvik' })).toEqual([]);
-  await shown(driver, { text: 'Tovalen' });
-  const names = (await find(driver, { role: 'button' })).map((match) => match.name);
-  expect(names.filter((name) => name === 'health' || name === 'sports')).toEqual([
-    'health',
-    'sports',
-  ]);
+  await shown(driver, heading('Tovalen'));
+  const healthTile = await shown(driver, button('health'));
+  const sportsTile = await shown(driver, button('sports'));
+  expect(healthTile.x, '"health" comes first in the strip').toBeLessThan(sportsTile.x);
   await shown(driver, button(cardName(topHeadlines[0])));
   const cards = await cardNames(driver);
   expect(cards.length).toBeGreaterThanOrEqual(2);
@@ -200,7 +220,7 @@ test('looks: the switch turns every screen dark and back, and new screens open i
   expect(await driver.run(colourInPage, body)).toBe(black);
   expect(await ink(driver, tagline)).toBe(white);
   expect(await ink(driver, { name: 'Switch to light look' })).toBe(white);
-  await screenshot(driver, 'home-dark');
+  expect(lightStrips(await screenshot(driver, 'home-dark')), 'light columns').toEqual([]);
 
   // A slow answer, so the category screen is seen with its spinner first.
   service.setFault('health', { delayMs: 1_000, times: 1 });
@@ -212,7 +232,7 @@ test('looks: the switch turns every screen dark and back, and new screens open i
   expect(await driver.run(colourInPage, body)).toBe(black);
   await shown(driver, button(cardName(health[0])));
   expect(await driver.run(colourInPage, body)).toBe(black);
-  await screenshot(driver, 'category-dark');
+  expect(lightStrips(await screenshot(driver, 'category-dark')), 'light columns').toEqual([]);
   await openArticle(driver, cardName(health[0]));
   expect(await driver.run(colourInPage, topBar)).toBe(black);
   await screenshot(driver, 'article-dark');
@@ -257,6 +277,64 @@ test('category: a tile opens its headlines, and back shows home as it was withou
   await gone(driver, button('Back'));
   expect(await steadyCards(driver)).toEqual(homeCards);
   expect(service.newsRequests('top').length).toBe(topRequests);
+});
+
+/** Waits until the focus is on the element of that role and name, as the engine reads it. */
+async function focusOn(driver, query) {
+  const focused = async () =>
+    (await driver.isFocused(query)) ? 'there' : `on ${await driver.run(focusInPage)}`;
+  await expect
+    .poll(focused, { message: `focus on ${describe(query)}`, intervals: [50] })
+    .toBe('there');
+}
+
+/** Tabs (or shift-tabs) once, then the focus is on the element of that role and name. */
+async function tabTo(driver, query, options) {
+  await driver.key('Tab', options);
+  await focusOn(driver, query);
+}
+
+test('focus: each screen change moves the focus and names the page; Tab follows the reading order', async ({
+  driver,
+}) => {
+  await openHome(driver);
+  await focusOn(driver, heading('Tovalen'));
+  expect(await driver.title()).toBe('Zarvik');
+  // The title takes the focus but is no Tab stop: the switch, the tiles, then the cards.
+  await tabTo(driver, switchTo('dark'));
+  await tabTo(driver, button('health'));
+  await tabTo(driver, button('sports'));
+  await tabTo(driver, button(cardName(topHeadlines[0])));
+  await tabTo(driver, button('sports'), { shift: true });
+
+  // A tile opens its category: focus on its title, back arrow before it, the action after it.
+  await press(driver, button('health'));
+  await focusOn(driver, heading('Tovalen, health'));
+  expect(await driver.title()).toBe('health · Zarvik');
+  await tabTo(driver, button('Back'), { shift: true });
+  await tabTo(driver, button('Information'));
+  await tabTo(driver, button(cardName(health[0])));
+  await press(driver, button('Back'));
+  await focusOn(driver, button('health'));
+  expect(await driver.title()).toBe('Zarvik');
+
+  // A card opens its article; the browser's Back returns to the card.
+  const card = button(cardName(topHeadlines[1]));
+  await press(driver, card);
+  await focusOn(driver, heading('Tovalen, Article'));
+  expect(await driver.title()).toBe('Article · Zarvik');
+  await tabTo(driver, button('Back'), { shift: true });
+  await driver.back();
+  await focusOn(driver, card);
+  expect(await driver.title()).toBe('Zarvik');
+
+  // By keyboard alone: the card opens the article, and its back arrow returns to the card.
+  await driver.key('Enter');
+  await focusOn(driver, heading('Tovalen, Article'));
+  await tabTo(driver, button('Back'), { shift: true });
+  await driver.key('Enter');
+  await focusOn(driver, card);
+  expect(await driver.title()).toBe('Zarvik');
 });
 
 test('article: the page runs no script, its sound stays off, and back keeps the scroll position', async ({
@@ -318,13 +396,13 @@ test('refresh: a pull at the top fetches anew and replaces the list; a second pu
   const before = service.newsRequests('top').length;
 
   await driver.drag(195, 300, 160);
-  await shown(driver, { role: 'progressbar', name: 'Refreshing' });
+  await shown(driver, refreshing);
   await driver.drag(195, 300, 160);
   await shown(driver, button(cardName(topHeadlines[0])));
 
   await shown(driver, button(cardName(fresh[0])));
   expect(await cardNames(driver)).toEqual(fresh.map(cardName));
-  await gone(driver, { role: 'progressbar' });
+  await gone(driver, refreshing);
   expect(service.newsRequests('top').length).toBe(before + 1);
 });
 
@@ -355,7 +433,7 @@ test('failures: failed refreshes keep the cards', async ({ driver, service }) =>
     const asked = service.newsRequests('top').length;
     await driver.drag(195, 300, 160);
     await expect.poll(() => service.newsRequests('top').length).toBe(asked + 1);
-    await gone(driver, { role: 'progressbar' });
+    await gone(driver, refreshing);
     expect(await cardNames(driver), `after ${fault.kind}`).toEqual(shownCards);
   }
 });

@@ -9,6 +9,7 @@ const { remote } = require('webdriverio');
 
 const { freePort, waitForPort } = require('../../tools/ports');
 const { missingBrowser } = require('./driver');
+const { matchesOf } = require('./page-queries');
 
 const DRIVER = process.env.WEBKIT_WEBDRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
 // MiniBrowser comes with libwebkit2gtk-4.1-0, in the machine's own library folder.
@@ -92,9 +93,60 @@ async function webkitDriver(server, phone) {
   await browser.setWindowSize(2 * width - innerWidth, 2 * height - innerHeight);
 
   const pointer = () => browser.action('pointer', { parameters: { pointerType: 'touch' } });
+  /**
+   * WebKit's own reading of an element: its computed role and accessible name. An element
+   * outside the accessibility tree (hidden, or part of its parent's name) has neither.
+   */
+  const readingOf = async (element) => {
+    try {
+      const role = await browser.getElementComputedRole(element.elementId);
+      return {
+        // WebKit gives ARIA's img role by its newer name.
+        role: role === 'image' ? 'img' : role,
+        name: await browser.getElementComputedLabel(element.elementId),
+      };
+    } catch {
+      return { role: undefined, name: undefined };
+    }
+  };
   return {
     engine: 'webkit',
     goto: (url) => browser.url(url).then(() => undefined),
+    back: () => browser.back(),
+    title: () => browser.getTitle(),
+    // `aria/` finds by name alone (over WebDriver classic, an XPath of labels and texts): the
+    // role, and the name once more, come from WebKit's accessibility tree. The XPath misses a
+    // name taken from several texts (a card's headline and summary): then the elements of the
+    // role's own tag are read.
+    find: async (query) => {
+      const found = [];
+      let candidates = await browser.$$(`aria/${query.text ?? query.name}`);
+      if (candidates.length === 0 && query.role === 'button')
+        candidates = await browser.$$('button');
+      for (const element of candidates) {
+        if ('role' in query) {
+          const { role, name } = await readingOf(element);
+          if (role !== query.role || name !== query.name) continue;
+        }
+        found.push(element);
+      }
+      if (query.reveal && found[0]) {
+        await browser.execute((element) => element.scrollIntoView({ block: 'center' }), found[0]);
+      }
+      return browser.execute(matchesOf, ...found);
+    },
+    isFocused: async (query) => {
+      const { role, name } = await readingOf(await browser.$(await browser.getActiveElement()));
+      return role === query.role && name === query.name;
+    },
+    key: async (key, { shift = false } = {}) => {
+      const code = { Tab: '\uE004', Enter: '\uE007' }[key];
+      let keys = browser.action('key');
+      if (shift) keys = keys.down('\uE008');
+      keys = keys.down(code).up(code);
+      if (shift) keys = keys.up('\uE008');
+      await keys.perform();
+    },
     run: (fn, arg) => browser.execute(fn, arg),
     runInFrame: async (urlPart, fn) => {
       const frame = await browser.$(`iframe[src*="${urlPart}"]`);

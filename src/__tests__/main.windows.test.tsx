@@ -94,7 +94,7 @@ function cardBox(card: Node) {
   return { left: left + margin, width: width - 2 * margin };
 }
 
-const cards = () => screen.getAllByRole('button', { name: /^Article: Headline/ });
+const cards = () => screen.getAllByRole('button', { name: /^Headline/ });
 
 /** The height of the box the list fills: the nearest host view above it with a height. */
 function listBoxHeight() {

@@ -22,7 +22,7 @@ export function ArticleView() {
   return (
     <View style={styles.screen}>
       <TopBar backArrow actions={<OpenPageAction address={address} />} />
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         <View
           testID="page-layer"
           style={[styles.layer, _stackIndex !== pageLayer && styles.hidden]}

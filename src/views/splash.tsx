@@ -35,7 +35,7 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <View testID="splash" style={[styles.page, { backgroundColor: colors.background }]}>
+    <View testID="splash" role="main" style={[styles.page, { backgroundColor: colors.background }]}>
       <View style={{ width, height: 0 }} />
       <View style={{ height: 0.1 * height }} />
       {/* The name sits on the box, not the picture: react-native-web would label both the box

@@ -49,9 +49,9 @@ afterEach(() => jest.useRealTimers());
 
 const cardLabels = () =>
   screen
-    .queryAllByRole('button', { name: /^Article: (Headline|Fresh)/ })
-    // The headlines: a card's name is "Article: " and its headline.
-    .map((card) => String(card.props.accessibilityLabel).slice('Article: '.length));
+    .queryAllByRole('button', { name: /^(Headline|Fresh) \d+, / })
+    // The headlines: a card's name is its headline, then its summary.
+    .map((card) => String(card.props.accessibilityLabel).split(', ')[0]);
 const refreshControl = () => screen.getByTestId('article-list').props.refreshControl.props;
 
 type NativeOS = 'ios' | 'android';
@@ -91,7 +91,7 @@ describe('Home', () => {
     expect(screen.getByTestId('article-list').props.data).toBe(pendingFetches[0]!.fetcher.news);
   });
 
-  it('names a card as an article, so a headline that reads like a control is not taken for it', async () => {
+  it('names a card by its headline and summary, so a headline that reads like a control is not taken for it', async () => {
     renderScreen('Home', Home);
     const control = 'Switch to dark look';
     await answer(pendingFetches[0], [
@@ -107,7 +107,7 @@ describe('Home', () => {
     // What a screen reader announces is the label; the query's name would also match the text.
     const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
     expect(labels.filter((label) => label === control)).toHaveLength(1);
-    expect(labels).toContain(`Article: ${control}`);
+    expect(labels).toContain(`${control}, Summary`);
   });
 
   it('builds the cards of a long list on demand', async () => {

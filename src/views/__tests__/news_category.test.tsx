@@ -24,9 +24,9 @@ async function answer(fetch: PendingFetch | undefined, headlines: string[]) {
 
 const cardLabels = () =>
   screen
-    .queryAllByRole('button', { name: /^Article: (Match|Home news|Vitamins)/ })
-    // The headlines: a card's name is "Article: " and its headline.
-    .map((card) => String(card.props.accessibilityLabel).slice('Article: '.length));
+    .queryAllByRole('button', { name: /^(Match|Home news|Vitamins).*, About / })
+    // The headlines: a card's name is its headline, then its summary.
+    .map((card) => String(card.props.accessibilityLabel).split(', About ')[0]);
 
 beforeEach(() => {
   pendingFetches.length = 0;

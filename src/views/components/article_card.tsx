@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLook } from '../../blocs/theme';
 import { poppins } from '../../blocs/typography';
 import { mediaAddress } from '../../helper/media_address';
+import { cardName } from './card_name';
 
 type Props = {
   imageUrl: string;
@@ -26,34 +27,39 @@ export const ArticleCard = memo(function ArticleCard({ imageUrl, title, descript
   const picture = mediaAddress(imageUrl);
   const textColor = { color: colors.text };
   return (
-    <Pressable
-      accessibilityRole="button"
-      // Says what the card is: a headline must never pass for one of the app's controls.
-      accessibilityLabel={`Article: ${title || description}`}
-      // The article screen checks the address itself; an absent one still opens it.
-      onPress={() => navigation.dispatch(StackActions.push('ArticleView', { url }))}
-      style={styles.card}
-    >
-      <View aria-hidden style={styles.pictureBox}>
-        <Image
-          testID="article-picture"
-          source={picture === undefined ? null : { uri: picture }}
-          // A reused card empties its box at once instead of showing the previous picture.
-          recyclingKey={picture}
-          contentFit="cover"
-          transition={fadeIn}
-          cachePolicy="memory-disk"
-          accessible={false}
-          // On the web a mouse pull starting on the picture must not turn into dragging it.
-          draggable={false}
-          style={styles.picture}
-        />
-      </View>
-      <View style={styles.gap8} />
-      {title ? <Text style={[styles.headline, textColor]}>{title}</Text> : null}
-      <View style={styles.gap3} />
-      <Text style={[styles.summary, textColor]}>{description}</Text>
-    </Pressable>
+    // On the web an <article>: the role, not a word in the name, says what the card is.
+    <View role="article">
+      <Pressable
+        accessibilityRole="button"
+        // Named by what it shows, headline then summary, so voice control finds it by what is
+        // seen, and a headline never reads as the very name of one of the controls.
+        {...cardName(title, description)}
+        accessibilityHint="Opens the article"
+        // The article screen checks the address itself; an absent one still opens it.
+        onPress={() => navigation.dispatch(StackActions.push('ArticleView', { url }))}
+        style={styles.card}
+      >
+        <View aria-hidden style={styles.pictureBox}>
+          <Image
+            testID="article-picture"
+            source={picture === undefined ? null : { uri: picture }}
+            // A reused card empties its box at once instead of showing the previous picture.
+            recyclingKey={picture}
+            contentFit="cover"
+            transition={fadeIn}
+            cachePolicy="memory-disk"
+            accessible={false}
+            // On the web a mouse pull starting on the picture must not turn into dragging it.
+            draggable={false}
+            style={styles.picture}
+          />
+        </View>
+        <View style={styles.gap8} />
+        {title ? <Text style={[styles.headline, textColor]}>{title}</Text> : null}
+        <View style={styles.gap3} />
+        <Text style={[styles.summary, textColor]}>{description}</Text>
+      </Pressable>
+    </View>
   );
 });
 

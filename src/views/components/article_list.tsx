@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useListWindowRepair } from '../../platform/list_window';
+import { noTabStop } from '../../platform/scroller_tab_stop';
 import {
   RefreshableBox,
   byPosition,
@@ -15,6 +16,7 @@ export function ArticleList({ articles, onRefresh, height }: ArticleListProps) {
     <RefreshableBox onRefresh={onRefresh} height={height}>
       {(refreshControl) => (
         <FlatList
+          {...noTabStop}
           testID="article-list"
           onLayout={onLayout}
           data={articles}

@@ -26,7 +26,7 @@ export function HeadlinesPage({ screen, topBar, above, ...body }: HeadlinesPageP
   return (
     <View style={styles.screen}>
       {topBar}
-      <ScrollView style={styles.screen}>
+      <ScrollView role="main" style={styles.screen}>
         {above}
         <ArticlesOrSpinner {...bodyHeights} {...body} />
       </ScrollView>

@@ -1,15 +1,27 @@
+import { useRoute } from '@react-navigation/native';
+import type { ComponentRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLook } from '../../blocs/theme';
 import { poppins } from '../../blocs/typography';
+import { useScreenFocus } from '../../platform/screen_focus';
+import { screenName } from '../../screen_titles';
 
-/** The title of every top bar: colour from the look, size and weight of its own. */
+/**
+ * The title of every top bar: colour from the look, size and weight of its own. It is the
+ * screen's heading, and takes the focus when its screen comes up; since it reads "Tovalen" on
+ * every screen, a screen reader hears the screen's name after it.
+ */
 export function ZarvikTitle() {
   const { appBarTitle } = useLook().theme;
+  const name = screenName(useRoute());
+  const heading = useScreenFocus<ComponentRef<typeof Text>>();
   return (
     <View style={styles.column}>
       <Text
+        ref={heading}
         accessibilityRole="header"
+        accessibilityLabel={name === undefined ? undefined : `Tovalen, ${name}`}
         numberOfLines={1}
         maxFontSizeMultiplier={1.5}
         style={[appBarTitle, styles.title]}

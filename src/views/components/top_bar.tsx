@@ -19,7 +19,12 @@ export function TopBar({ backArrow = false, actions }: Props) {
   const { colors } = useLook().theme;
   const { top } = useSafeAreaInsets();
   return (
-    <View testID="top-bar" style={[styles.area, { paddingTop: top, backgroundColor: colors.card }]}>
+    <View
+      testID="top-bar"
+      // On the web a <header>, the screen's banner landmark; its title is the screen's heading.
+      role="banner"
+      style={[styles.area, { paddingTop: top, backgroundColor: colors.card }]}
+    >
       <View style={[styles.bar, !backArrow && styles.barWithoutLeading]}>
         {backArrow ? <BackArrow /> : null}
         <ZarvikTitle />

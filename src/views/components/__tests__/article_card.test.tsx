@@ -27,7 +27,7 @@ describe('ArticleCard', () => {
     { url: 'javascript:alert(1)', pushed: 'ArticleView {"url":"javascript:alert(1)"}' },
   ])('a tap with url $url pushes the article screen with it', ({ url, pushed }) => {
     showCard({ url });
-    fireEvent.press(screen.getByRole('button', { name: 'Article: Rain returns' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Rain returns, Showers all week.' }));
     expect(screen.getByTestId('route-probe')).toHaveTextContent(pushed);
   });
 
@@ -40,7 +40,7 @@ describe('ArticleCard', () => {
 
   it('draws no headline when there is none, and is named by its summary', () => {
     showCard({ title: undefined });
-    expect(screen.getByRole('button', { name: 'Article: Showers all week.' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Showers all week.' })).toBeOnTheScreen();
     expect(screen.queryByText('Rain returns')).toBeNull();
   });
 
@@ -65,18 +65,27 @@ describe('ArticleCard', () => {
 describe('ArticleCard and screen readers', () => {
   it.each([
     {
-      card: 'a card, as an article with its headline',
+      card: 'a card, by its headline and then its summary',
       title: 'Rain returns',
-      name: 'Article: Rain returns',
+      name: 'Rain returns, Showers all week.',
     },
     {
-      card: 'a card without a headline, as an article with its summary',
+      card: 'a card without a headline, by its summary',
       title: undefined,
-      name: 'Article: Showers all week.',
+      name: 'Showers all week.',
     },
   ])('$card: button "$name", with no tooltip', ({ title, name }) => {
     showCard({ title });
     expectNamedControlWithoutTooltip('button', name);
+  });
+
+  it('says it is an article by its role on the web and by its hint on a phone, not in its name', () => {
+    showCard({});
+    const card = screen.getByRole('button', { name: 'Rain returns, Showers all week.' });
+    expect(card).toHaveProp('accessibilityHint', 'Opens the article');
+    let around = card.parent;
+    while (around !== null && around.props.role === undefined) around = around.parent;
+    expect(around?.props.role).toBe('article');
   });
 
   it('the picture is decoration, hidden from screen readers', () => {

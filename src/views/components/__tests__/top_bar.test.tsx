@@ -1,3 +1,5 @@
+import { screen } from '@testing-library/react-native';
+
 import { renderScreen } from '../../../../test/render';
 import {
   expectNamedControlWithoutTooltip,
@@ -13,6 +15,29 @@ describe('TopBar', () => {
     renderScreen('Home', () => <TopBar backArrow={backArrow} />);
     expectNamedControlWithoutTooltip(role, name);
   });
+
+  it.each([
+    { screen: 'home', route: 'Home', params: undefined, heard: 'Tovalen' },
+    {
+      screen: 'a category',
+      route: 'NewsCategory',
+      params: { category: 'health' },
+      heard: 'Tovalen, health',
+    },
+    {
+      screen: 'an article',
+      route: 'ArticleView',
+      params: { url: undefined },
+      heard: 'Tovalen, Article',
+    },
+  ] as const)(
+    'on $screen the title is a heading and a banner\'s, heard as "$heard"',
+    ({ route, params, heard }) => {
+      renderScreen(route, () => <TopBar backArrow={route !== 'Home'} />, { params });
+      expect(screen.getByRole('header', { name: heard })).toHaveTextContent('Tovalen');
+      expect(screen.getByTestId('top-bar')).toHaveProp('role', 'banner');
+    },
+  );
 
   it('"Tovalen" scales with the system up to a cap at which its line still fits the bar', () => {
     renderScreen('Home', () => <TopBar />);

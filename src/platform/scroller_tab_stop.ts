@@ -1,0 +1,2 @@
+/** Native lists take no focus of their own. */
+export const noTabStop = {} as const;
