@@ -38,7 +38,64 @@ function exportApp({
     if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`expo export (${platforms.join(', ')}) failed with exit code ${result.status}`);
   }
+  if (platforms.includes('web')) writeLaunchScreen(path.join(outputDir, 'index.html'));
   return outputDir;
+}
+
+/**
+ * The web's launch screen, written into the exported index.html: the splash's logo drawn by
+ * HTML and CSS alone, from the splash's own numbers, so it shows before any script has run and
+ * lies exactly over the logo that the splash draws when it takes over. The bundle is fetched at
+ * once but run only after the launch screen's first frame.
+ */
+function writeLaunchScreen(indexFile) {
+  const { splashLayout } = require('../src/views/splash_layout');
+  const { phoneColumnWidth } = require('../src/platform/phone_column');
+  const { logoSize, logoSideSpace, gapAboveLogo, gapsBelowLogo, taglineLineHeight } = splashLayout;
+  const below = gapsBelowLogo.reduce((sum, gap) => sum + gap, 0) + taglineLineHeight;
+  // The splash's column: centred both ways in the app's column, a gap of a tenth of the
+  // window's height above the logo, the gaps and the tagline's line below it.
+  const style = `
+    <style id="launch-screen-style">
+      #launch-screen { position: fixed; inset: 0; z-index: 1; display: flex; justify-content: center; pointer-events: none; }
+      #launch-screen > div { display: flex; flex-direction: column; align-items: center; justify-content: center; width: 100%; max-width: ${phoneColumnWidth}px; height: 100%; }
+      #launch-screen > div > * { flex-shrink: 0; }
+      #launch-screen .above { height: ${gapAboveLogo * 100}%; }
+      #launch-screen img { display: block; width: min(${logoSize}px, calc(100% - ${2 * logoSideSpace}px)); height: auto; aspect-ratio: 1; }
+      #launch-screen .below { height: ${below}px; }
+    </style>`;
+  const launch = `
+    <div id="launch-screen" aria-hidden="true"><div><div class="above"></div><img src="${splashLayout.webLogoFile}" alt="" width="${logoSize}" height="${logoSize}" /><div class="below"></div></div></div>`;
+
+  let html = fs.readFileSync(indexFile, 'utf8');
+  const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  if (scripts.length === 0) throw new Error(`No bundle script found in ${indexFile}.`);
+  for (const [tag] of scripts) html = html.replace(tag, '');
+  const sources = scripts.map(([, src]) => src);
+  const preloads = sources.map((src) => `\n    <link rel="preload" href="${src}" as="script" />`);
+  // After the first frame: a task queued from requestAnimationFrame runs once that frame has
+  // been painted. A page opened in the background paints nothing, so it starts at once.
+  const start = `
+    <script>
+      (function () {
+        var sources = ${JSON.stringify(sources)};
+        function start() {
+          sources.forEach(function (src) {
+            var script = document.createElement('script');
+            script.src = src;
+            script.async = false;
+            document.body.appendChild(script);
+          });
+        }
+        if (document.visibilityState === 'hidden') start();
+        else requestAnimationFrame(function () { setTimeout(start, 0); });
+      })();
+    </script>`;
+  html = html
+    .replace('</head>', `${preloads.join('')}${style}\n  </head>`)
+    .replace(/<body>/, `<body>${launch}`)
+    .replace('</body>', `${start}\n  </body>`);
+  fs.writeFileSync(indexFile, html);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, useTheme, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, useTheme, type Theme } from '../platform/navigation_theme';
 import type { TextStyle } from 'react-native';
 
 import { ChangeNotifier } from '../platform/change_notifier';

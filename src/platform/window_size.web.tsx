@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-/** The widest phone the layout is drawn for; a wider window keeps this column. */
-export const phoneColumnWidth = 430;
+import { phoneColumnWidth } from './phone_column';
+
+export { phoneColumnWidth };
 
 /**
  * The app's window: in a window wider than a phone, the column the app is drawn in. Heights
