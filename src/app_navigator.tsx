@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ZarvikTheme } from './blocs/theme';
+import { useZarvikTheme, type ZarvikTheme } from './blocs/theme';
 import { linking } from './browser_history';
 import type { RootStackParamList } from './routes';
 import { ArticleView } from './views/article_view';
@@ -46,10 +46,12 @@ export function AppNavigator({ theme, firstScreen }: Props) {
 }
 
 /** The splash as the stack's first screen: home replaces it, so there is no way back. */
-function SplashInStack() {
+export function SplashInStack() {
   const navigation = useNavigation();
+  const { colors } = useZarvikTheme();
   return (
     <SplashScreen
+      background={colors.background}
       onHandOver={() => {
         // Gone already (a link opened another screen): nothing to replace.
         if (navigation.isFocused()) navigation.dispatch(StackActions.replace('Home'));

@@ -49,7 +49,7 @@ export function AppScreens({ theme }: { theme: ZarvikTheme }) {
   }, []);
 
   if (handedOver && navigator) return <navigator.AppNavigator theme={theme} firstScreen="Home" />;
-  return <SplashScreen onHandOver={onHandOver} />;
+  return <SplashScreen background={theme.colors.background} onHandOver={onHandOver} />;
 }
 
 // A failed fetch leaves the splash up; the hand-over asks once more.

@@ -51,10 +51,12 @@ function exportApp({
 function writeLaunchScreen(indexFile) {
   const { splashLayout } = require('../src/views/splash_layout');
   const { phoneColumnWidth } = require('../src/platform/phone_column');
-  const { logoSize, logoSideSpace, gapAboveLogo, gapsBelowLogo, taglineLineHeight } = splashLayout;
-  const below = gapsBelowLogo.reduce((sum, gap) => sum + gap, 0) + taglineLineHeight;
+  const { logoSize, logoSideSpace, gapAboveLogo, gapsBelowLogo } = splashLayout;
+  const { taglineFontSize, taglineLineHeight } = splashLayout;
+  const gapBelow = gapsBelowLogo.reduce((sum, gap) => sum + gap, 0);
   // The splash's column: centred both ways in the app's column, a gap of a tenth of the
-  // window's height above the logo, the gaps and the tagline's line below it.
+  // window's height above the logo, the gaps and the tagline's line below it. The line is a
+  // line of text, not a height, as engines round a line's height each in their own way.
   const style = `
     <style id="launch-screen-style">
       #launch-screen { position: fixed; inset: 0; z-index: 1; display: flex; justify-content: center; pointer-events: none; }
@@ -62,10 +64,11 @@ function writeLaunchScreen(indexFile) {
       #launch-screen > div > * { flex-shrink: 0; }
       #launch-screen .above { height: ${gapAboveLogo * 100}%; }
       #launch-screen img { display: block; width: min(${logoSize}px, calc(100% - ${2 * logoSideSpace}px)); height: auto; aspect-ratio: 1; }
-      #launch-screen .below { height: ${below}px; }
+      #launch-screen .below { height: ${gapBelow}px; }
+      #launch-screen .tagline { font: ${taglineFontSize}px/${taglineLineHeight}px sans-serif; color: transparent; }
     </style>`;
   const launch = `
-    <div id="launch-screen" aria-hidden="true"><div><div class="above"></div><img src="${splashLayout.webLogoFile}" alt="" width="${logoSize}" height="${logoSize}" /><div class="below"></div></div></div>`;
+    <div id="launch-screen" aria-hidden="true"><div><div class="above"></div><img src="${splashLayout.webLogoFile}" alt="" width="${logoSize}" height="${logoSize}" /><div class="below"></div><div class="tagline">_</div></div></div>`;
 
   let html = fs.readFileSync(indexFile, 'utf8');
   const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];

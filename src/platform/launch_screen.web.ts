@@ -7,11 +7,13 @@ export type { SplashMoment };
 export function holdLaunchScreen(): void {}
 
 /**
- * The launch logo lies over the splash's logo, at the same place and size. It goes in the frame
- * after the splash's own logo has been drawn, or with the splash if the logo never comes.
+ * The launch logo lies over the splash's logo, at the same place and size. It goes once a frame
+ * has painted the splash's own logo (the frame after the one that first draws it: the picture
+ * is decoded on the way), or with the splash if the logo never comes.
  */
 export function releaseLaunchScreen(moment: SplashMoment): void {
-  if (moment === 'logo-drawn') requestAnimationFrame(removeLaunchScreen);
+  if (moment === 'logo-drawn')
+    requestAnimationFrame(() => requestAnimationFrame(removeLaunchScreen));
   else if (moment === 'page-gone') removeLaunchScreen();
 }
 

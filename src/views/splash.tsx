@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { poppins } from '../blocs/typography';
@@ -11,10 +11,10 @@ import { splashLogo } from './splash_logo';
 const { logoSize, logoSideSpace, gapAboveLogo, gapsBelowLogo } = splashLayout;
 const tagline = ['Daily fitness news'] as const;
 const handOverAfterMs = 3000;
-// The splash is only ever shown in the light look.
-const background = '#ffffff';
 
 type Props = {
+  /** The look's screen background: white, as the splash is only ever shown in the light look. */
+  background: string;
   /** Called once, 3 s after the splash was created, to show the home screen in its place. */
   onHandOver: () => void;
 };
@@ -23,11 +23,15 @@ type Props = {
  * The logo and the typed tagline. It knows nothing of the navigator: on a phone it is the
  * stack's first screen, on the web it is drawn before the navigator has arrived.
  */
-export function SplashScreen({ onHandOver }: Props) {
+export function SplashScreen({ background, onHandOver }: Props) {
   const { width, height } = useWindowSize();
   const handOver = useRef(onHandOver);
-  handOver.current = onHandOver;
+  useEffect(() => {
+    handOver.current = onHandOver;
+  });
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const [logoIn, setLogoIn] = useState(false);
+  const logoLoaded = useCallback(() => setLogoIn(true), []);
 
   useEffect(() => {
     // Started once (StrictMode runs effects twice in development) and never cancelled: the
@@ -44,8 +48,13 @@ export function SplashScreen({ onHandOver }: Props) {
     };
   }, []);
 
+  useEffect(() => {
+    // Once the loaded logo has been committed to the page, not merely loaded.
+    if (logoIn) releaseLaunchScreen('logo-drawn');
+  }, [logoIn]);
+
   return (
-    <View testID="splash" style={styles.page}>
+    <View testID="splash" style={[styles.page, { backgroundColor: background }]}>
       <View style={{ width, height: 0 }} />
       <View style={{ height: gapAboveLogo * height }} />
       {/* The name sits on the box, not the picture: react-native-web would label both the box
@@ -61,8 +70,8 @@ export function SplashScreen({ onHandOver }: Props) {
           resizeMode="contain"
           style={styles.logo}
           // Only once the logo is drawn can the launch screen's copy of it go.
-          onLoad={logoDrawn}
-          onError={logoDrawn}
+          onLoad={logoLoaded}
+          onError={logoLoaded}
         />
       </View>
       <View style={{ height: gapsBelowLogo[0] }} />
@@ -72,10 +81,8 @@ export function SplashScreen({ onHandOver }: Props) {
   );
 }
 
-const logoDrawn = () => releaseLaunchScreen('logo-drawn');
-
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: background },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '100%', height: '100%' },
   tagline: {
     color: '#000000',
