@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { poppins } from '../blocs/typography';
+import { taglineFont } from '../blocs/typography';
 import { releaseLaunchScreen } from '../platform/launch_screen';
 import { TypewriterText } from '../platform/typewriter';
 import { useWindowSize } from '../platform/window_size';
@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
     color: '#000000',
     fontSize: splashLayout.taglineFontSize,
     lineHeight: splashLayout.taglineLineHeight,
-    ...poppins(400),
+    ...taglineFont(),
   },
 });
