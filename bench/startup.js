@@ -136,6 +136,7 @@ async function benchStartup({ app, blank, blankPort, runs = 5 }) {
       conditions,
       sizes,
       webGzipRatio: sizes.app.webGzip / sizes.blank.webGzip,
+      firstChunkRatio: sizes.app.firstChunkGzip / sizes.blank.firstChunkGzip,
       androidHbcRatio: sizes.app.androidHbcBytes / sizes.blank.androidHbcBytes,
       fonts,
       largestFontBytes: Math.max(0, ...fonts.map((font) => font.transferSize)),
