@@ -8,7 +8,8 @@ const root = path.join(__dirname, '..');
 
 /**
  * @param {{ platforms: string[], outputDir: string, baseUrl: string, quiet?: boolean,
- *   sourceMaps?: boolean, cwd?: string }} options (cwd: a copy of the project, else this one)
+ *   sourceMaps?: boolean, cwd?: string, launchScreen?: boolean }} options (cwd: a copy of the
+ *   project, else this one; launchScreen: false leaves index.html as Expo writes it)
  */
 function exportApp({
   platforms,
@@ -17,6 +18,7 @@ function exportApp({
   quiet = false,
   sourceMaps = false,
   cwd = root,
+  launchScreen = true,
 }) {
   const { SAMPLE_API_KEY } = require('./sample-news-service/server');
   const args = ['expo', 'export', '--output-dir', outputDir, '--clear'];
@@ -38,7 +40,8 @@ function exportApp({
     if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`expo export (${platforms.join(', ')}) failed with exit code ${result.status}`);
   }
-  if (platforms.includes('web')) writeLaunchScreen(path.join(outputDir, 'index.html'));
+  if (launchScreen && platforms.includes('web'))
+    writeLaunchScreen(path.join(outputDir, 'index.html'));
   return outputDir;
 }
 
