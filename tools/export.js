@@ -79,8 +79,9 @@ function writeLaunchScreen(indexFile) {
   for (const [tag] of scripts) html = html.replace(tag, '');
   const sources = scripts.map(([, src]) => src);
   const preloads = sources.map((src) => `\n    <link rel="preload" href="${src}" as="script" />`);
-  // After the first frame: a task queued from requestAnimationFrame runs once that frame has
-  // been painted. A page opened in the background paints nothing, so it starts at once.
+  // After the first frame: a script added in the frame's animation callback (its bytes are in,
+  // preloaded) runs in a task of its own once that frame has been painted. A page opened in the
+  // background paints nothing, so it starts at once.
   const start = `
     <script>
       (function () {
@@ -94,7 +95,7 @@ function writeLaunchScreen(indexFile) {
           });
         }
         if (document.visibilityState === 'hidden') start();
-        else requestAnimationFrame(function () { setTimeout(start, 0); });
+        else requestAnimationFrame(start);
       })();
     </script>`;
   html = html
