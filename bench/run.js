@@ -61,12 +61,21 @@ async function main() {
   if (ONLY) throw new Error(`BENCH_ONLY knows only "startup", not ${ONLY}.`);
 
   step('client reader against JSON.parse');
-  const client = JSON.parse(
-    execFileSync(process.execPath, ['--expose-gc', path.join(__dirname, 'client.js')], {
-      encoding: 'utf8',
-      maxBuffer: 1 << 20,
-    }),
-  );
+  // Its failure costs its own row only, not the run.
+  let client = null;
+  try {
+    client = JSON.parse(
+      execFileSync(process.execPath, ['--expose-gc', path.join(__dirname, 'client.js')], {
+        encoding: 'utf8',
+        maxBuffer: 1 << 20,
+        stdio: ['ignore', 'pipe', 'inherit'],
+      }),
+    );
+  } catch (error) {
+    console.error(
+      `bench: the client reader's bench failed; its row stays empty (${error.message})`,
+    );
+  }
 
   step('web exports of the app and its variants, native bundles of the app');
   const builds = buildAll({ variants: VARIANTS, port: (index) => BASE_PORT + index });

@@ -148,7 +148,7 @@ function listRows({ builds, client, lists, pictures, sizes, webSizes }) {
   const rows = [
     [
       'Client reader ÷ JSON.parse, 100 / 1,000 / 10,000 articles',
-      client.map((row) => `${row.ratio.toFixed(3)}×`).join(' / '),
+      (client ?? []).map((row) => `${row.ratio.toFixed(3)}×`).join(' / '),
       ...blanks,
     ],
     [
