@@ -12,6 +12,7 @@ const { buildBlank } = require('./blank-app');
 const { buildAll } = require('./builds');
 const { benchLists } = require('./lists');
 const { benchPictures } = require('./pictures');
+const { benchScroll } = require('./scroll');
 const { largestInWeb, measureSizes } = require('./sizes');
 const { benchStartup } = require('./startup');
 const { renderTable } = require('./table');
@@ -90,6 +91,9 @@ async function main() {
   const pictures = [];
   for (const build of builds) pictures.push(await benchPictures(build));
 
+  step(`fast scroll and a fling through 1,000 cards at 4× CPU (${RUNS} runs)`);
+  const scroll = await benchScroll({ app: builds[0], runs: RUNS });
+
   step(`start-up beside the blank app (${RUNS} runs each)`);
   const startup = await benchStartup({
     app: builds[0],
@@ -107,6 +111,7 @@ async function main() {
     client,
     lists,
     pictures,
+    scroll,
     sizes,
     webSizes,
   };

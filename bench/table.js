@@ -9,7 +9,7 @@ const kb = (bytes) => (bytes / 1000).toFixed(1);
 const yes = (ok) => (ok ? 'yes' : 'NO');
 
 /** The goals and where the app stands: the rows of the README's Performance table. */
-function goalRows({ startup, lists, pictures }) {
+function goalRows({ startup, lists, pictures, scroll }) {
   const [cpu, slow] = startup.conditions;
   const { blank, app } = startup.sizes;
   const ratioRow = (figure, goal, limit, blankValue, appValue, ratio) => [
@@ -86,6 +86,46 @@ function goalRows({ startup, lists, pictures }) {
       yes(startup.largestFontBytes <= 100_000),
     ],
   ];
+  if (startup.heap) {
+    rows.push(
+      ratioRow(
+        'JS heap after GC (MB): the app on home with 10 articles, the blank app with its text',
+        '≤ 2.0×',
+        2.0,
+        (startup.heap.blank / 1e6).toFixed(2),
+        (startup.heap.app / 1e6).toFixed(2),
+        startup.heapRatio,
+      ),
+    );
+  }
+  if (scroll) {
+    rows.push(
+      [
+        `Fast scroll, 1,000 cards, ${scroll.cpuRate}× CPU: frames over 50 ms`,
+        '≤ 5 %',
+        '',
+        `${(100 * scroll.slowFrameShare).toFixed(1)} %`,
+        '',
+        yes(scroll.slowFrameShare <= 0.05),
+      ],
+      [
+        'A fling of 500,000 px: the share of it the list moves',
+        '≥ 95 %',
+        '',
+        `${(100 * scroll.flingShare).toFixed(1)} %`,
+        '',
+        yes(scroll.flingShare >= 0.95),
+      ],
+      [
+        'Cards in view with an empty picture box 500 ms after the list stops (worst run)',
+        '0',
+        '',
+        String(scroll.emptyInView),
+        '',
+        yes(scroll.emptyInView === 0),
+      ],
+    );
+  }
   const appLists = lists?.find((item) => item.build === 'app');
   if (appLists) {
     rows.push(
