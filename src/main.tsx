@@ -29,8 +29,10 @@ export async function main(): Promise<void> {
   root.start(NewsApp);
 }
 
-// Development draws twice and sets effects up twice, so an effect that does not clean up
-// after itself shows at once.
+// Development draws twice, and sets up twice the effects of what mounts after the first commit
+// (every screen after the splash), so an effect that does not clean up after itself shows at
+// once. React repeats the first commit's effects only under a StrictMode at the very root, which
+// the root component of Expo's registration is not: the suites render under StrictMode for those.
 const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
 
 export function NewsApp() {
