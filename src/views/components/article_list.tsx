@@ -1,7 +1,9 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useListWindowRepair } from '../../platform/list_window';
+import { useListLength, useListWindowRepair } from '../../platform/list_window';
+import type { ArticleModel } from '../../models/article';
 import {
   RefreshableBox,
   byPosition,
@@ -38,6 +40,15 @@ export function ArticleList({
 }: ArticleListProps & { windowing?: ListWindowing }) {
   const { bottom } = useSafeAreaInsets();
   const { onLayout } = useListWindowRepair();
+  const { onItemLayout, unmeasuredLength } = useListLength(articles);
+  const renderMeasured = useCallback(
+    ({ item, index }: { item: ArticleModel; index: number }) => (
+      <View onLayout={(event) => onItemLayout?.(index, event.nativeEvent.layout.height)}>
+        {renderArticle({ item })}
+      </View>
+    ),
+    [onItemLayout],
+  );
   return (
     <RefreshableBox onRefresh={onRefresh} height={height}>
       {(refreshControl) => (
@@ -46,7 +57,10 @@ export function ArticleList({
           onLayout={onLayout}
           data={articles}
           keyExtractor={byPosition}
-          renderItem={renderArticle}
+          renderItem={onItemLayout ? renderMeasured : renderArticle}
+          ListFooterComponent={
+            unmeasuredLength > 0 ? <View style={{ height: unmeasuredLength }} /> : undefined
+          }
           refreshControl={refreshControl}
           {...windowingProps(windowing, height)}
           // Pullable even when empty or shorter than the box.
