@@ -25,8 +25,9 @@ const windowingProps = (windowing: ListWindowing, height: number) =>
     ? {}
     : {
         // Only what the first screenful can show comes before the first frame: the answer's
-        // first cards are painted sooner, the rest follow in batches.
-        initialNumToRender: Math.max(1, Math.ceil(height / shortestCard)),
+        // first cards are painted sooner, the rest follow in batches. Never fewer than the
+        // three of a phone's first screen, which a zoomed page keeps mounted too.
+        initialNumToRender: Math.max(3, Math.ceil(height / shortestCard)),
         maxToRenderPerBatch: 4,
         windowSize: 5,
       };
