@@ -1,6 +1,7 @@
 // The home list under a thumb at 4× CPU, 1,000 generated articles: a fast scroll (wheel steps
 // every frame for two seconds), the frames it took; a fling of 500,000 px, how far the list
-// went; and, 500 ms after the list stopped, the cards in view whose picture box is empty.
+// went of what it asked (or of what was left, when the list is shorter); and, 500 ms after
+// the list stopped, the cards in view whose picture box is empty.
 const { chromium } = require('playwright-core');
 
 const { openPhone } = require('../e2e/harness');
@@ -79,13 +80,30 @@ async function oneRun(browser, target) {
     const afterScroll = await page.evaluate(() => window.__scroll.emptyInView());
 
     // A fling asks the list for 500,000 px at once, as a flung page does.
-    const fling = await page.evaluate(async (distance) => {
-      const list = window.__scroll.list();
-      const from = list.scrollTop;
-      list.scrollTop = from + distance;
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      return { asked: distance, moved: list.scrollTop - from, length: list.scrollHeight };
-    }, FLING_PX);
+    const fling = await page.evaluate(
+      async ({ distance, count }) => {
+        const list = window.__scroll.list();
+        const from = list.scrollTop;
+        // What is left below by the whole list's length (the cards drawn so far, at their average
+        // height with their margins of 20 above and below, times the count): 1,000 cards may be
+        // shorter than the ask, and a list that is only as long as what it has drawn is shorter
+        // still.
+        const cards = [...document.querySelectorAll('[aria-label^="Article: "]')];
+        const average = cards.reduce((sum, card) => sum + card.offsetHeight + 40, 0) / cards.length;
+        const room = Math.round(count * average) - list.clientHeight - from;
+        const lengthBefore = list.scrollHeight;
+        list.scrollTop = from + distance;
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        return {
+          asked: Math.min(distance, room),
+          moved: list.scrollTop - from,
+          wholeLength: Math.round(count * average),
+          lengthBefore,
+          lengthAfter: list.scrollHeight,
+        };
+      },
+      { distance: FLING_PX, count: COUNT },
+    );
     await page.waitForTimeout(500);
     const afterFling = await page.evaluate(() => window.__scroll.emptyInView());
     return {

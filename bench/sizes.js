@@ -97,6 +97,15 @@ function largestInWeb(sourceMapDir, top = 12) {
       ),
     )
     .sort((a, b) => b.bytes - a.bytes);
+  // An owner's bytes in every chunk, as one row.
+  const merged = new Map();
+  for (const owner of owners) {
+    const row = merged.get(owner.owner) ?? { owner: owner.owner, bytes: 0, gzipAlone: 0 };
+    row.bytes += owner.bytes;
+    row.gzipAlone += owner.gzipAlone;
+    merged.set(owner.owner, row);
+  }
+  owners.splice(0, owners.length, ...[...merged.values()].sort((a, b) => b.bytes - a.bytes));
   return {
     total: owners.reduce((sum, owner) => sum + owner.bytes, 0),
     largest: owners.slice(0, top),

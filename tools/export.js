@@ -88,6 +88,14 @@ function writeLaunchScreen(indexFile) {
   const { phoneColumnWidth } = require('../src/platform/phone_column_width');
   const { logoSize, logoSideSpace, gapAboveLogo, gapsBelowLogo } = splashLayout;
   const { taglineFontSize, taglineLineHeight } = splashLayout;
+  // The splash's logo as the export wrote it (the bundle names it by its content hash).
+  const outputDir = path.dirname(indexFile);
+  const logo = listFiles(outputDir).find((file) =>
+    /^assets\/assets\/logo\.[0-9a-f]+\.svg$/.test(file),
+  );
+  if (!logo) throw new Error(`The export in ${outputDir} has no assets/logo.svg.`);
+  const logoFile = `/${logo}`;
+
   const gapBelow = gapsBelowLogo.reduce((sum, gap) => sum + gap, 0);
   // The splash's column: centred both ways in the app's column, a gap of a tenth of the
   // window's height above the logo, the gaps and the tagline's line below it. The line is a
@@ -103,7 +111,7 @@ function writeLaunchScreen(indexFile) {
       #launch-screen .tagline { font: ${taglineFontSize}px/${taglineLineHeight}px sans-serif; color: transparent; }
     </style>`;
   const launch = `
-    <div id="launch-screen" aria-hidden="true"><div><div class="above"></div><img src="${splashLayout.webLogoFile}" alt="" width="${logoSize}" height="${logoSize}" /><div class="below"></div><div class="tagline">_</div></div></div>`;
+    <div id="launch-screen" aria-hidden="true"><div><div class="above"></div><img src="${logoFile}" alt="" width="${logoSize}" height="${logoSize}" /><div class="below"></div><div class="tagline">_</div></div></div>`;
 
   let html = fs.readFileSync(indexFile, 'utf8');
   const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];

@@ -119,7 +119,7 @@ const jobs = [
 
 // The web draws the logo from its drawing, sharp at every density: the launch screen in
 // index.html and the splash show this one file.
-const drawings = [{ svg: logo, file: '../public/logo.svg' }];
+const drawings = [{ svg: logo, file: 'logo.svg' }];
 
 /** The drawing as served: one line per element, no indentation. */
 const minified = (svg) =>

@@ -14,8 +14,6 @@ const splashLayout = {
   // Poppins' own line height at 21 (ascender, descender and line gap: 1.5 em), set outright so
   // the tagline's line is as high before the face has arrived as after.
   taglineLineHeight: 31.5,
-  /** The web's logo, served from public/: the launch screen and the splash draw the same file. */
-  webLogoFile: '/logo.svg',
 };
 
 module.exports = { splashLayout };

@@ -1,11 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { splashLayout } from './splash_layout';
-
-// A drawing, sharp at every density, and the very file the launch screen shows, so the splash
-// finds it in the cache.
-export const splashLogo: ImageSourcePropType = {
-  uri: splashLayout.webLogoFile,
-  width: splashLayout.logoSize,
-  height: splashLayout.logoSize,
-};
+// A drawing, sharp at every density (npm run artwork). The export points the launch screen in
+// index.html at the very file the bundle names, so the splash finds it in the cache.
+export const splashLogo: ImageSourcePropType = require('../../assets/logo.svg');

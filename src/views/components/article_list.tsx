@@ -1,6 +1,8 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useListWindowRepair } from '../../platform/list_window';
+import type { ArticleModel } from '../../models/article';
+import { useListLength, useListWindowRepair } from '../../platform/list_window';
 import { noTabStop } from '../../platform/scroller_tab_stop';
 import {
   RefreshableBox,
@@ -23,8 +25,9 @@ const windowingProps = (windowing: ListWindowing, height: number) =>
     ? {}
     : {
         // Only what the first screenful can show comes before the first frame: the answer's
-        // first cards are painted sooner, the rest follow in batches.
-        initialNumToRender: Math.max(1, Math.ceil(height / shortestCard)),
+        // first cards are painted sooner, the rest follow in batches. Never fewer than the
+        // three of a phone's first screen, which a zoomed page keeps mounted too.
+        initialNumToRender: Math.max(3, Math.ceil(height / shortestCard)),
         maxToRenderPerBatch: 4,
         windowSize: 5,
       };
@@ -37,6 +40,15 @@ export function ArticleList({
   windowing = 'app',
 }: ArticleListProps & { windowing?: ListWindowing }) {
   const { onLayout } = useListWindowRepair();
+  const { onItemLayout, unmeasuredLength } = useListLength(articles);
+  const renderMeasured = useCallback(
+    ({ item, index }: { item: ArticleModel; index: number }) => (
+      <View onLayout={(event) => onItemLayout?.(index, event.nativeEvent.layout.height)}>
+        {renderArticle({ item })}
+      </View>
+    ),
+    [onItemLayout],
+  );
   return (
     <RefreshableBox onRefresh={onRefresh} height={height}>
       {(refreshControl) => (
@@ -46,7 +58,10 @@ export function ArticleList({
           onLayout={onLayout}
           data={articles}
           keyExtractor={byPosition}
-          renderItem={renderArticle}
+          renderItem={onItemLayout ? renderMeasured : renderArticle}
+          ListFooterComponent={
+            unmeasuredLength > 0 ? <View style={{ height: unmeasuredLength }} /> : undefined
+          }
           refreshControl={refreshControl}
           {...windowingProps(windowing, height)}
           // Pullable even when empty or shorter than the box.
