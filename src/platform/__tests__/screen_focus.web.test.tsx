@@ -1,0 +1,123 @@
+import { NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, useEffect, useState, type ComponentRef } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { dispatch, getByRole, renderPage } from '../../../test/dom_render';
+import { useScreenFocus } from '../screen_focus.web';
+
+// jsdom lays nothing out: an element counts as drawn unless it or a box around it is hidden.
+beforeAll(() => {
+  jest.spyOn(Element.prototype, 'getClientRects').mockImplementation(function (this: Element) {
+    for (let element: Element | null = this; element; element = element.parentElement) {
+      if (getComputedStyle(element).display === 'none') return [] as unknown as DOMRectList;
+    }
+    return [new DOMRect(0, 0, 10, 10)] as unknown as DOMRectList;
+  });
+  Element.prototype.scrollIntoView = jest.fn();
+  // The web stack watches its screens' sizes, which jsdom has no means to measure.
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+});
+
+type Routes = { List: undefined; Detail: undefined };
+const Stack = createNativeStackNavigator<Routes>();
+
+let dropOpener: () => void = () => {};
+
+function Title({ text }: { text: string }) {
+  const title = useScreenFocus<ComponentRef<typeof Text>>();
+  return (
+    <Text ref={title} role="heading">
+      {text}
+    </Text>
+  );
+}
+
+function List() {
+  const navigation = useNavigation();
+  const [withOpener, setWithOpener] = useState(true);
+  useEffect(() => {
+    dropOpener = () => setWithOpener(false);
+  }, []);
+  return (
+    <View>
+      <Title text="List" />
+      {withOpener ? (
+        <Pressable
+          role="button"
+          aria-label="Open"
+          onPress={() => navigation.dispatch(StackActions.push('Detail'))}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function Detail() {
+  const navigation = useNavigation();
+  return (
+    <View>
+      <Title text="Detail" />
+      <Pressable role="button" aria-label="Back" onPress={() => navigation.goBack()} />
+    </View>
+  );
+}
+
+function showStack() {
+  renderPage(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="List" component={List} />
+        <Stack.Screen name="Detail" component={Detail} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const heading = (text: string) =>
+  [...document.querySelectorAll<HTMLElement>('[role="heading"]')].find(
+    (element) => element.textContent === text,
+  );
+
+function press(control: HTMLElement) {
+  dispatch(control, 'pointerdown', { pointerType: 'touch' });
+  dispatch(control, 'click');
+}
+
+async function settled() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe('focus follows the screen', () => {
+  it('goes to the title of a screen that comes up, which is no Tab stop', async () => {
+    showStack();
+    await settled();
+    expect(document.activeElement).toBe(heading('List'));
+    expect(heading('List')!.tabIndex).toBe(-1);
+
+    press(getByRole('button', 'Open'));
+    await settled();
+    expect(document.activeElement).toBe(heading('Detail'));
+  });
+
+  it.each([
+    { case: 'returns to the control that opened the screen', gone: false, focused: 'Open' },
+    { case: 'goes to the title when that control is gone', gone: true, focused: 'List' },
+  ])('on going back, $case', async ({ gone }) => {
+    showStack();
+    await settled();
+    press(getByRole('button', 'Open'));
+    await settled();
+    if (gone) act(() => dropOpener());
+    press(getByRole('button', 'Back'));
+    await settled();
+    const expected = gone ? heading('List') : getByRole('button', 'Open');
+    expect(document.activeElement).toBe(expected);
+  });
+});
