@@ -38,10 +38,14 @@ export function useScreenFocus<T>() {
       const target = shown(opener.current) ? opener.current : heading;
       opener.current = null;
       if (target === null) return;
-      // Focusable from script, but left out of the Tab order.
-      if (target === heading) target.setAttribute('tabindex', '-1');
-      target.focus({ preventScroll: true });
-      target.scrollIntoView({ block: 'nearest' });
+      if (target === heading) {
+        // Focusable from script, but left out of the Tab order; it stands at the screen's top.
+        target.setAttribute('tabindex', '-1');
+        target.focus({ preventScroll: true });
+      } else {
+        target.focus({ preventScroll: true });
+        target.scrollIntoView({ block: 'nearest' });
+      }
     }, []),
   );
   return title;
