@@ -35,23 +35,55 @@ export function useScreenFocus<T>() {
   useFocusEffect(
     useCallback(() => {
       const heading = title.current instanceof HTMLElement ? title.current : null;
-      const target = shown(opener.current) ? opener.current : heading;
+      const pressed = opener.current;
       opener.current = null;
-      if (target === null) return;
-      if (target === heading) {
+      const focusTitle = () => {
+        if (heading === null) return;
         // Focusable from script, but left out of the Tab order; it stands at the screen's top.
-        target.setAttribute('tabindex', '-1');
-        target.focus({ preventScroll: true });
-      } else {
-        target.focus({ preventScroll: true });
-        target.scrollIntoView({ block: 'nearest' });
+        heading.setAttribute('tabindex', '-1');
+        heading.focus({ preventScroll: true });
+      };
+      if (pressed === null) {
+        focusTitle();
+        return;
       }
+      // A list lets go of the items it cannot see while its screen is hidden, and draws them
+      // anew when it is shown: the opener may come back as a new element with the same name.
+      const name = nameOf(pressed);
+      let frames = 0;
+      let frame = 0;
+      const find = () => {
+        const again = shown(pressed) ? pressed : drawnControlNamed(name);
+        if (again !== undefined) {
+          again.focus({ preventScroll: true });
+          again.scrollIntoView({ block: 'nearest' });
+        } else if (frames++ < settleFrames) {
+          frame = requestAnimationFrame(find);
+        } else {
+          focusTitle();
+        }
+      };
+      find();
+      return () => cancelAnimationFrame(frame);
     }, []),
   );
   return title;
 }
 
-/** Still in the page and drawn: a card that its list has since let go of is neither. */
-function shown(element: HTMLElement | null): element is HTMLElement {
-  return element !== null && element.isConnected && element.getClientRects().length > 0;
+// How long a list may take to draw its items again, in frames (about half a second).
+const settleFrames = 30;
+
+function nameOf(element: HTMLElement): string {
+  return element.getAttribute('aria-label') ?? element.innerText;
+}
+
+function drawnControlNamed(name: string): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>(control)].find(
+    (candidate) => shown(candidate) && nameOf(candidate) === name,
+  );
+}
+
+/** Still in the page and drawn: an item that its list has since let go of is neither. */
+function shown(element: HTMLElement): boolean {
+  return element.isConnected && element.getClientRects().length > 0;
 }

@@ -26,7 +26,7 @@ beforeAll(() => {
 type Routes = { List: undefined; Detail: undefined };
 const Stack = createNativeStackNavigator<Routes>();
 
-let dropOpener: () => void = () => {};
+let changeOpener: (change: 'drop' | 'draw anew') => void = () => {};
 
 function Title({ text }: { text: string }) {
   const title = useScreenFocus<ComponentRef<typeof Text>>();
@@ -39,15 +39,16 @@ function Title({ text }: { text: string }) {
 
 function List() {
   const navigation = useNavigation();
-  const [withOpener, setWithOpener] = useState(true);
+  const [opener, setOpener] = useState<{ drawn: boolean; key: number }>({ drawn: true, key: 0 });
   useEffect(() => {
-    dropOpener = () => setWithOpener(false);
+    changeOpener = (change) => setOpener((now) => ({ drawn: change !== 'drop', key: now.key + 1 }));
   }, []);
   return (
     <View>
       <Title text="List" />
-      {withOpener ? (
+      {opener.drawn ? (
         <Pressable
+          key={opener.key}
           role="button"
           aria-label="Open"
           onPress={() => navigation.dispatch(StackActions.push('Detail'))}
@@ -88,9 +89,10 @@ function press(control: HTMLElement) {
   dispatch(control, 'click');
 }
 
-async function settled() {
+/** Lets the page run its timers and frames for `ms`. */
+async function settled(ms = 0) {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, ms));
   });
 }
 
@@ -107,17 +109,21 @@ describe('focus follows the screen', () => {
   });
 
   it.each([
-    { case: 'returns to the control that opened the screen', gone: false, focused: 'Open' },
-    { case: 'goes to the title when that control is gone', gone: true, focused: 'List' },
-  ])('on going back, $case', async ({ gone }) => {
+    { case: 'returns to the control that opened the screen', change: undefined, on: 'Open' },
+    // As a list draws its items anew when its screen is shown again.
+    { case: 'finds that control drawn anew by its name', change: 'draw anew', on: 'Open' },
+    { case: 'goes to the title when that control is gone', change: 'drop', on: 'List' },
+  ] as const)('on going back, $case', async ({ change, on }) => {
     showStack();
     await settled();
-    press(getByRole('button', 'Open'));
+    const opener = getByRole('button', 'Open');
+    press(opener);
     await settled();
-    if (gone) act(() => dropOpener());
+    if (change !== undefined) act(() => changeOpener(change));
     press(getByRole('button', 'Back'));
-    await settled();
-    const expected = gone ? heading('List') : getByRole('button', 'Open');
+    await settled(1_000);
+    const expected = on === 'List' ? heading('List') : getByRole('button', 'Open');
     expect(document.activeElement).toBe(expected);
+    expect(expected === opener).toBe(change === undefined);
   });
 });
