@@ -48,30 +48,40 @@ export function useScreenFocus<T>() {
         return;
       }
       // A list lets go of the items it cannot see while its screen is hidden, and draws them
-      // anew when it is shown: the opener may come back as a new element with the same name.
+      // anew when it is shown, maybe more than once: the opener may come back as a new element
+      // with the same name. For a while, focus lost that way is given to it again.
       const name = nameOf(pressed);
+      let found = false;
       let frames = 0;
       let frame = 0;
-      const find = () => {
-        const again = shown(pressed) ? pressed : drawnControlNamed(name);
-        if (again !== undefined) {
-          again.focus({ preventScroll: true });
-          again.scrollIntoView({ block: 'nearest' });
-        } else if (frames++ < settleFrames) {
-          frame = requestAnimationFrame(find);
-        } else {
-          focusTitle();
+      const follow = () => {
+        if (frames === 0 || focusLost()) {
+          const again = shown(pressed) ? pressed : drawnControlNamed(name);
+          if (again !== undefined) {
+            found = true;
+            again.focus({ preventScroll: true });
+            again.scrollIntoView({ block: 'nearest' });
+          }
         }
+        if (frames++ < settleFrames) frame = requestAnimationFrame(follow);
+        else if (!found && focusLost()) focusTitle();
       };
-      find();
+      follow();
       return () => cancelAnimationFrame(frame);
     }, []),
   );
   return title;
 }
 
-// How long a list may take to draw its items again, in frames (about half a second).
-const settleFrames = 30;
+// How long a list may take to draw its items again, in frames: about two seconds, which a
+// slow phone can take; without the opener by then, the title takes the focus.
+const settleFrames = 120;
+
+/** Nothing drawn has the focus: it went with an element that left or was hidden, or none. */
+function focusLost(): boolean {
+  const active = document.activeElement;
+  return !(active instanceof HTMLElement) || active === document.body || !shown(active);
+}
 
 function nameOf(element: HTMLElement): string {
   return element.getAttribute('aria-label') ?? element.innerText;

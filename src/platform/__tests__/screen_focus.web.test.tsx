@@ -121,7 +121,7 @@ describe('focus follows the screen', () => {
     await settled();
     if (change !== undefined) act(() => changeOpener(change));
     press(getByRole('button', 'Back'));
-    await settled(1_000);
+    await settled(2_500);
     const expected = on === 'List' ? heading('List') : getByRole('button', 'Open');
     expect(document.activeElement).toBe(expected);
     expect(expected === opener).toBe(change === undefined);
