@@ -23,6 +23,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.zarvik.app', supportsTablet: true },
   android: {
     package: 'com.zarvik.app',
+    // Expo's defaults, which nothing in the app uses. What stays: INTERNET, and
+    // ACCESS_NETWORK_STATE, which expo-image's Glide asks for to retry pictures when the network
+    // comes back. Debug builds keep SYSTEM_ALERT_WINDOW from their own manifest for the
+    // development tools' overlay; a removal here reaches only the release manifest.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       monochromeImage: './assets/monochrome-icon.png',
@@ -69,7 +79,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-image',
     'expo-asset',
     'expo-screen-orientation',
-    './plugins/withPortraitBothWays',
+    './plugins/withOrientations',
   ],
   extra: { ...config.extra, ...newsServiceExtra() },
 });

@@ -86,6 +86,18 @@ module.exports = defineConfig([
     rules: { 'zarvik/file-names': 'error' },
   },
   {
+    // Maestro's scripts: its http client and output, and the variables the flow passes in.
+    files: ['.maestro/**/*.js'],
+    languageOptions: {
+      globals: {
+        http: 'readonly',
+        output: 'writable',
+        HEADLINE: 'readonly',
+        SAMPLE_NEWS_SERVICE_URL: 'readonly',
+      },
+    },
+  },
+  {
     files: ['test/**', '**/__tests__/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

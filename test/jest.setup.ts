@@ -5,9 +5,21 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// A phone's window and screen, in points, as every native screen is drawn on unless a test says
+// otherwise (react-native's own default is a screen's pixels, which reads as a tablet). The web
+// preset measures its own document.
+{
+  const { Dimensions, Platform } = require('react-native');
+  if (Platform.OS !== 'web') {
+    const phone = { ...Dimensions.get('window'), width: 390, height: 844 };
+    Dimensions.set({ window: phone, screen: phone });
+  }
+}
+
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT: 1 },
   lockAsync: jest.fn(() => Promise.resolve()),
+  unlockAsync: jest.fn(() => Promise.resolve()),
 }));
 
 jest.mock('expo-splash-screen', () => ({

@@ -21,6 +21,11 @@ const IPV4 =
   /^(?:(?:25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])\.){3}(?:25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])$/;
 
 /** @param {string} host */
+function isLoopbackHost(host) {
+  return LOOPBACK_HOSTS.includes(host.toLowerCase());
+}
+
+/** @param {string} host */
 function isPrivateNetworkHost(host) {
   return IPV4.test(host) ? PRIVATE_IPV4.some((range) => range.test(host)) : PRIVATE_IPV6.test(host);
 }
@@ -97,8 +102,7 @@ function checkBaseUrl(value, development) {
   if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) {
     throw baseUrlError('has a port outside 1 to 65535', development);
   }
-  const plainHttpAllowed =
-    LOOPBACK_HOSTS.includes(host.toLowerCase()) || (development && isPrivateNetworkHost(host));
+  const plainHttpAllowed = isLoopbackHost(host) || (development && isPrivateNetworkHost(host));
   if (scheme === 'http' && !plainHttpAllowed) {
     throw baseUrlError(
       development
@@ -154,4 +158,11 @@ function settingsAbsent(env) {
   return !env[BASE_URL] && !env[API_KEY];
 }
 
-module.exports = { readSettings, settingsAbsent, BASE_URL, API_KEY };
+module.exports = {
+  readSettings,
+  settingsAbsent,
+  isLoopbackHost,
+  isPrivateNetworkHost,
+  BASE_URL,
+  API_KEY,
+};

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { webAddressOrUndefined } from '../platform/web_address';
+import { mediaAddress } from '../helper/media_address';
 import { WebPageView } from '../platform/web_view';
 import type { RootStackParamList } from '../routes';
 import { LoadingSpinner } from './components/loading_spinner';
@@ -14,7 +14,7 @@ const loadingLayer = 1;
 
 export function ArticleView() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ArticleView'>>();
-  const [address] = useState(() => webAddressOrUndefined(params?.url));
+  const [address] = useState(() => mediaAddress(params?.url));
   const [_stackIndex, setStackIndex] = useState(loadingLayer);
 
   const _handleLoad = useCallback((_page: string) => setStackIndex(pageLayer), []);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { switchTheme, useLook, type ThemeChanger } from '../blocs/theme';
 import { getCategories } from '../helper/data';
@@ -7,21 +7,21 @@ import { News } from '../helper/newsapi';
 import type { ArticleModel } from '../models/article';
 import type { CategoryModel } from '../models/categoryModel';
 import { ActionButton } from './components/action_button';
-import { ArticlesOrSpinner } from './components/articles_or_spinner';
+import { HeadlinesPage } from './components/articles_or_spinner';
 import { CategoryTile } from './components/categorytile';
-import { TopBar, useBodyHeights } from './components/top_bar';
+import { TopBar, categoryStripHeight } from './components/top_bar';
 import { useFetchedArticles } from './fetched_articles';
 
 export function Home() {
   // Read with listening: the switch lives here, and every press redraws this screen.
   const { changer } = useLook();
-  const bodyHeights = useBodyHeights('home');
   const { categories, articles, _loading, getNews, appbarActions } = useHomeState();
 
   return (
-    <View style={styles.screen}>
-      <TopBar actions={appbarActions(changer)} />
-      <ScrollView role="main" style={styles.screen}>
+    <HeadlinesPage
+      screen="home"
+      topBar={<TopBar actions={appbarActions(changer)} />}
+      above={
         <FlatList
           horizontal
           data={categories}
@@ -33,14 +33,11 @@ export function Home() {
           style={styles.strip}
           contentContainerStyle={styles.stripContent}
         />
-        <ArticlesOrSpinner
-          {...bodyHeights}
-          loading={_loading}
-          articles={articles}
-          onRefresh={getNews}
-        />
-      </ScrollView>
-    </View>
+      }
+      loading={_loading}
+      articles={articles}
+      onRefresh={getNews}
+    />
   );
 }
 
@@ -74,7 +71,6 @@ const renderTile: ListRenderItem<CategoryModel> = ({ item }) => (
 );
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  strip: { height: 55, flexGrow: 0 },
+  strip: { height: categoryStripHeight, flexGrow: 0 },
   stripContent: { alignItems: 'center' },
 });

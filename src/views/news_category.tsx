@@ -1,34 +1,30 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CategoryNews } from '../helper/newsapi';
 import type { RootStackParamList } from '../routes';
 import { ActionButton } from './components/action_button';
-import { ArticlesOrSpinner } from './components/articles_or_spinner';
-import { TopBar, useBodyHeights } from './components/top_bar';
+import { HeadlinesPage } from './components/articles_or_spinner';
+import { TopBar } from './components/top_bar';
 import { useFetchedArticles } from './fetched_articles';
 
 export function NewsCategory() {
   const { category } = useRoute<RouteProp<RootStackParamList, 'NewsCategory'>>().params;
-  const bodyHeights = useBodyHeights('category');
   const { _loading, articles, getNews } = useNewsCategoryState(category);
 
   return (
-    <View style={styles.screen}>
-      <TopBar
-        backArrow
-        actions={<ActionButton icon="info" label="Information" onPress={doNothing} />}
-      />
-      <ScrollView role="main" style={styles.screen}>
-        <ArticlesOrSpinner
-          {...bodyHeights}
-          loading={_loading}
-          articles={articles}
-          onRefresh={getNews}
+    <HeadlinesPage
+      screen="category"
+      topBar={
+        <TopBar
+          backArrow
+          actions={<ActionButton icon="info" label="Information" onPress={doNothing} />}
         />
-      </ScrollView>
-    </View>
+      }
+      loading={_loading}
+      articles={articles}
+      onRefresh={getNews}
+    />
   );
 }
 
@@ -44,7 +40,3 @@ function useNewsCategoryState(category: string) {
 
 // The information button is enabled but has no action of its own.
 function doNothing() {}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});

@@ -34,7 +34,7 @@ new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } })
       // Fixed by the app's design, or outside the parts the rule names.
       'src/views/components/categorytile.tsx',
       'src/models/categoryModel.ts',
-      'plugins/withPortraitBothWays.js',
+      'plugins/withOrientations.js',
       'app.config.ts',
     ].map(at),
     invalid: [

@@ -140,6 +140,16 @@ describe(`ArticleView on ${Platform.OS}`, () => {
   );
 
   it.each([
+    // Release builds refuse cleartext: the page comes over https.
+    ['http://news.example.com/2026/a', 'https://news.example.com/2026/a'],
+    ['http://127.0.0.1:8090/articles/a.html', 'http://127.0.0.1:8090/articles/a.html'],
+    ['http://news.example.com:8080/a', 'http://news.example.com:8080/a'],
+  ])('loads the article %s from %s', (url, loaded) => {
+    openArticle(url);
+    expect(webView().props.source).toEqual({ uri: loaded });
+  });
+
+  it.each([
     ['http://news.example.com/a', true],
     ['https://news.example.com/b?c=d', true],
     ['HTTPS://NEWS.EXAMPLE.COM/', true],

@@ -6,6 +6,7 @@
  * emulator runs here; on one, the same files run with the Maestro CLI.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { spawn } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as realDelay } from 'node:timers/promises';
@@ -91,6 +92,53 @@ function topmost(selector: Selector): ReactTestInstance {
 }
 
 type Run = { file: string; service: SampleNewsService; refreshes: number };
+type ScriptStep = { file: string; env?: Record<string, string> };
+
+/**
+ * Runs a flow's script as Maestro does: its variables as globals, and an `http` whose calls
+ * block until the answer is in. The script runs in a child process, and each request in one of
+ * its own, so this process (where the sample service answers) keeps serving meanwhile.
+ */
+function runScript(file: string, variables: Record<string, string>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['-e', scriptRunner], { stdio: 'pipe' });
+    let errors = '';
+    child.stderr.on('data', (chunk) => (errors += chunk));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${path.basename(file)} failed: ${errors}`)),
+    );
+    child.stdin.end(JSON.stringify({ source: readFileSync(file, 'utf8'), variables }));
+  });
+}
+
+// Runs the script on stdin with Maestro's globals; each http call is a blocking child process.
+const scriptRunner = `
+const { execFileSync } = require('node:child_process');
+const request = ${JSON.stringify(`
+let input = '';
+process.stdin.on('data', (chunk) => (input += chunk)).on('end', async () => {
+  const { method, url, headers, body } = JSON.parse(input);
+  const answer = await fetch(url, { method, headers, body });
+  process.stdout.write(JSON.stringify({ status: answer.status, body: await answer.text() }));
+});
+`)};
+const call = (method) => (url, options = {}) => {
+  const answer = execFileSync(process.execPath, ['-e', request], {
+    input: JSON.stringify({ method, url, ...options }),
+    encoding: 'utf8',
+  });
+  const { status, body } = JSON.parse(answer);
+  return { ok: status >= 200 && status < 300, status, body };
+};
+let input = '';
+process.stdin.on('data', (chunk) => (input += chunk)).on('end', () => {
+  const { source, variables } = JSON.parse(input);
+  const http = { get: call('GET'), post: call('POST'), put: call('PUT') };
+  const names = Object.keys(variables);
+  new Function('http', 'output', ...names, source)(http, {}, ...names.map((name) => variables[name]));
+});
+`;
 
 async function play(commands: Command[], run: Run): Promise<void> {
   for (const command of commands) {
@@ -182,6 +230,16 @@ async function step(name: string, argument: unknown, run: Run) {
       const condition = nested.when?.true?.replace(/^\$\{([\s\S]*)\}$/, '$1');
       if (condition !== undefined && !new Function(`return (${condition});`)()) return;
       if (nested.commands) await play(nested.commands, run);
+      return;
+    }
+    case 'runScript': {
+      const { file, env = {} } =
+        typeof argument === 'string' ? { file: argument } : (argument as ScriptStep);
+      await runScript(path.join(path.dirname(run.file), file), {
+        // What `maestro test -e` would give: the sample service this run started.
+        SAMPLE_NEWS_SERVICE_URL: `http://127.0.0.1:${run.service.port}`,
+        ...env,
+      });
       return;
     }
     case 'openLink':

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLook } from '../../blocs/theme';
 import { poppins } from '../../blocs/typography';
-import { webAddressOrUndefined } from '../../platform/web_address';
+import { mediaAddress } from '../../helper/media_address';
 import { cardName } from './card_name';
 
 type Props = {
@@ -24,7 +24,7 @@ const fadeIn: ImageTransition = { duration: 500, timing: 'ease-in' };
 export const ArticleCard = memo(function ArticleCard({ imageUrl, title, description, url }: Props) {
   const navigation = useNavigation();
   const { colors } = useLook().theme;
-  const picture = webAddressOrUndefined(imageUrl);
+  const picture = mediaAddress(imageUrl);
   const textColor = { color: colors.text };
   return (
     // On the web an <article>: the role, not a word in the name, says what the card is.
@@ -48,6 +48,9 @@ export const ArticleCard = memo(function ArticleCard({ imageUrl, title, descript
             contentFit="cover"
             transition={fadeIn}
             cachePolicy="memory-disk"
+            // The list mounts only the cards in or near view: each asks for its picture at once,
+            // also while the list moves, rather than when the browser's lazy loading gets to it.
+            loading="eager"
             accessible={false}
             // On the web a mouse pull starting on the picture must not turn into dragging it.
             draggable={false}

@@ -37,19 +37,25 @@ export function TopBar({ backArrow = false, actions }: Props) {
 /** The height the top bar takes below the safe-area inset. */
 export const topBarHeight = 80;
 
-// The bodies below the top bar are sized from the window's full height H less fixed allowances
-// of the screens' layout, not measured from the parts above them: the home screen's take in
-// its top bar and the 55-high category strip, the category screen's its top bar alone.
-const bodyAllowances = {
-  home: { loading: 200, list: 170 },
-  category: { loading: topBarHeight, list: 110 },
+/** The category strip under the home screen's top bar. */
+export const categoryStripHeight = 55;
+
+// The body is what the window leaves between the top bar (the status bar's inset and the bar)
+// and the bottom inset (the home indicator), so the last card scrolls fully into view above it.
+// The lists fill it below their fixed parts; the spinner's boxes stand where they always have
+// (H − 200 and H − 80 on a screen without insets).
+const bodyParts = {
+  home: { loading: categoryStripHeight + 65, list: categoryStripHeight },
+  category: { loading: 0, list: 0 },
 };
 
 /** The heights of a screen's spinner box and list box in the current window. */
-export function useBodyHeights(screen: keyof typeof bodyAllowances) {
+export function useBodyHeights(screen: keyof typeof bodyParts) {
   const { height } = useWindowSize();
-  const allowance = bodyAllowances[screen];
-  return { loadingHeight: height - allowance.loading, height: height - allowance.list };
+  const { top, bottom } = useSafeAreaInsets();
+  const body = height - top - topBarHeight - bottom;
+  const parts = bodyParts[screen];
+  return { loadingHeight: body - parts.loading, height: body - parts.list };
 }
 
 const styles = StyleSheet.create({

@@ -45,16 +45,18 @@ describe('ArticleCard', () => {
   });
 
   it.each([
-    { imageUrl: 'https://pictures.example/a.jpg', loads: true },
-    { imageUrl: 'http://pictures.example/a.jpg', loads: true },
-    { imageUrl: 'file:///etc/passwd', loads: false },
-    { imageUrl: 'data:image/png;base64,AAAA', loads: false },
-    { imageUrl: '', loads: false },
+    { imageUrl: 'https://pictures.example/a.jpg', loads: 'https://pictures.example/a.jpg' },
+    // Release builds refuse cleartext: the picture comes over https.
+    { imageUrl: 'http://pictures.example/a.jpg', loads: 'https://pictures.example/a.jpg' },
+    { imageUrl: 'http://127.0.0.1:8090/a.svg', loads: 'http://127.0.0.1:8090/a.svg' },
+    { imageUrl: 'file:///etc/passwd', loads: undefined },
+    { imageUrl: 'data:image/png;base64,AAAA', loads: undefined },
+    { imageUrl: '', loads: undefined },
   ])(
-    'loads the picture "$imageUrl": $loads, in a box 200 high either way',
+    'loads the picture "$imageUrl" from $loads, in a box 200 high either way',
     ({ imageUrl, loads }) => {
       showCard({ imageUrl });
-      expect(picture().props.source).toEqual(loads ? [{ uri: imageUrl }] : []);
+      expect(picture().props.source).toEqual(loads ? [{ uri: loads }] : []);
       expect(picture()).toHaveStyle({ height: 200, width: '100%' });
     },
   );

@@ -31,6 +31,18 @@ describe('OpenPageAction on the web', () => {
     open.mockRestore();
   });
 
+  it('offers a plain-http page over https, as the frame loads it', () => {
+    const open = jest.spyOn(window, 'open').mockReturnValue(null);
+    showAction('http://news.example.com/a');
+    dispatch(getByRole('button', 'Open page in a new tab'), 'click');
+    expect(open).toHaveBeenCalledWith(
+      'https://news.example.com/a',
+      '_blank',
+      'noopener,noreferrer',
+    );
+    open.mockRestore();
+  });
+
   it.each([undefined, 'javascript:alert(1)', 'intent://x#Intent;end'])(
     'offers no new tab for %s',
     (address) => {

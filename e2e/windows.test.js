@@ -1,0 +1,100 @@
+// The phone column in windows wider than a phone: a tablet on its side that turns mid-journey,
+// and a desktop window whose wheel scrolls the list from beside the column.
+const { expect, openHome, test } = require('./fixtures');
+const { cardNames, drawnCards } = require('./page-reading');
+
+const column = 430;
+
+/** Where the phone column stands: the box of the top bar, which spans it. */
+async function columnBox(page) {
+  const bars = page.getByTestId('top-bar');
+  const boxes = await bars.evaluateAll((elements) =>
+    elements
+      .filter((element) => element.getClientRects().length > 0)
+      .map((element) => {
+        const { x, width } = element.getBoundingClientRect();
+        return { x, width };
+      }),
+  );
+  expect(boxes).toHaveLength(1);
+  return boxes[0];
+}
+
+/** The boxes of the cards on screen, across the window. */
+const cardBoxes = async (page) => (await drawnCards(page)).map(({ x, width }) => ({ x, width }));
+
+async function expectColumnIn(page, windowWidth) {
+  const left = (windowWidth - column) / 2;
+  await expect.poll(() => columnBox(page)).toEqual({ x: left, width: column });
+  const cards = await cardBoxes(page);
+  expect(cards.length).toBeGreaterThan(0);
+  for (const card of cards) expect(card).toEqual({ x: left + 15, width: column - 30 });
+}
+
+test.describe('a tablet on its side', () => {
+  test.use({ viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2 });
+
+  test('turns mid-journey: the column re-centres, the screens keep their lists, nothing is fetched again', async ({
+    phone: { page },
+    service,
+  }) => {
+    await openHome(page);
+    await expect.poll(() => cardNames(page)).not.toEqual([]);
+    await expectColumnIn(page, 1180);
+    const homeCards = await cardNames(page);
+
+    await page.getByRole('button', { name: 'health' }).click();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect.poll(() => cardNames(page)).not.toEqual([]);
+    const healthCards = await cardNames(page);
+
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await expectColumnIn(page, 820);
+    // The same list, taller: more of its cards come into view.
+    expect((await cardNames(page)).slice(0, healthCards.length)).toEqual(healthCards);
+    // Heights follow the window: the list reaches its bottom.
+    const list = await page.locator('[data-testid="article-list"]:visible').boundingBox();
+    expect(list.y + list.height).toBe(1180);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Switch to dark look' })).toBeVisible();
+    await expectColumnIn(page, 820);
+    expect((await cardNames(page)).slice(0, homeCards.length)).toEqual(homeCards);
+    expect(service.newsRequests('top')).toHaveLength(1);
+    expect(service.newsRequests('health')).toHaveLength(1);
+  });
+});
+
+test.describe('a desktop window', () => {
+  test.use({
+    viewport: { width: 1280, height: 800 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: false,
+  });
+
+  test('a wheel beside the column scrolls the list, either side, down and back up', async ({
+    phone: { page },
+  }) => {
+    await openHome(page);
+    const list = page.getByTestId('article-list');
+    await expect.poll(() => cardNames(page)).not.toEqual([]);
+    const scrolled = () => list.evaluate((element) => element.scrollTop);
+    expect(await scrolled()).toBe(0);
+
+    await page.mouse.move(120, 500);
+    await page.mouse.wheel(0, 600);
+    await expect.poll(scrolled).toBeGreaterThanOrEqual(600);
+    const down = await scrolled();
+
+    // Over the top bar's height the column holds nothing that scrolls there: its list still does.
+    await page.mouse.move(1200, 40);
+    await page.mouse.wheel(0, -250);
+    await expect.poll(scrolled).toBe(down - 250);
+
+    // Over the column itself, the browser's own scrolling is left alone.
+    await page.mouse.move(640, 500);
+    await page.mouse.wheel(0, -(down - 250));
+    await expect.poll(scrolled).toBe(0);
+  });
+});
