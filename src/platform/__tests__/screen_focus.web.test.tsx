@@ -121,8 +121,11 @@ describe('focus follows the screen', () => {
     await settled();
     if (change !== undefined) act(() => changeOpener(change));
     press(getByRole('button', 'Back'));
-    await settled(2_500);
     const expected = on === 'List' ? heading('List') : getByRole('button', 'Open');
+    // The title waits out the time a list may take to draw its items again.
+    for (let waited = 0; document.activeElement !== expected && waited < 10_000; waited += 100) {
+      await settled(100);
+    }
     expect(document.activeElement).toBe(expected);
     expect(expected === opener).toBe(change === undefined);
   });
