@@ -206,13 +206,16 @@ test('pictures on cards and tiles are hidden from screen readers; no control has
   await expect(
     page.getByRole('button', { name: cardName(articles[0]), exact: true }),
   ).toBeVisible();
-  const pictures = await page.locator('img').evaluateAll((images) =>
-    images.map((image) => ({
+  // The list draws its first screenful first: the pictures are counted with the cards drawn.
+  const { pictures, drawnCards } = await page.evaluate(() => ({
+    pictures: [...document.images].map((image) => ({
       alt: image.getAttribute('alt'),
       hidden: image.closest('[aria-hidden="true"]') !== null,
     })),
-  );
-  expect(pictures.length, 'two tile pictures and one per card').toBe(2 + articles.length);
+    drawnCards: document.querySelectorAll('article').length,
+  }));
+  expect(drawnCards).toBeGreaterThan(0);
+  expect(pictures.length, 'two tile pictures and one per card').toBe(2 + drawnCards);
   for (const picture of pictures) {
     expect(picture.hidden || picture.alt === '', JSON.stringify(picture)).toBe(true);
   }

@@ -154,6 +154,9 @@ test('only http(s) addresses are loaded; the frame has no permissions', async ({
     }
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
+    // Back on home the focus returns to the card, scrolling it into view: the list moves.
+    await expect(card).toBeFocused();
+    await settle(page);
   }
 
   const unsafeLoads = service.requests().filter((entry) => entry.path.includes('unsafe'));

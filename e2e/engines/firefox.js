@@ -28,9 +28,9 @@ async function firefoxDriver(browser, phone) {
     },
     find: (query) => page.evaluate(findInPage, query),
     isFocused: async ({ role, name }) => {
-      const found = await page.$$(
-        `::-p-aria([role=${JSON.stringify(role)}][name=${JSON.stringify(name)}])`,
-      );
+      // The selector's values are quoted and cannot hold their own quote mark.
+      const quoted = (value) => (value.includes('"') ? `'${value}'` : `"${value}"`);
+      const found = await page.$$(`::-p-aria([role=${quoted(role)}][name=${quoted(name)}])`);
       for (const element of found) {
         if (await element.evaluate((candidate) => candidate === document.activeElement))
           return true;

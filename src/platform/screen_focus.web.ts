@@ -35,19 +35,65 @@ export function useScreenFocus<T>() {
   useFocusEffect(
     useCallback(() => {
       const heading = title.current instanceof HTMLElement ? title.current : null;
-      const target = shown(opener.current) ? opener.current : heading;
+      const pressed = opener.current;
       opener.current = null;
-      if (target === null) return;
-      // Focusable from script, but left out of the Tab order.
-      if (target === heading) target.setAttribute('tabindex', '-1');
-      target.focus({ preventScroll: true });
-      target.scrollIntoView({ block: 'nearest' });
+      const focusTitle = () => {
+        if (heading === null) return;
+        // Focusable from script, but left out of the Tab order; it stands at the screen's top.
+        heading.setAttribute('tabindex', '-1');
+        heading.focus({ preventScroll: true });
+      };
+      if (pressed === null) {
+        focusTitle();
+        return;
+      }
+      // A list lets go of the items it cannot see while its screen is hidden, and draws them
+      // anew when it is shown, maybe more than once: the opener may come back as a new element
+      // with the same name. For a while, focus lost that way is given to it again.
+      const name = nameOf(pressed);
+      let found = false;
+      let frames = 0;
+      let frame = 0;
+      const follow = () => {
+        if (frames === 0 || focusLost()) {
+          const again = shown(pressed) ? pressed : drawnControlNamed(name);
+          if (again !== undefined) {
+            found = true;
+            again.focus({ preventScroll: true });
+            again.scrollIntoView({ block: 'nearest' });
+          }
+        }
+        if (frames++ < settleFrames) frame = requestAnimationFrame(follow);
+        else if (!found && focusLost()) focusTitle();
+      };
+      follow();
+      return () => cancelAnimationFrame(frame);
     }, []),
   );
   return title;
 }
 
-/** Still in the page and drawn: a card that its list has since let go of is neither. */
-function shown(element: HTMLElement | null): element is HTMLElement {
-  return element !== null && element.isConnected && element.getClientRects().length > 0;
+// How long a list may take to draw its items again, in frames: about two seconds, which a
+// slow phone can take; without the opener by then, the title takes the focus.
+const settleFrames = 120;
+
+/** Nothing drawn has the focus: it went with an element that left or was hidden, or none. */
+function focusLost(): boolean {
+  const active = document.activeElement;
+  return !(active instanceof HTMLElement) || active === document.body || !shown(active);
+}
+
+function nameOf(element: HTMLElement): string {
+  return element.getAttribute('aria-label') ?? element.innerText;
+}
+
+function drawnControlNamed(name: string): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>(control)].find(
+    (candidate) => shown(candidate) && nameOf(candidate) === name,
+  );
+}
+
+/** Still in the page and drawn: an item that its list has since let go of is neither. */
+function shown(element: HTMLElement): boolean {
+  return element.isConnected && element.getClientRects().length > 0;
 }
