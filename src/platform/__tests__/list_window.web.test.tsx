@@ -1,5 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act } from 'react';
 
+import { renderPage } from '../../../test/dom_render';
 import { useListLength } from '../list_window.web';
 
 beforeEach(() => jest.useFakeTimers());
@@ -7,10 +8,22 @@ afterEach(() => jest.useRealTimers());
 
 const items = (count: number) => Array.from({ length: count }, (_, index) => ({ index }));
 
+type Items = ReturnType<typeof items>;
+
+/** The hook inside a component drawn into the page; `rerender` draws it with another list. */
+function renderListLength(list: Items) {
+  const result = {} as { current: ReturnType<typeof useListLength> };
+  function Probe({ items: shown }: { items: Items }) {
+    result.current = useListLength(shown);
+    return null;
+  }
+  const page = renderPage(<Probe items={list} />);
+  return { result, rerender: (next: Items) => page.rerender(<Probe items={next} />) };
+}
+
 describe('useListLength', () => {
   it('stands for the items after the last measured one at their average height, and converges as more are measured', () => {
-    const list = items(10);
-    const { result } = renderHook(() => useListLength(list));
+    const { result } = renderListLength(items(10));
     expect(result.current.unmeasuredLength).toBe(0);
 
     act(() => {
@@ -29,16 +42,14 @@ describe('useListLength', () => {
   });
 
   it('measures a new list afresh and ignores hidden (zero-high) items', () => {
-    let list = items(4);
-    const { result, rerender } = renderHook(() => useListLength(list));
+    const { result, rerender } = renderListLength(items(4));
     act(() => {
       result.current.onItemLayout?.(0, 200);
       jest.advanceTimersByTime(20);
     });
     expect(result.current.unmeasuredLength).toBe(3 * 200);
 
-    list = items(3);
-    rerender({});
+    rerender(items(3));
     expect(result.current.unmeasuredLength).toBe(0);
     act(() => {
       result.current.onItemLayout?.(0, 0);
