@@ -3,7 +3,7 @@
 // and the page's title, language, viewport, manifest and theme colour.
 const { SAMPLE_API_KEY, baseUrl } = require('./harness');
 const { expect, openHome, test } = require('./fixtures');
-const { settle } = require('./fault-helpers');
+const { settle, steadyCards } = require('./fault-helpers');
 const { cardName } = require('./page-reading');
 
 const axeScript = require.resolve('axe-core/axe.min.js');
@@ -221,8 +221,10 @@ test('pictures on cards and tiles are hidden from screen readers; no control has
   }
   await expect(page.getByRole('img')).toHaveCount(0);
 
-  // Names are for screen readers: no title attribute, and a hover adds nothing to the page.
+  // Names are for screen readers: no title attribute, and a hover adds nothing to the page
+  // (counted once the list has drawn its batches).
   await expect(page.locator('[title]')).toHaveCount(0);
+  await steadyCards(page);
   const nodes = () => page.evaluate(() => document.querySelectorAll('*').length);
   const before = await nodes();
   for (const name of ['Switch to dark look', 'health', cardName(articles[0])]) {
