@@ -21,7 +21,16 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${fingerprint}`;
 const colorStandIn = path.join(__dirname, 'src', 'platform', 'navigation_color.ts');
 const fromElements = `${path.sep}@react-navigation${path.sep}elements${path.sep}`;
 
+// The web's first chunk takes a few files of React Navigation by path (the themes and the hook
+// that reads them, src/platform/navigation_theme.web.ts); the packages export only their index.
+const navigationFile = /^(@react-navigation\/(?:core|native))\/(lib\/module\/theming\/\w+\.js)$/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const file = platform === 'web' ? navigationFile.exec(moduleName) : null;
+  if (file) {
+    const packageDir = path.dirname(require.resolve(`${file[1]}/package.json`));
+    return { type: 'sourceFile', filePath: path.join(packageDir, file[2]) };
+  }
   if (
     platform === 'web' &&
     moduleName === 'color' &&

@@ -69,6 +69,8 @@ function buildBlank() {
       baseUrl: 'http://127.0.0.1:1',
       cwd: work,
       quiet: true,
+      // The yardstick is a blank app as Expo exports it: none of the app's own page.
+      launchScreen: false,
     });
     return { name: 'blank', outputDir, versions, buildMs: Date.now() - started };
   } finally {

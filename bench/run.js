@@ -12,6 +12,7 @@ const { buildBlank } = require('./blank-app');
 const { buildAll } = require('./builds');
 const { benchLists } = require('./lists');
 const { benchPictures } = require('./pictures');
+const { benchScroll } = require('./scroll');
 const { largestInWeb, measureSizes } = require('./sizes');
 const { benchStartup } = require('./startup');
 const { renderTable } = require('./table');
@@ -69,12 +70,21 @@ async function main() {
   if (ONLY) throw new Error(`BENCH_ONLY knows only "startup", not ${ONLY}.`);
 
   step('client reader against JSON.parse');
-  const client = JSON.parse(
-    execFileSync(process.execPath, [...CLIENT_FLAGS, path.join(__dirname, 'client.js')], {
-      encoding: 'utf8',
-      maxBuffer: 1 << 20,
-    }),
-  );
+  // Its failure costs its own row only, not the run.
+  let client = null;
+  try {
+    client = JSON.parse(
+      execFileSync(process.execPath, [...CLIENT_FLAGS, path.join(__dirname, 'client.js')], {
+        encoding: 'utf8',
+        maxBuffer: 1 << 20,
+        stdio: ['ignore', 'pipe', 'inherit'],
+      }),
+    );
+  } catch (error) {
+    console.error(
+      `bench: the client reader's bench failed; its row stays empty (${error.message})`,
+    );
+  }
 
   step('web exports of the app and its variants, native bundles of the app');
   const builds = buildAll({ variants: VARIANTS, port: (index) => BASE_PORT + index });
@@ -88,6 +98,9 @@ async function main() {
   step('pictures on a second view');
   const pictures = [];
   for (const build of builds) pictures.push(await benchPictures(build));
+
+  step(`fast scroll and a fling through 1,000 cards at 4× CPU (${RUNS} runs)`);
+  const scroll = await benchScroll({ app: builds[0], runs: RUNS });
 
   step(`start-up beside the blank app (${RUNS} runs each)`);
   const startup = await benchStartup({
@@ -106,6 +119,7 @@ async function main() {
     client,
     lists,
     pictures,
+    scroll,
     sizes,
     webSizes,
   };

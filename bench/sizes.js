@@ -63,15 +63,25 @@ function attribute(code, map) {
   });
 }
 
+/** The web chunks that index.html itself starts: what runs before the first screen draws. */
+function firstWebChunks(outputDir) {
+  const page = path.join(outputDir, 'index.html');
+  if (!fs.existsSync(page)) return [];
+  const named = fs.readFileSync(page, 'utf8').match(/\/_expo\/static\/js\/web\/[^"]+\.js/g) ?? [];
+  return [...new Set(named)].map((file) => fs.readFileSync(path.join(outputDir, file)));
+}
+
 /** The sizes of an export's bundles, raw and gzip (zlib's default level). */
 function measureSizes(outputDir) {
   const web = bundleFiles(outputDir, 'web', '.js').map((file) => fs.readFileSync(file));
+  const first = firstWebChunks(outputDir);
   const hermes = (platform) =>
     bundleFiles(outputDir, platform, '.hbc').reduce((sum, file) => sum + fs.statSync(file).size, 0);
   return {
     webFiles: web.length,
     webBytes: web.reduce((sum, bundle) => sum + bundle.length, 0),
     webGzip: web.reduce((sum, bundle) => sum + gzip(bundle), 0),
+    firstChunkGzip: first.reduce((sum, bundle) => sum + gzip(bundle), 0),
     iosHbcBytes: hermes('ios'),
     androidHbcBytes: hermes('android'),
   };

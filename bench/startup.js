@@ -72,6 +72,33 @@ async function fontsOfApp(browser, target) {
   }
 }
 
+/**
+ * The JS heap in use after a full garbage collection, once the page has settled: the app on its
+ * home screen with 10 articles, the blank app with its text.
+ */
+async function heapAfterGc(browser, target) {
+  const { page, context } = await openPhone(browser);
+  try {
+    await page.addInitScript(installStartupProbe, BLANK_TEXT[0]);
+    await page.goto(`${target.baseUrl}/`);
+    if (target.name === 'app') {
+      await page
+        .getByRole('button', { name: /^Article: / })
+        .first()
+        .waitFor({ timeout: 30_000 });
+    } else {
+      await page.waitForFunction(() => window.__startup.textPaintedAt !== null);
+    }
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await context.close();
+  }
+}
+
 const summary = (runs) => ({
   fcpMs: median(runs.map((run) => run.fcpMs)),
   textMs: median(runs.map((run) => run.textMs)),
@@ -114,6 +141,14 @@ async function benchStartup({ app, blank, blankPort, runs = 5 }) {
       }
     }
     const fonts = await fontsOfApp(browser, targets[1]);
+    targets[1].service.setFault('top', { kind: 'generated', count: 10 });
+    const heap = {};
+    for (const target of targets) {
+      const sizes = [];
+      for (let run = 0; run < runs; run++) sizes.push(await heapAfterGc(browser, target));
+      heap[target.name] = median(sizes);
+    }
+    targets[1].service.clearFaults();
     const [blankTarget, appTarget] = targets;
     const conditions = CONDITIONS.map((condition) => {
       const blankFigures = summary(blankTarget.runs[condition.name]);
@@ -136,9 +171,12 @@ async function benchStartup({ app, blank, blankPort, runs = 5 }) {
       conditions,
       sizes,
       webGzipRatio: sizes.app.webGzip / sizes.blank.webGzip,
+      firstChunkRatio: sizes.app.firstChunkGzip / sizes.blank.firstChunkGzip,
       androidHbcRatio: sizes.app.androidHbcBytes / sizes.blank.androidHbcBytes,
       fonts,
       largestFontBytes: Math.max(0, ...fonts.map((font) => font.transferSize)),
+      heap,
+      heapRatio: heap.app / heap.blank,
       all: Object.fromEntries(targets.map((target) => [target.name, target.runs])),
     };
   } finally {

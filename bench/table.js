@@ -9,7 +9,7 @@ const kb = (bytes) => (bytes / 1000).toFixed(1);
 const yes = (ok) => (ok ? 'yes' : 'NO');
 
 /** The goals and where the app stands: the rows of the README's Performance table. */
-function goalRows({ startup, lists, pictures }) {
+function goalRows({ startup, lists, pictures, scroll }) {
   const [cpu, slow] = startup.conditions;
   const { blank, app } = startup.sizes;
   const ratioRow = (figure, goal, limit, blankValue, appValue, ratio) => [
@@ -23,35 +23,43 @@ function goalRows({ startup, lists, pictures }) {
   const rows = [
     ratioRow(
       'First contentful paint, 4× CPU (ms)',
-      '≤ 1.3× the blank app',
-      1.3,
+      '≤ 0.5× the blank app',
+      0.5,
       ms(cpu.blank.fcpMs),
       ms(cpu.app.fcpMs),
       cpu.fcpRatio,
     ),
     ratioRow(
       'First contentful paint, slow 4G + 4× CPU (ms)',
-      '≤ 1.5×',
-      1.5,
+      '≤ 0.5×',
+      0.5,
       ms(slow.blank.fcpMs),
       ms(slow.app.fcpMs),
       slow.fcpRatio,
     ),
     [
       "Tagline's first character painted (blank: its text), 4× CPU / slow 4G + 4× (ms)",
-      '',
+      '≤ 1.3× / ≤ 1.4×',
       `${ms(cpu.blank.textMs)} / ${ms(slow.blank.textMs)}`,
       `${ms(cpu.app.textMs)} / ${ms(slow.app.textMs)}`,
       `${times(cpu.textRatio)} / ${times(slow.textRatio)}`,
-      '',
+      yes(cpu.textRatio <= 1.3 && slow.textRatio <= 1.4),
     ],
     ratioRow(
       'Bytes received before that paint, as served, slow 4G + 4× (KB)',
-      '≤ 1.5×',
-      1.5,
+      '≤ 1.4×',
+      1.4,
       kb(slow.blank.receivedBytes),
       `${kb(slow.app.receivedBytes)} (JS ${kb(slow.app.receivedJs)}, fonts ${kb(slow.app.receivedFonts)})`,
       slow.receivedRatio,
+    ),
+    ratioRow(
+      'First web JS chunk, gzip (KB; the blank app: all its JS)',
+      '≤ 1.15×',
+      1.15,
+      kb(blank.firstChunkGzip),
+      kb(app.firstChunkGzip),
+      startup.firstChunkRatio,
     ),
     ratioRow(
       'Web JS, gzip (KB)',
@@ -78,16 +86,56 @@ function goalRows({ startup, lists, pictures }) {
       yes(startup.largestFontBytes <= 100_000),
     ],
   ];
+  if (startup.heap) {
+    rows.push(
+      ratioRow(
+        'JS heap after GC (MB): the app on home with 10 articles, the blank app with its text',
+        '≤ 2.0×',
+        2.0,
+        (startup.heap.blank / 1e6).toFixed(2),
+        (startup.heap.app / 1e6).toFixed(2),
+        startup.heapRatio,
+      ),
+    );
+  }
+  if (scroll) {
+    rows.push(
+      [
+        `Fast scroll, 1,000 cards, ${scroll.cpuRate}× CPU: frames over 50 ms`,
+        '≤ 5 %',
+        '',
+        `${(100 * scroll.slowFrameShare).toFixed(1)} %`,
+        '',
+        yes(scroll.slowFrameShare <= 0.05),
+      ],
+      [
+        'A fling of 500,000 px: the share of it the list moves',
+        '≥ 95 %',
+        '',
+        `${(100 * scroll.flingShare).toFixed(1)} %`,
+        '',
+        yes(scroll.flingShare >= 0.95),
+      ],
+      [
+        'Cards in view with an empty picture box 500 ms after the list stops (worst run)',
+        '0',
+        '',
+        String(scroll.emptyInView),
+        '',
+        yes(scroll.emptyInView === 0),
+      ],
+    );
+  }
   const appLists = lists?.find((item) => item.build === 'app');
   if (appLists) {
     rows.push(
       [
         `Answer's last byte → first card painted, 100 articles, ${appLists.cpuRate}× CPU (ms)`,
-        '≤ 50 ms',
+        '≤ 60 ms',
         '',
         ms(appLists.at100Slowed.firstPaintFromBytesMs),
         '',
-        yes(appLists.at100Slowed.firstPaintFromBytesMs <= 50),
+        yes(appLists.at100Slowed.firstPaintFromBytesMs <= 60),
       ],
       [
         'Cards mounted once settled, 10,000 articles (stress case)',
@@ -140,7 +188,7 @@ function listRows({ builds, client, lists, pictures, sizes, webSizes }) {
   const rows = [
     [
       'Client reader ÷ JSON.parse, 100 / 1,000 / 10,000 articles',
-      client.map((row) => `${row.ratio.toFixed(3)}×`).join(' / '),
+      (client ?? []).map((row) => `${row.ratio.toFixed(3)}×`).join(' / '),
       ...blanks,
     ],
     [

@@ -16,17 +16,24 @@ async function keptArticles(route) {
 const cardName = (article) =>
   article.title ? `${article.title} ${article.description}` : article.description;
 
-/** The names of the cards on screen, top to bottom (covered screens are not drawn). */
-async function cardNames(page) {
+/** The cards drawn, top to bottom, each with its name and its box across the window. */
+function drawnCards(page) {
   return page
     .getByRole('article')
     .getByRole('button')
     .evaluateAll((buttons) =>
       buttons
+        // Covered screens are not drawn.
         .filter((button) => button.getClientRects().length > 0)
-        .map((button) => button.innerText.replace(/\s+/g, ' ').trim()),
+        .map((button) => {
+          const { x, width } = button.getBoundingClientRect();
+          return { name: button.innerText.replace(/\s+/g, ' ').trim(), x, width };
+        }),
     );
 }
+
+/** The names of the cards on screen, top to bottom. */
+const cardNames = async (page) => (await drawnCards(page)).map((card) => card.name);
 
 /**
  * The card names that `read` gives once the list has drawn them all and stopped changing: the
@@ -134,6 +141,7 @@ function sampleArticle(title, picture = 'harbour') {
 module.exports = {
   cardName,
   cardNames,
+  drawnCards,
   colourAt,
   colourInPage,
   keptArticles,

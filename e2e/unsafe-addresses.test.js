@@ -158,11 +158,13 @@ test('only http(s) addresses are loaded; the frame has no permissions', async ({
 
   const unsafeLoads = service.requests().filter((entry) => entry.path.includes('unsafe'));
   expect(unsafeLoads).toEqual([]);
-  // Besides web addresses, only the app's own packaged pictures were ever given to the page.
+  // Besides web addresses, only the app's own pictures were ever given to the page: the packaged
+  // ones and the web's logo.
+  const ownPicture = /^\/(assets\/|logo\.svg$)/;
   const sources = await phone.sources();
   expect(sources).toEqual(expect.arrayContaining([good.picture, good.url]));
   expect(
-    sources.filter((source) => !/^https?:\/\//.test(source) && !/^\/assets\//.test(source)),
+    sources.filter((source) => !/^https?:\/\//.test(source) && !ownPicture.test(source)),
   ).toEqual([]);
   expect(service.beaconHits()).toBe(0);
   expect(

@@ -1,7 +1,7 @@
 // The phone column in windows wider than a phone: a tablet on its side that turns mid-journey,
 // and a desktop window whose wheel scrolls the list from beside the column.
 const { expect, openHome, test } = require('./fixtures');
-const { cardNames } = require('./page-reading');
+const { cardNames, drawnCards } = require('./page-reading');
 
 const column = 430;
 
@@ -21,19 +21,7 @@ async function columnBox(page) {
 }
 
 /** The boxes of the cards on screen, across the window. */
-function cardBoxes(page) {
-  return page
-    .getByRole('article')
-    .getByRole('button')
-    .evaluateAll((cards) =>
-      cards
-        .filter((card) => card.getClientRects().length > 0)
-        .map((card) => {
-          const { x, width } = card.getBoundingClientRect();
-          return { x, width };
-        }),
-    );
-}
+const cardBoxes = async (page) => (await drawnCards(page)).map(({ x, width }) => ({ x, width }));
 
 async function expectColumnIn(page, windowWidth) {
   const left = (windowWidth - column) / 2;

@@ -1,7 +1,8 @@
-// On a phone the screens after the splash are in the one bundle, which is mapped into memory
-// whole; there is nothing to fetch ahead.
-export { ArticleView, Home, NewsCategory } from './views/after_splash';
+import type { ZarvikTheme } from './blocs/theme';
+import { AppNavigator } from './app_navigator';
 
-export function preloadScreens(): Promise<void> {
-  return Promise.resolve();
+// On a phone the bundle is mapped into memory whole: the splash is the stack's first screen and
+// home replaces it with the native transition.
+export function AppScreens({ theme }: { theme: ZarvikTheme }) {
+  return <AppNavigator theme={theme} firstScreen="SplashScreen" />;
 }

@@ -1,21 +1,23 @@
-import { use, type ComponentType } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-type AfterSplash = typeof import('./views/after_splash');
-type ScreenName = keyof AfterSplash;
+import type { ZarvikTheme } from './blocs/theme';
+import { SplashScreen } from './views/splash';
 
-// The screens after the splash, and the libraries only they use, come in a second chunk: the
-// first one holds what the splash draws, so the tagline starts typing sooner. The splash asks
-// for the chunk as soon as it is up, and the 3 s it shows leave time for it to arrive.
-let loaded: AfterSplash | undefined;
-let loading: Promise<AfterSplash> | undefined;
+type Navigator = typeof import('./app_navigator');
 
-/**
- * Starts fetching the screens after the splash, once; later calls return the same promise. A
- * failed fetch is forgotten, so the screen that needs the chunk asks for it again.
- */
-export function preloadScreens(): Promise<AfterSplash> {
-  loading ??= import('./views/after_splash').then(
-    (screens) => (loaded = screens),
+// The navigator, the screens after the splash and what only they use come in a second chunk, so
+// the first one holds only what the splash draws. Its evaluation is heavy enough to hold the
+// tagline's first characters back, so it is fetched once the typing is well under way; the 2 s
+// left before the hand-over cover it on slow 4G at 4× CPU (the bench measures both moments).
+export const navigatorFetchAfterMs = 1000;
+
+let loaded: Navigator | undefined;
+let loading: Promise<Navigator> | undefined;
+
+/** Fetches the navigator's chunk once; a failed fetch is forgotten so the next call asks again. */
+export function fetchNavigator(): Promise<Navigator> {
+  loading ??= import('./app_navigator').then(
+    (navigator) => (loaded = navigator),
     (error: unknown) => {
       loading = undefined;
       throw error;
@@ -25,20 +27,30 @@ export function preloadScreens(): Promise<AfterSplash> {
 }
 
 /**
- * A screen drawn from the chunk: at once when it is in (the usual case, preloaded during the
- * splash), else after suspending until it arrives.
+ * The splash on its own, then the stack with home at its bottom. A chunk still on its way at the
+ * hand-over keeps the splash up until it arrives.
  */
-function later<Name extends ScreenName>(name: Name) {
-  // The screen gets the navigator's props as they come (route, navigation).
-  function LaterScreen(props: object) {
-    const screens = loaded ?? use(preloadScreens());
-    const Screen = screens[name] as ComponentType<object>;
-    return <Screen {...props} />;
-  }
-  LaterScreen.displayName = name;
-  return LaterScreen;
+export function AppScreens({ theme }: { theme: ZarvikTheme }) {
+  const [navigator, setNavigator] = useState(loaded);
+  const [handedOver, setHandedOver] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(
+      () => fetchNavigator().then(setNavigator, ignore),
+      navigatorFetchAfterMs,
+    );
+    return () => clearTimeout(timer);
+  }, []);
+
+  const onHandOver = useCallback(() => {
+    setHandedOver(true);
+    // Asks again if the first fetch failed.
+    fetchNavigator().then(setNavigator, ignore);
+  }, []);
+
+  if (handedOver && navigator) return <navigator.AppNavigator theme={theme} firstScreen="Home" />;
+  return <SplashScreen background={theme.colors.background} onHandOver={onHandOver} />;
 }
 
-export const Home = later('Home');
-export const NewsCategory = later('NewsCategory');
-export const ArticleView = later('ArticleView');
+// A failed fetch leaves the splash up; the hand-over asks once more.
+const ignore = () => {};

@@ -25,12 +25,12 @@ try {
   if (missing.length > 0) {
     throw new Error(`The export lacks: ${missing.map(([name]) => name).join(', ')}`);
   }
-  const { faces, firstFrameFace } = require('../src/blocs/font_faces');
-  const fonts = Object.values(faces).map(({ family }) => `fonts/${family}.woff2`);
+  const { faces, taglineFace } = require('../src/blocs/font_faces');
+  const fonts = [...Object.values(faces), taglineFace].map(({ family }) => `fonts/${family}.woff2`);
   const absentFonts = fonts.filter((file) => !files.includes(file));
   if (absentFonts.length > 0) throw new Error(`The web export lacks ${absentFonts.join(', ')}`);
   const page = fs.readFileSync(path.join(outputDir, 'index.html'), 'utf8');
-  const preload = `href="/fonts/${firstFrameFace.family}.woff2"`;
+  const preload = `href="/fonts/${taglineFace.family}.woff2"`;
   if (!page.includes(preload)) throw new Error(`index.html does not preload ${preload}`);
   console.log(`Bundles built: ${expected.map(([name]) => name).join(', ')}.`);
 } finally {

@@ -1,5 +1,6 @@
 // Draws the app's own artwork (logo, icons, category pictures) as SVG and renders it with
 // Chromium into the files under assets/ and the web app's icons under public/. Run again after changing a drawing: npm run artwork
+const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 const { findChromium } = require('./chromium');
@@ -116,7 +117,24 @@ const jobs = [
   })),
 ];
 
+// The web draws the logo from its drawing, sharp at every density: the launch screen in
+// index.html and the splash show this one file.
+const drawings = [{ svg: logo, file: '../public/logo.svg' }];
+
+/** The drawing as served: one line per element, no indentation. */
+const minified = (svg) =>
+  `${svg
+    .trim()
+    .split('\n')
+    .map((line) => line.trim())
+    .join(' ')
+    .replace(/> </g, '><')}\n`;
+
 async function run() {
+  for (const drawing of drawings) {
+    fs.writeFileSync(path.join(assets, drawing.file), minified(drawing.svg));
+    console.log(`wrote ${path.relative(path.join(assets, '..'), path.join(assets, drawing.file))}`);
+  }
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     for (const job of jobs) {

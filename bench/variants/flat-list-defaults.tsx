@@ -1,37 +1,5 @@
-// The app's FlatList with React Native's default window and batch sizes, to show what the
-// app's own settings change.
-import { FlatList, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+// The app's own list with React Native's default window and batch sizes, to show what the
+// app's own settings change: props for the app's ArticleList, not a list of its own.
+import type { ListWindowing } from '../../src/views/components/article_list';
 
-import {
-  RefreshableBox,
-  byPosition,
-  renderArticle,
-  type ArticleListProps,
-} from '../../src/views/components/article_list_parts';
-
-export function ArticleList({ articles, onRefresh, height }: ArticleListProps) {
-  const { bottom } = useSafeAreaInsets();
-  return (
-    <RefreshableBox onRefresh={onRefresh} height={height}>
-      {(refreshControl) => (
-        <FlatList
-          testID="article-list"
-          data={articles}
-          keyExtractor={byPosition}
-          renderItem={renderArticle}
-          refreshControl={refreshControl}
-          alwaysBounceVertical
-          nestedScrollEnabled
-          style={styles.list}
-          contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
-        />
-      )}
-    </RefreshableBox>
-  );
-}
-
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-  content: { flexGrow: 1 },
-});
+export const listProps: { windowing: ListWindowing } = { windowing: 'defaults' };

@@ -13,7 +13,15 @@ const faces = {
   700: { family: 'Poppins-Bold', file: '700Bold/Poppins_700Bold.ttf' },
 };
 
-/** The face the splash's tagline uses: the only one the first frame waits for on the web. */
-const firstFrameFace = faces[400];
+/**
+ * On the web, the splash's tagline draws with a cut of the 400 face holding only its glyphs (and
+ * the cursor's), a few KB that the first frame waits for; the full faces come after the splash
+ * is up. The phones embed the full faces and draw the tagline with the 400 face.
+ */
+const taglineFace = {
+  family: 'Poppins-Tagline',
+  file: faces[400].file,
+  text: 'Daily fitness news_',
+};
 
-module.exports = { faces, firstFrameFace };
+module.exports = { faces, taglineFace };

@@ -8,3 +8,6 @@ export const fontSources: Record<string, FontSource> = {
   [faces[600].family]: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
   [faces[700].family]: require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
 };
+
+/** The phones embed the full faces: the tagline draws with the 400 face. */
+export const taglineFamily = faces[400].family;

@@ -1,6 +1,9 @@
-import { faces } from './font_faces';
+import { faces, taglineFace } from './font_faces';
 
-// The woff2 files under public/fonts/ (npm run fonts); index.html preloads the first one.
+// The woff2 files under public/fonts/ (npm run fonts); index.html preloads the tagline's.
 export const fontSources: Record<string, string> = Object.fromEntries(
-  Object.values(faces).map(({ family }) => [family, `/fonts/${family}.woff2`]),
+  [taglineFace, ...Object.values(faces)].map(({ family }) => [family, `/fonts/${family}.woff2`]),
 );
+
+/** The tagline's own cut of the 400 face: the one face the first frame waits for. */
+export const taglineFamily = taglineFace.family;

@@ -1,6 +1,6 @@
 import { loadFonts as loadFontFaces } from '../platform/fonts';
-import { faces, firstFrameFace } from './font_faces';
-import { fontSources } from './font_sources';
+import { faces } from './font_faces';
+import { fontSources, taglineFamily } from './font_sources';
 
 export type PoppinsWeight = keyof typeof faces;
 
@@ -8,10 +8,15 @@ export function poppins(weight: PoppinsWeight = 400): { fontFamily: string } {
   return { fontFamily: faces[weight].family };
 }
 
+/** The splash's tagline face. */
+export function taglineFont(): { fontFamily: string } {
+  return { fontFamily: taglineFamily };
+}
+
 /** Never rejects: a missing font must not blank the app, the system font stands in. */
 export async function loadFonts(): Promise<void> {
   try {
-    await loadFontFaces(fontSources, [firstFrameFace.family]);
+    await loadFontFaces(fontSources, [taglineFamily]);
   } catch (error) {
     console.warn('Poppins could not be loaded; the system font is used instead.', error);
   }

@@ -1,18 +1,25 @@
 /**
- * Registers each face with the page and waits only for the ones the first frame draws with; the
- * others load meanwhile, so they are in before a later screen needs them.
+ * Registers each face with the page and waits only for the ones the first frame draws with. The
+ * others are fetched once those are in, so they never share the link with the first frame's
+ * bytes, and are in before a later screen needs them.
  */
 export async function loadFonts(
   sources: Record<string, string>,
   firstFrame: readonly string[],
 ): Promise<void> {
-  const loads = Object.entries(sources).map(([family, url]) => {
+  const faces = Object.entries(sources).map(([family, url]) => {
     const face = new FontFace(family, `url(${url}) format('woff2')`, { display: 'swap' });
     document.fonts.add(face);
-    return [family, face.load()] as const;
+    return face;
   });
-  const waited = loads.filter(([family]) => firstFrame.includes(family));
-  // A face that fails later must not surface as an unhandled rejection.
-  for (const [, load] of loads) load.catch(() => {});
-  await Promise.all(waited.map(([, load]) => load));
+  const waited = faces.filter((face) => firstFrame.includes(face.family));
+  const first = Promise.all(waited.map((face) => face.load()));
+  // Later faces start after the first ones, whatever became of those; one that fails must not
+  // surface as an unhandled rejection.
+  void first
+    .catch(() => {})
+    .then(() => {
+      for (const face of faces) if (!waited.includes(face)) face.load().catch(() => {});
+    });
+  await first;
 }

@@ -1,4 +1,22 @@
-// A page has no launch screen of the system's: the first frame is the app's own.
+import type { SplashMoment } from './launch_screen';
+
+export type { SplashMoment };
+
+// index.html draws the logo before any script runs (tools/export.js writes it); the page has
+// no launch screen of the system's to hold.
 export function holdLaunchScreen(): void {}
 
-export function releaseLaunchScreen(): void {}
+/**
+ * The launch logo lies over the splash's logo, at the same place and size. It goes once a frame
+ * has painted the splash's own logo (the frame after the one that first draws it: the picture
+ * is decoded on the way), or with the splash if the logo never comes.
+ */
+export function releaseLaunchScreen(moment: SplashMoment): void {
+  if (moment === 'logo-drawn')
+    requestAnimationFrame(() => requestAnimationFrame(removeLaunchScreen));
+  else if (moment === 'page-gone') removeLaunchScreen();
+}
+
+function removeLaunchScreen(): void {
+  document.getElementById('launch-screen')?.remove();
+}

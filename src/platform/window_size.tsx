@@ -1,7 +1,8 @@
 import { useWindowDimensions } from 'react-native';
 
-/** The widest phone the layout is drawn for; a wider window keeps this column. */
-export const phoneColumnWidth = 430;
+import { phoneColumnWidth } from './phone_column_width';
+
+export { phoneColumnWidth };
 
 /**
  * Where the phone column stands in a window of this width: the whole window on a phone,

@@ -1,55 +1,81 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useLook } from '../blocs/theme';
-import { poppins } from '../blocs/typography';
+import { taglineFont } from '../blocs/typography';
 import { releaseLaunchScreen } from '../platform/launch_screen';
 import { TypewriterText } from '../platform/typewriter';
 import { useWindowSize } from '../platform/window_size';
+import { splashLayout } from './splash_layout';
+import { splashLogo } from './splash_logo';
 
-const logo = require('../../assets/logo.png');
-// The logo's own size; narrow screens scale it down to leave 50 free on each side.
-const logoSize = 220;
+const { logoSize, logoSideSpace, gapAboveLogo, gapsBelowLogo } = splashLayout;
 const tagline = ['Daily fitness news'] as const;
 const handOverAfterMs = 3000;
 
-export function SplashScreen() {
-  const navigation = useNavigation();
+type Props = {
+  /** The look's screen background: white, as the splash is only ever shown in the light look. */
+  background: string;
+  /** Called once, 3 s after the splash was created, to show the home screen in its place. */
+  onHandOver: () => void;
+};
+
+/**
+ * The logo and the typed tagline. It knows nothing of the navigator: on a phone it is the
+ * stack's first screen, on the web it is drawn before the navigator has arrived.
+ */
+export function SplashScreen({ background, onHandOver }: Props) {
   const { width, height } = useWindowSize();
-  const { colors } = useLook().theme;
-  const handOver = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const handOver = useRef(onHandOver);
+  useEffect(() => {
+    handOver.current = onHandOver;
+  });
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const [logoIn, setLogoIn] = useState(false);
+  const logoLoaded = useCallback(() => setLogoIn(true), []);
 
   useEffect(() => {
-    // Started once (StrictMode runs effects twice in development) and never cancelled: if the
-    // splash is gone by then, replace() finds no splash route to replace and nothing happens.
-    handOver.current ??= setTimeout(() => {
-      if (navigation.isFocused()) navigation.dispatch(StackActions.replace('Home'));
-    }, handOverAfterMs);
-  }, [navigation]);
+    // Started once (StrictMode runs effects twice in development) and never cancelled: the
+    // hand-over itself does nothing when the splash is gone by then.
+    timer.current ??= setTimeout(() => handOver.current(), handOverAfterMs);
+  }, []);
 
   useEffect(() => {
     // The launch screen shows this page's logo at the same place: hide it once the page is up.
-    const frame = requestAnimationFrame(releaseLaunchScreen);
-    return () => cancelAnimationFrame(frame);
+    const frame = requestAnimationFrame(() => releaseLaunchScreen('page-drawn'));
+    return () => {
+      cancelAnimationFrame(frame);
+      releaseLaunchScreen('page-gone');
+    };
   }, []);
 
+  useEffect(() => {
+    // Once the loaded logo has been committed to the page, not merely loaded.
+    if (logoIn) releaseLaunchScreen('logo-drawn');
+  }, [logoIn]);
+
   return (
-    <View testID="splash" role="main" style={[styles.page, { backgroundColor: colors.background }]}>
+    <View testID="splash" role="main" style={[styles.page, { backgroundColor: background }]}>
       <View style={{ width, height: 0 }} />
-      <View style={{ height: 0.1 * height }} />
+      <View style={{ height: gapAboveLogo * height }} />
       {/* The name sits on the box, not the picture: react-native-web would label both the box
           and the <img> inside it, and a screen reader would meet the logo twice. */}
       <View
         accessible
         accessibilityRole="image"
         accessibilityLabel="Zarvik"
-        style={{ width: Math.min(logoSize, width - 100), aspectRatio: 1 }}
+        style={{ width: Math.min(logoSize, width - 2 * logoSideSpace), aspectRatio: 1 }}
       >
-        <Image source={logo} resizeMode="contain" style={styles.logo} />
+        <Image
+          source={splashLogo}
+          resizeMode="contain"
+          style={styles.logo}
+          // Only once the logo is drawn can the launch screen's copy of it go.
+          onLoad={logoLoaded}
+          onError={logoLoaded}
+        />
       </View>
-      <View style={styles.gap10} />
-      <View style={styles.gap5} />
+      <View style={{ height: gapsBelowLogo[0] }} />
+      <View style={{ height: gapsBelowLogo[1] }} />
       <TypewriterText texts={tagline} style={styles.tagline} speed={50} />
     </View>
   );
@@ -58,7 +84,10 @@ export function SplashScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '100%', height: '100%' },
-  gap10: { height: 10 },
-  gap5: { height: 5 },
-  tagline: { color: '#000000', fontSize: 21, ...poppins(400) },
+  tagline: {
+    color: '#000000',
+    fontSize: splashLayout.taglineFontSize,
+    lineHeight: splashLayout.taglineLineHeight,
+    ...taglineFont(),
+  },
 });

@@ -84,10 +84,11 @@ describe('Home', () => {
 
   it('replaces the spinner with one card per article, in the order of the answer', async () => {
     renderScreen('Home', Home);
-    await answer(pendingFetches[0], articles(4));
+    // As many as the first screenful holds: the list draws the rest only as it is laid out.
+    await answer(pendingFetches[0], articles(3));
 
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(cardLabels()).toEqual(['Headline 1', 'Headline 2', 'Headline 3', 'Headline 4']);
+    expect(cardLabels()).toEqual(['Headline 1', 'Headline 2', 'Headline 3']);
     expect(screen.getByTestId('article-list').props.data).toBe(pendingFetches[0]!.fetcher.news);
   });
 

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { hide } from 'expo-splash-screen';
 
 import { renderScreen } from '../../../test/render';
-import { SplashScreen } from '../splash';
+import { SplashInStack } from '../../app_navigator';
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -12,7 +12,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('SplashScreen', () => {
   it('shows the logo and hands over to the home screen 3000 ms after it was created', () => {
-    renderScreen('SplashScreen', SplashScreen);
+    renderScreen('SplashScreen', SplashInStack);
     expect(screen.getByRole('image', { name: 'Zarvik' })).toBeOnTheScreen();
 
     act(() => jest.advanceTimersByTime(2999));
@@ -25,14 +25,14 @@ describe('SplashScreen', () => {
 
   it('starts one hand-over timer under StrictMode too', () => {
     const timers = jest.spyOn(global, 'setTimeout');
-    renderScreen('SplashScreen', SplashScreen, { strict: true });
+    renderScreen('SplashScreen', SplashInStack, { strict: true });
     expect(timers.mock.calls.filter(([, delay]) => delay === 3000)).toHaveLength(1);
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.getByTestId('route-probe')).toHaveTextContent('Home {}');
   });
 
   it('hides the launch screen once its own first frame is drawn, and only then', () => {
-    renderScreen('SplashScreen', SplashScreen);
+    renderScreen('SplashScreen', SplashInStack);
     expect(hide).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(20));
     expect(hide).toHaveBeenCalledTimes(1);
@@ -41,7 +41,7 @@ describe('SplashScreen', () => {
 
 describe('SplashScreen and screen readers', () => {
   it('the logo is one image named Zarvik', () => {
-    renderScreen('SplashScreen', SplashScreen);
+    renderScreen('SplashScreen', SplashInStack);
     expect(screen.getAllByRole('image')).toHaveLength(1);
     expect(screen.getByRole('image', { name: 'Zarvik' })).toBeOnTheScreen();
   });

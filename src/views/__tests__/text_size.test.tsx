@@ -8,7 +8,7 @@ import { ArticleModel } from '../../models/article';
 import { ArticleView } from '../article_view';
 import { Home } from '../home';
 import { NewsCategory } from '../news_category';
-import { SplashScreen } from '../splash';
+import { SplashInStack } from '../../app_navigator';
 
 jest.mock('../../helper/newsapi', () => require('../../../test/fake_news').fakeNewsModule());
 
@@ -41,7 +41,7 @@ afterEach(() => {
 
 describe('at the largest system text size', () => {
   it.each([
-    { screen: 'the splash', show: async () => renderScreen('SplashScreen', SplashScreen) },
+    { screen: 'the splash', show: async () => renderScreen('SplashScreen', SplashInStack) },
     { screen: 'home, loading', show: async () => renderScreen('Home', Home) },
     {
       screen: 'home, with its cards',

@@ -48,6 +48,9 @@ export const ArticleCard = memo(function ArticleCard({ imageUrl, title, descript
             contentFit="cover"
             transition={fadeIn}
             cachePolicy="memory-disk"
+            // The list mounts only the cards in or near view: each asks for its picture at once,
+            // also while the list moves, rather than when the browser's lazy loading gets to it.
+            loading="eager"
             accessible={false}
             // On the web a mouse pull starting on the picture must not turn into dragging it.
             draggable={false}

@@ -9,8 +9,33 @@ import {
   type ArticleListProps,
 } from './article_list_parts';
 
+// The shortest card: margins, picture box, gaps and one line of summary with no headline.
+const shortestCard = 20 + 200 + 8 + 3 + 21 + 20;
+
+/**
+ * How the list windows its cards: the app's own settings, or React Native's defaults (which
+ * the benchmark compares them with).
+ */
+export type ListWindowing = 'app' | 'defaults';
+
+const windowingProps = (windowing: ListWindowing, height: number) =>
+  windowing === 'defaults'
+    ? {}
+    : {
+        // Only what the first screenful can show comes before the first frame: the answer's
+        // first cards are painted sooner, the rest follow in batches.
+        initialNumToRender: Math.max(1, Math.ceil(height / shortestCard)),
+        maxToRenderPerBatch: 4,
+        windowSize: 5,
+      };
+
 /** The headlines of the home and category screens: cards built on demand, pull to refresh. */
-export function ArticleList({ articles, onRefresh, height }: ArticleListProps) {
+export function ArticleList({
+  articles,
+  onRefresh,
+  height,
+  windowing = 'app',
+}: ArticleListProps & { windowing?: ListWindowing }) {
   const { onLayout } = useListWindowRepair();
   return (
     <RefreshableBox onRefresh={onRefresh} height={height}>
@@ -23,9 +48,7 @@ export function ArticleList({ articles, onRefresh, height }: ArticleListProps) {
           keyExtractor={byPosition}
           renderItem={renderArticle}
           refreshControl={refreshControl}
-          initialNumToRender={4}
-          maxToRenderPerBatch={4}
-          windowSize={5}
+          {...windowingProps(windowing, height)}
           // Pullable even when empty or shorter than the box.
           alwaysBounceVertical
           // The screens' pages scroll too; Android scrolls an inner list only when asked.

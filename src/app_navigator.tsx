@@ -1,0 +1,58 @@
+import { NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useLook, type ZarvikTheme } from './blocs/theme';
+import { linking } from './browser_history';
+import type { RootStackParamList } from './routes';
+import { documentTitle } from './screen_titles';
+import { ArticleView } from './views/article_view';
+import { Home } from './views/home';
+import { NewsCategory } from './views/news_category';
+import { SplashScreen } from './views/splash';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type Props = {
+  theme: ZarvikTheme;
+  /**
+   * The stack's first screen: the splash on a phone, where the native transition is part of
+   * the hand-over; home on the web, whose splash is drawn before the navigator arrives.
+   */
+  firstScreen: 'SplashScreen' | 'Home';
+};
+
+/** The screen stack with its frame: the look for every screen, the URL and Back on the web. */
+export function AppNavigator({ theme, firstScreen }: Props) {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer theme={theme} linking={linking} documentTitle={documentTitle}>
+        <StatusBar style={theme.dark ? 'light' : 'dark'} />
+        <Stack.Navigator initialRouteName={firstScreen} screenOptions={{ headerShown: false }}>
+          {firstScreen === 'SplashScreen' ? (
+            <Stack.Screen name="SplashScreen" component={SplashInStack} />
+          ) : null}
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="NewsCategory" component={NewsCategory} />
+          <Stack.Screen name="ArticleView" component={ArticleView} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+/** The splash as the stack's first screen: home replaces it, so there is no way back. */
+export function SplashInStack() {
+  const navigation = useNavigation();
+  const { colors } = useLook().theme;
+  return (
+    <SplashScreen
+      background={colors.background}
+      onHandOver={() => {
+        // Gone already (a link opened another screen): nothing to replace.
+        if (navigation.isFocused()) navigation.dispatch(StackActions.replace('Home'));
+      }}
+    />
+  );
+}

@@ -1,0 +1,5 @@
+// The widest phone the layout is drawn for; a wider window keeps a centred column this wide.
+// Plain CommonJS, as the export tool draws the web launch screen in the same column.
+const phoneColumnWidth = 430;
+
+module.exports = { phoneColumnWidth };

@@ -1,0 +1,21 @@
+// The splash page's numbers, shared by the splash (views/splash.tsx) and the web launch screen
+// that tools/export.js writes into index.html, so the launch logo sits exactly where the splash
+// draws its logo. Plain CommonJS: the export tool reads it with Node.
+
+const splashLayout = {
+  /** The logo's own size; a narrower screen scales it down to leave `logoSideSpace` each side. */
+  logoSize: 220,
+  logoSideSpace: 50,
+  /** The gap above the logo, as a fraction of the window's height. */
+  gapAboveLogo: 0.1,
+  /** The two gaps between the logo and the tagline. */
+  gapsBelowLogo: [10, 5],
+  taglineFontSize: 21,
+  // Poppins' own line height at 21 (ascender, descender and line gap: 1.5 em), set outright so
+  // the tagline's line is as high before the face has arrived as after.
+  taglineLineHeight: 31.5,
+  /** The web's logo, served from public/: the launch screen and the splash draw the same file. */
+  webLogoFile: '/logo.svg',
+};
+
+module.exports = { splashLayout };
