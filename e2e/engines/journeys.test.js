@@ -343,9 +343,10 @@ test('article: the page runs no script, its sound stays off, and back keeps the 
 }) => {
   await openHome(driver);
   await driver.run(() => document.querySelector('[data-testid="article-list"]').scrollBy(0, 300));
-  await expect
-    .poll(() => driver.run(() => document.querySelector('[data-testid="article-list"]').scrollTop))
-    .toBe(300);
+  // Within a pixel: the list may settle its length as it measures the cards it draws.
+  const scrolled = () =>
+    driver.run(() => document.querySelector('[data-testid="article-list"]').scrollTop);
+  await expect.poll(async () => Math.abs((await scrolled()) - 300)).toBeLessThanOrEqual(1);
   const second = button(cardName(topHeadlines[1]));
   const before = await shown(driver, second);
 
