@@ -1,7 +1,7 @@
 // The native pull-to-refresh flow's switch: `POST /sample/next-first-headline` with a headline
-// as its text makes the next top-headlines answer lead with it, so the flow can tell a refresh
-// that shows the new answer from one that shows nothing new. Only from this computer: under
-// `npm run dev` the service also listens on the local network.
+// as its text makes the next top-headlines answer lead with it (a `firstHeadline` fault, once),
+// so the flow can tell a refresh that shows the new answer from one that shows nothing new.
+// Only from this computer: under `npm run dev` the service also listens on the local network.
 
 const NEXT_HEADLINE_PATH = '/sample/next-first-headline';
 
