@@ -2,6 +2,7 @@
 
 const { WINDOWS_1252_80_TO_9F, charsetOfLabel } = require('../../src/platform/charset_names');
 const { okAnswer, generatedArticles } = require('./answers');
+const { leadWith } = require('./next-headline');
 const { JSON_TYPE, send, sendJson } = require('./respond');
 
 const FAULT_KINDS = [
@@ -17,6 +18,7 @@ const FAULT_KINDS = [
   'hang',
   'stall',
   'redirect',
+  'firstHeadline',
 ];
 
 /** @param {string} route @param {Record<string, any>} fault */
@@ -33,6 +35,9 @@ function checkFault(route, fault) {
   }
   if (fault.kind === 'articles' && !Array.isArray(fault.articles)) {
     throw new Error('setFault: an articles answer needs an array of articles');
+  }
+  if (fault.kind === 'firstHeadline' && typeof fault.headline !== 'string') {
+    throw new Error('setFault: a first headline needs its text');
   }
   if (fault.kind === 'redirect' && typeof fault.location !== 'string') {
     throw new Error('setFault: a redirect needs a location');
@@ -179,6 +184,9 @@ function answerWithFault(req, res, fault, { route, origin, limit }) {
       sendJson(req, res, 200, { status: 'ok', totalResults: list.length, articles: list });
       return;
     }
+    case 'firstHeadline':
+      sendJson(req, res, 200, leadWith(okAnswer(route, origin, limit), fault.headline));
+      return;
     case 'generated': {
       const list = generatedArticles(fault.count, fault.seed, origin);
       sendJson(req, res, 200, { status: 'ok', totalResults: list.length, articles: list });

@@ -2,6 +2,7 @@
 
 const { NEWS_PATH, articlePageOf } = require('./answers');
 const { answerWithFault } = require('./faults');
+const { NEXT_HEADLINE_PATH, readNextHeadline } = require('./next-headline');
 const { MEDIA } = require('./pages');
 const { pictureFile } = require('./pictures');
 const { send, sendJson, notFound } = require('./respond');
@@ -22,6 +23,7 @@ function router({ apiKey, findStatic, faults, log, port }) {
     if (pathname.startsWith('/pictures/')) return 'pictures';
     if (pathname.startsWith('/articles/')) return 'articles';
     if (pathname === '/beacon') return 'beacon';
+    if (pathname === NEXT_HEADLINE_PATH) return 'next-headline';
     if (pathname.startsWith('/media/')) return 'media';
     if (pathname.startsWith('/v2/')) return 'unknown';
     return findStatic ? 'static' : 'unknown';
@@ -68,6 +70,22 @@ function router({ apiKey, findStatic, faults, log, port }) {
     if (route === 'beacon') {
       log.countBeacon();
       send(req, res, 204, {}, '');
+      return;
+    }
+    if (route === 'next-headline') {
+      const next = await readNextHeadline(req);
+      if ('headline' in next) {
+        faults.set('top', { kind: 'firstHeadline', headline: next.headline, times: 1 });
+        send(req, res, 204, {}, '');
+      } else {
+        send(
+          req,
+          res,
+          next.status,
+          { 'Content-Type': 'text/plain; charset=utf-8' },
+          `${next.reason}\n`,
+        );
+      }
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {

@@ -32,6 +32,7 @@ export type SampleFault = { delayMs?: number; times?: number; hang?: boolean } &
     }
   | { kind: 'generated'; count: number; seed?: number }
   | { kind: 'articles'; articles: unknown[] }
+  | { kind: 'firstHeadline'; headline: string }
   | {
       kind: 'body';
       contentType: string | null;

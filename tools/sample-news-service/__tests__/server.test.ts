@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -226,6 +227,52 @@ describe('faults', () => {
     while (other.newsRequests().length === 0) await new Promise((resolve) => setImmediate(resolve));
     await other.stop();
     await expect(hanging).rejects.toMatchObject({ code: 'ECONNRESET' });
+  });
+});
+
+describe('the next-headline switch of the native pull-to-refresh flow', () => {
+  const post = (body: string, method = 'POST') =>
+    new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const request = http.request(
+        `${service.url}/sample/next-first-headline`,
+        { method, agent: false, headers: { 'Content-Type': 'text/plain; charset=utf-8' } },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString() }),
+          );
+        },
+      );
+      request.on('error', reject);
+      request.end(body);
+    });
+
+  it('leads the next top-headlines answer, and that one only, with the headline posted', async () => {
+    const before = await articlesOf();
+    expect((await post('Harbour ferries run again')).status).toBe(204);
+
+    const next = await articlesOf();
+    expect(next.map((article) => article.title)).toEqual([
+      'Harbour ferries run again',
+      ...before.slice(1).map((article) => article.title),
+    ]);
+    expect(next[0]).toEqual({ ...before[0], title: 'Harbour ferries run again' });
+    expect(await articlesOf()).toEqual(before);
+    // The categories keep their own answers.
+    expect((await post('Harbour ferries run again')).status).toBe(204);
+    expect((await articlesOf('health'))[0]!.title).not.toBe('Harbour ferries run again');
+  });
+
+  it.each([
+    ['no headline', '', 'POST', 400],
+    ['two lines', 'One\nTwo', 'POST', 400],
+    ['more than a headline', 'x'.repeat(1001), 'POST', 413],
+    ['a GET', '', 'GET', 405],
+  ])('refuses %s, and the next answer is the usual one', async (_, body, method, status) => {
+    const before = await articlesOf();
+    expect((await post(body, method)).status).toBe(status);
+    expect(await articlesOf()).toEqual(before);
   });
 });
 
