@@ -109,32 +109,32 @@ async function webkitDriver(server, phone) {
       return { role: undefined, name: undefined };
     }
   };
+  // `aria/` finds by name alone (over WebDriver classic, an XPath of labels and texts): the
+  // role, and the name once more, come from WebKit's accessibility tree. The XPath misses a
+  // name taken from several texts (a card's headline and summary): then the elements of the
+  // role's own tag are read.
+  const findOnce = async (query) => {
+    const found = [];
+    let candidates = await browser.$$(`aria/${query.text ?? query.name}`);
+    if (candidates.length === 0 && query.role === 'button') candidates = await browser.$$('button');
+    for (const element of candidates) {
+      if ('role' in query) {
+        const { role, name } = await readingOf(element);
+        if (role !== query.role || name !== query.name) continue;
+      }
+      found.push(element);
+    }
+    if (query.reveal && found[0]) {
+      await browser.execute((element) => element.scrollIntoView({ block: 'center' }), found[0]);
+    }
+    return browser.execute(matchesOf, ...found);
+  };
   return {
     engine: 'webkit',
     goto: (url) => browser.url(url).then(() => undefined),
     back: () => browser.back(),
     title: () => browser.getTitle(),
-    // `aria/` finds by name alone (over WebDriver classic, an XPath of labels and texts): the
-    // role, and the name once more, come from WebKit's accessibility tree. The XPath misses a
-    // name taken from several texts (a card's headline and summary): then the elements of the
-    // role's own tag are read.
-    find: async (query) => {
-      const found = [];
-      let candidates = await browser.$$(`aria/${query.text ?? query.name}`);
-      if (candidates.length === 0 && query.role === 'button')
-        candidates = await browser.$$('button');
-      for (const element of candidates) {
-        if ('role' in query) {
-          const { role, name } = await readingOf(element);
-          if (role !== query.role || name !== query.name) continue;
-        }
-        found.push(element);
-      }
-      if (query.reveal && found[0]) {
-        await browser.execute((element) => element.scrollIntoView({ block: 'center' }), found[0]);
-      }
-      return browser.execute(matchesOf, ...found);
-    },
+    find: (query) => retriedWhenStale(() => findOnce(query)),
     isFocused: async (query) => {
       const { role, name } = await readingOf(await browser.$(await browser.getActiveElement()));
       return role === query.role && name === query.name;
@@ -183,3 +183,17 @@ async function webkitDriver(server, phone) {
 }
 
 module.exports = { startWebKit, webkitDriver };
+
+/**
+ * Runs `read` again when the page redrew an element between finding it and reading it (the
+ * list draws its cards in batches): WebKitWebDriver then reports a stale element.
+ */
+async function retriedWhenStale(read, attempts = 3) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await read();
+    } catch (error) {
+      if (attempt >= attempts || !/stale element/i.test(String(error?.message))) throw error;
+    }
+  }
+}
