@@ -7,7 +7,7 @@ import { News } from '../helper/newsapi';
 import type { ArticleModel } from '../models/article';
 import type { CategoryModel } from '../models/categoryModel';
 import { ActionButton } from './components/action_button';
-import { HeadlinesPage } from './components/articles_or_spinner';
+import { HeadlinesPage } from './components/headlines_page';
 import { CategoryTile } from './components/categorytile';
 import { TopBar, categoryStripHeight } from './components/top_bar';
 import { useFetchedArticles } from './fetched_articles';

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { CategoryNews } from '../helper/newsapi';
 import type { RootStackParamList } from '../routes';
 import { ActionButton } from './components/action_button';
-import { HeadlinesPage } from './components/articles_or_spinner';
+import { HeadlinesPage } from './components/headlines_page';
 import { TopBar } from './components/top_bar';
 import { useFetchedArticles } from './fetched_articles';
 
