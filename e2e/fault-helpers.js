@@ -1,7 +1,7 @@
 // Helpers of the fault, sequence and address tests: a sample service whose printed log is kept,
 // pages that remember every headline they ever drew, and a search for the key.
 const { SAMPLE_API_KEY, baseUrl } = require('./harness');
-const { openApp } = require('./fixtures');
+const { openApp, switchButton } = require('./fixtures');
 const { cardNames, pull, sampleArticle, steadyCards: steadyCardsOf } = require('./page-reading');
 
 const NEWS_PATH = '/v2/top-headlines';
@@ -89,8 +89,6 @@ async function openWatched(phone, markers = []) {
     sources: () => page.evaluate(() => [...window.__sourcesSeen]),
   };
 }
-
-const switchButton = (page) => page.getByRole('button', { name: /^switch to (dark|light) look$/i });
 
 /** The cards once the list has drawn them all and stopped changing; at least one unless `orNone`. */
 const steadyCards = (page, options) => steadyCardsOf(() => cardNames(page), options);

@@ -81,12 +81,14 @@ async function openHome(page) {
 async function openApp(page, url) {
   await page.clock.install();
   await page.goto(url);
-  const handedOver = page.getByRole('button', { name: /^switch to (dark|light) look$/i });
   await expect(async () => {
     await page.clock.fastForward(1_000);
-    await expect(handedOver).toBeVisible({ timeout: 250 });
+    await expect(switchButton(page)).toBeVisible({ timeout: 250 });
   }).toPass({ timeout: 15_000, intervals: [0] });
 }
+
+/** The home screen's look switch, whichever look it leads to: the sign that home is up. */
+const switchButton = (page) => page.getByRole('button', { name: /^switch to (dark|light) look$/i });
 
 /** Saves the screen as it rests: once the pictures are in and their fade has ended. */
 async function screenshot(page, name) {
@@ -119,4 +121,4 @@ function restless() {
   return [...loading, ...moving];
 }
 
-module.exports = { expect, openApp, openHome, restless, screenshot, test };
+module.exports = { expect, openApp, openHome, restless, screenshot, switchButton, test };
