@@ -206,7 +206,9 @@ test('pictures on cards and tiles are hidden from screen readers; no control has
   await expect(
     page.getByRole('button', { name: cardName(articles[0]), exact: true }),
   ).toBeVisible();
-  // The list draws its first screenful first: the pictures are counted with the cards drawn.
+  // The list draws its cards in batches: the pictures are counted with the cards drawn, once
+  // the list rests.
+  await steadyCards(page);
   const { pictures, drawnCards } = await page.evaluate(() => ({
     pictures: [...document.images].map((image) => ({
       alt: image.getAttribute('alt'),
@@ -221,10 +223,8 @@ test('pictures on cards and tiles are hidden from screen readers; no control has
   }
   await expect(page.getByRole('img')).toHaveCount(0);
 
-  // Names are for screen readers: no title attribute, and a hover adds nothing to the page
-  // (counted once the list has drawn its batches).
+  // Names are for screen readers: no title attribute, and a hover adds nothing to the page.
   await expect(page.locator('[title]')).toHaveCount(0);
-  await steadyCards(page);
   const nodes = () => page.evaluate(() => document.querySelectorAll('*').length);
   const before = await nodes();
   for (const name of ['Switch to dark look', 'health', cardName(articles[0])]) {

@@ -16,8 +16,11 @@ const {
   switchButton,
 } = require('./fault-helpers');
 
-/** Longer than the user waits: the test acts on the screen meanwhile. */
-const lateMs = 3_000;
+/**
+ * Longer than the user waits: the test acts on the screen meanwhile, reading the list each time
+ * it rests (half a second), on a machine that may be busy.
+ */
+const lateMs = 6_000;
 const failed = 'Failed answer';
 const lateOf = (route) => `Late answer ${route}`;
 const failedArticles = [1, 2, 3, 4].map((n) => sampleArticle(`${failed} ${n}`, 'failed-answer'));
