@@ -188,12 +188,14 @@ module.exports = { startWebKit, webkitDriver };
  * Runs `read` again when the page redrew an element between finding it and reading it (the
  * list draws its cards in batches): WebKitWebDriver then reports a stale element.
  */
-async function retriedWhenStale(read, attempts = 3) {
+async function retriedWhenStale(read, attempts = 10) {
   for (let attempt = 1; ; attempt++) {
     try {
       return await read();
     } catch (error) {
       if (attempt >= attempts || !/stale element/i.test(String(error?.message))) throw error;
+      // A frame or so, for the list to finish the redraw.
+      await new Promise((resolve) => setTimeout(resolve, 50));
     }
   }
 }
