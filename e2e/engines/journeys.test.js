@@ -191,7 +191,8 @@ test('start: the splash types the tagline, then hands over to the home screen', 
         });
         return (await find(driver, last)).some((match) => match.visible);
       },
-      { message: 'the last card is shown', intervals: [100] },
+      // Each round scrolls and reads the page anew: slow in WebKit's driver on a busy machine.
+      { message: 'the last card is shown', intervals: [100], timeout: 30_000 },
     )
     .toBe(true);
   // Cards drawn now (the list keeps its first few mounted) come in the answer's order.
