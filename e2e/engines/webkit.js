@@ -193,7 +193,9 @@ async function retriedWhenStale(read, attempts = 10) {
     try {
       return await read();
     } catch (error) {
-      if (attempt >= attempts || !/stale element/i.test(String(error?.message))) throw error;
+      // webdriverio puts the WebDriver error code in the name, its detail in the message.
+      const stale = /stale element/i.test(`${error?.name} ${error?.message}`);
+      if (attempt >= attempts || !stale) throw error;
       // A frame or so, for the list to finish the redraw.
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
