@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { decodeWindows1252 } from '../../../test/windows_1252';
 import { httpGet, openRequest, type Reply } from '../../http-get';
 import {
   LOG_LIMIT,
@@ -211,7 +212,7 @@ describe('faults', () => {
       `${service.url}/v2/top-headlines?category=health&apiKey=${SAMPLE_API_KEY}`,
     );
     expect(reply.headers['content-type']).toBe('application/json; charset=ISO-8859-1');
-    expect(JSON.parse(new TextDecoder('windows-1252').decode(reply.body)).articles).toEqual(plain);
+    expect(JSON.parse(decodeWindows1252(reply.body)).articles).toEqual(plain);
   });
 
   it('reset the connection, and stop ends a request left hanging', async () => {
