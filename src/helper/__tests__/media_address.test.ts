@@ -1,3 +1,4 @@
+import { LOOPBACK_HOSTS } from '../../../test/loopback_hosts';
 import { mediaAddress } from '../media_address';
 
 // [case, address, loaded in a production build, loaded in development]. Development differs
@@ -130,6 +131,15 @@ describe('mediaAddress', () => {
         expect(mediaAddress(production, { development: false })).toBe(production);
     }
   });
+
+  it.each(LOOPBACK_HOSTS)(
+    'in a release build, keeps plain http for %s only when it is loopback (%s)',
+    (host, loopback) => {
+      const address = `http://${host}/pictures/a.svg`;
+      const loaded = loopback ? address : `https://${host}/pictures/a.svg`;
+      expect(mediaAddress(address, { development: false })).toBe(loaded);
+    },
+  );
 
   it.each([undefined, null])('loads nothing for %s', (address) => {
     expect(mediaAddress(address)).toBeUndefined();
