@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, type Theme } from '../platform/navigation_theme';
+import { DarkTheme, DefaultTheme, type Theme } from '../platform/navigation/navigation_theme';
 import {
   createContext,
   use,
