@@ -59,7 +59,7 @@ function writeAnswers(folder) {
 function childSample(file) {
   require('./app-modules');
   const { readArticles } = require('../src/helper/newsapi.ts');
-  const { redactError } = require('../src/platform/redaction.ts');
+  const { redactError } = require('../src/platform/network/redaction.ts');
   const body = new Uint8Array(fs.readFileSync(file));
   global.gc();
   const restingKb = process.resourceUsage().maxRSS;
@@ -92,7 +92,7 @@ function nodeSample(file) {
 function pageBundle() {
   const ts = require('typescript');
   const standIns = {
-    [path.join(ROOT, 'src/platform/http.ts')]:
+    [path.join(ROOT, 'src/platform/network/http.ts')]:
       'exports.httpGet = () => { throw new Error("no transport"); };',
     [path.join(ROOT, 'src/helper/settings.ts')]: 'exports.newsSettings = () => ({});',
   };
@@ -127,7 +127,7 @@ function pageBundle() {
     modules.set(file, { code, links });
     for (const target of Object.values(links)) add(target);
   };
-  const entries = ['src/helper/newsapi.ts', 'src/platform/redaction.ts'].map((file) =>
+  const entries = ['src/helper/newsapi.ts', 'src/platform/network/redaction.ts'].map((file) =>
     path.join(ROOT, file),
   );
   entries.forEach(add);

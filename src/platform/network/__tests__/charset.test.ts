@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { WINDOWS_1252_CODE_POINTS } from '../../../test/windows_1252';
+import { WINDOWS_1252_CODE_POINTS } from '../../../../test/windows_1252';
 import { CharsetError, decodeBody, decodeUtf8Portable } from '../charset';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
