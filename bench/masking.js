@@ -5,9 +5,10 @@
 // peak resident memory); in Chromium at 4× CPU, one new page per sample (time, and the peak JS
 // heap from the trace's garbage collections).
 //
-//   node bench/masking.js          BENCH_RUNS pairs (5); prints the figures as JSON
+//   node bench/masking.js          BENCH_RUNS pairs (5); writes artifacts/bench/masking.json and
+//                                  its table in docs/performance.md
 //
-// `npm run bench` runs it as well and writes its table into the performance tables.
+// `npm run bench` runs it as well.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -245,24 +246,63 @@ async function benchMasking({ runs = Number(process.env.BENCH_RUNS ?? 5) } = {})
     } finally {
       await browser.close();
     }
-    return { sizes, runs, node, chromium: page };
+    const machine = { cpus: os.cpus().length, load: os.loadavg()[0] };
+    return { at: new Date().toISOString(), machine, sizes, runs, node, chromium: page };
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });
   }
 }
 
-module.exports = { benchMasking };
+const GOAL = 2;
+
+/** The table of a run, for the performance doc and the console. */
+function maskingTable(results) {
+  const mb = (bytes) => (bytes / 2 ** 20).toFixed(1);
+  const cell = ({ ms, peakMb }) => `${Math.round(ms)} ms, ${Math.round(peakMb)} MB`;
+  const verdict = (ratio) => `${ratio.toFixed(2)}× ${ratio <= GOAL ? '(met)' : '(missed)'}`;
+  const rows = [
+    ['Node', results.node, 'peak resident memory of the process'],
+    [`Chromium, ${CPU_RATE}× CPU`, results.chromium, 'peak JS heap'],
+  ].map(
+    ([where, figures, memory]) =>
+      `| ${where} | ${cell(figures.valid)} | ${cell(figures.hugeStatus)} | ${verdict(figures.timeRatio)} | ${verdict(figures.memoryRatio)} | ${memory} |`,
+  );
+  return [
+    `| Runtime | Valid answer (${mb(results.sizes.valid)} MB) | Huge status (${mb(results.sizes.hugeStatus)} MB) | Time, goal ≤ ${GOAL}× | Memory, goal ≤ ${GOAL}× | Memory measured |`,
+    '| --- | --- | --- | --- | --- | --- |',
+    ...rows,
+  ].join('\n');
+}
+
+/** Saves the run and writes its table between the `bench:masking` markers of the doc. */
+async function writeMasking(results) {
+  const { replaceBlock } = require('./readme');
+  const prettier = await import('prettier');
+  const outDir = path.join(ROOT, 'artifacts', 'bench');
+  fs.mkdirSync(outDir, { recursive: true });
+  fs.writeFileSync(path.join(outDir, 'masking.json'), JSON.stringify(results, null, 2));
+  const target = path.join(ROOT, 'docs', 'performance.md');
+  const taken = new Date(results.at).toISOString().slice(0, 10);
+  const block = `${maskingTable(results)}\n\nRun of ${taken}: ${results.runs} pairs taking turns, medians, ${results.machine.cpus} cores, load ${results.machine.load.toFixed(1)}.`;
+  const text = replaceBlock(fs.readFileSync(target, 'utf8'), 'masking', block, target);
+  const options = (await prettier.resolveConfig(target)) ?? {};
+  fs.writeFileSync(target, await prettier.format(text, { ...options, filepath: target }));
+}
+
+module.exports = { benchMasking, maskingTable, writeMasking };
 
 if (require.main === module) {
   if (process.argv[2] === '--child') {
     process.stdout.write(JSON.stringify(childSample(process.argv[3])));
   } else {
-    benchMasking().then(
-      (results) => process.stdout.write(`${JSON.stringify(results, null, 2)}\n`),
-      (error) => {
+    benchMasking()
+      .then(async (results) => {
+        console.log(maskingTable(results));
+        await writeMasking(results);
+      })
+      .catch((error) => {
         console.error(error);
         process.exit(1);
-      },
-    );
+      });
   }
 }
