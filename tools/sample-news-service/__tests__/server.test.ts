@@ -451,6 +451,11 @@ describe('the request log', () => {
 
   it.each([
     ['percent-encoded in its name', `api%4Bey=${SAMPLE_API_KEY}`, 'api%4Bey=***'],
+    [
+      'percent-encoded in its name and its value',
+      `api%4Bey=%${SAMPLE_API_KEY.charCodeAt(0).toString(16)}${SAMPLE_API_KEY.slice(1)}`,
+      'api%4Bey=***',
+    ],
     ['named in capitals', `APIKEY=${SAMPLE_API_KEY}`, 'APIKEY=***'],
     ['in capitals under another parameter', `q=${SAMPLE_API_KEY.toUpperCase()}`, 'q=***'],
     [
