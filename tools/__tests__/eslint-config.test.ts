@@ -97,7 +97,7 @@ describe('layers', () => {
         '../../platform/widgets/icons',
       ],
     ],
-    ['src/blocs/probe.ts', ['./typography', '../platform/navigation/navigation_theme']],
+    ['src/blocs/probe.ts', ['./typography', '../platform/startup/fonts']],
     ['src/helper/probe.ts', ['../models/article', '../platform/network/http']],
     ['src/platform/widgets/probe.tsx', ['../network/web_address', './icons']],
     // Tests stand outside the layers.
