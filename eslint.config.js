@@ -5,7 +5,7 @@ const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 const checkFile = require('eslint-plugin-check-file');
 
-// The README's rule for file names: one case for each part of the tree, tests in the
+// The rule for file names (docs/code.md): one case for each part of the tree, tests in the
 // `__tests__` folder beside their subject (browser tests in e2e/). A name is its case, then
 // lower-case dotted words (`web_view.web.tsx`, `newsapi.property.test.ts`).
 const snakeCase = '+([a-z0-9])*(_+([a-z0-9]))';
@@ -97,7 +97,7 @@ module.exports = defineConfig([
         'error',
         Object.fromEntries(parts.map(([part, name]) => [`${part}/**`, name + dotted])),
         {
-          errorMessage: `"{{ target }}" is not in the case the README asks of its part: ${caseNames}.`,
+          errorMessage: `"{{ target }}" does not follow docs/code.md's names: ${caseNames}, then lower-case dotted words.`,
         },
       ],
       'check-file/folder-naming-convention': [
@@ -105,7 +105,7 @@ module.exports = defineConfig([
         Object.fromEntries(parts.map(([part, name]) => [`${part}/**/`, name])),
         {
           ignoreWords: ['__tests__'],
-          errorMessage: `The folder "{{ target }}" is not in the case the README asks of its part: ${caseNames}.`,
+          errorMessage: `The folder "{{ target }}" does not follow docs/code.md's names: ${caseNames}.`,
         },
       ],
     },
