@@ -141,6 +141,15 @@ describe('mediaAddress', () => {
     },
   );
 
+  // The callers pass no option: the build's own flag decides.
+  it.each([
+    ['a development build', true, 'http://192.168.1.20/a.jpg'],
+    ['a release build', false, 'https://192.168.1.20/a.jpg'],
+  ])('without the option follows the build: %s loads %j', (_build, dev, loaded) => {
+    jest.replaceProperty(globalThis as unknown as { __DEV__: boolean }, '__DEV__', dev);
+    expect(mediaAddress('http://192.168.1.20/a.jpg')).toBe(loaded);
+  });
+
   it.each([undefined, null])('loads nothing for %s', (address) => {
     expect(mediaAddress(address)).toBeUndefined();
   });
