@@ -19,6 +19,7 @@ const FAULT_KINDS = [
   'stall',
   'redirect',
   'firstHeadline',
+  'pageScript',
 ];
 
 /** @param {string} route @param {Record<string, any>} fault */
@@ -41,6 +42,9 @@ function checkFault(route, fault) {
   }
   if (fault.kind === 'redirect' && typeof fault.location !== 'string') {
     throw new Error('setFault: a redirect needs a location');
+  }
+  if (fault.kind === 'pageScript' && (route !== 'pages' || typeof fault.script !== 'string')) {
+    throw new Error("setFault: a page script is set on the route 'pages', with its source");
   }
   if (fault.times !== undefined && !(Number.isInteger(fault.times) && fault.times > 0)) {
     throw new Error('setFault: times must be a positive whole number');
@@ -115,6 +119,14 @@ function faultTable() {
     },
     clear() {
       faults.clear();
+    },
+    /**
+     * The script to put before the scripts of every HTML page served, for a test that needs it
+     * in the page first (a page clock, where the browser's driver has none).
+     */
+    pageScript() {
+      const fault = faults.get('pages');
+      return fault?.kind === 'pageScript' ? fault.script : undefined;
     },
     /** The fault for the next request of `route`, counted off; undefined when there is none. */
     take(route) {

@@ -19,6 +19,7 @@ export type SampleFault = {
   | { kind?: undefined }
   | { kind: 'html500' | 'reset' | 'malformedUtf8' | 'hang' | 'stall' }
   | { kind: 'redirect'; location: string; httpStatus?: number }
+  | { kind: 'pageScript'; script: string }
   | { kind: 'charset'; charset: string; articles?: SampleArticle[] }
   | {
       kind: 'status';

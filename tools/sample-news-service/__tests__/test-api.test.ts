@@ -1,15 +1,34 @@
 /**
  * @jest-environment node
  */
-// Held answers: a test keeps a news answer back and lets it go when it is ready, instead of a
-// delay that it must beat.
+// What the browser tests ask of the service beyond wrong answers: answers held until the test
+// lets them go (instead of a delay it must beat), and a script put first in the app's pages.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { httpGet } from '../../http-get';
 import { heldAnswers } from '../faults';
 import { SAMPLE_API_KEY, startSampleNewsService, type SampleNewsService } from '../server';
 
 let service: SampleNewsService;
+let staticDir: string;
+beforeAll(() => {
+  staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvik-test-api-'));
+  fs.writeFileSync(
+    path.join(staticDir, 'index.html'),
+    '<!doctype html><html><head lang="en"><script src="/app.js"></script></head><body><header>Zarvik</header></body></html>',
+  );
+  fs.writeFileSync(path.join(staticDir, 'app.js'), 'start();');
+});
+afterAll(() => fs.rmSync(staticDir, { recursive: true, force: true }));
 beforeEach(async () => {
-  service = await startSampleNewsService({ port: 0, apiKey: SAMPLE_API_KEY, quiet: true });
+  service = await startSampleNewsService({
+    port: 0,
+    apiKey: SAMPLE_API_KEY,
+    quiet: true,
+    staticDir,
+  });
 });
 afterEach(() => service.stop());
 
@@ -78,5 +97,34 @@ describe('a held answer', () => {
         hold: { release() {} } as unknown as ReturnType<typeof heldAnswers>,
       }),
     ).toThrow(/hold must come from heldAnswers/);
+  });
+});
+
+describe('a page script', () => {
+  const page = async (address: string) => {
+    const reply = await httpGet(`${service.url}${address}`, {
+      headers: { 'Accept-Encoding': 'gzip, br' },
+    });
+    return { ...reply, text: reply.body.toString('utf8') };
+  };
+
+  it('comes first in the head of every page of the app, and in no other file', async () => {
+    service.setFault('pages', { kind: 'pageScript', script: 'window.clock = "</script>";' });
+    for (const address of ['/', '/category/health']) {
+      const reply = await page(address);
+      expect(reply.headers['content-encoding']).toBeUndefined();
+      expect(reply.headers.etag).toBeUndefined();
+      expect(reply.text).toBe(
+        '<!doctype html><html><head lang="en"><script>window.clock = "<\\/script>";</script><script src="/app.js"></script></head><body><header>Zarvik</header></body></html>',
+      );
+    }
+    expect((await page('/app.js')).text).toBe('start();');
+  });
+
+  it('is gone once the faults are cleared, and is refused on another route', async () => {
+    service.setFault('pages', { kind: 'pageScript', script: 'window.clock = 1;' });
+    service.clearFaults();
+    expect((await page('/')).text).not.toContain('window.clock');
+    expect(() => service.setFault('*', { kind: 'pageScript', script: '' })).toThrow(/pages/);
   });
 });
