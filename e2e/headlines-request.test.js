@@ -79,7 +79,7 @@ test('a refresh that stalls ends after 30 s with the cards kept; the next pull r
   await expect(refreshing(page)).toHaveCount(0);
   await expect.poll(() => phone.pageErrors.length, { message: 'the failure' }).toBe(1);
   expect(phone.pageErrors[0]).toMatch(/^The request was not answered in full within 30 s\n/);
-  expect(await cardNames(page)).toEqual(shown);
+  expect(await steadyCards(page)).toEqual(shown);
 
   await nextPullGetsThrough(phone, service, printed, shown);
 });
@@ -109,7 +109,7 @@ test('a refresh answered with a brotli bomb is given up with the cards kept; the
   await expect.poll(() => phone.pageErrors.length, { message: 'the failure' }).toBe(1);
   expect(phone.pageErrors[0]).toMatch(/^The answer is larger than 16 MB\nAnswerTooLargeError/);
   await expect(refreshing(page)).toHaveCount(0);
-  expect(await cardNames(page)).toEqual(shown);
+  expect(await steadyCards(page)).toEqual(shown);
 
   await nextPullGetsThrough(phone, service, printed, shown);
   expect(crashes).toEqual([]);
