@@ -8,7 +8,14 @@ const { openApp, openHome, screenshot } = require('./engines/steps');
 const { restless } = require('./page-reading');
 
 const { startSampleNewsService } = require('../tools/sample-news-service/server');
-const { baseUrl, port, startTestService, watchConsole, webDir } = require('./harness');
+const {
+  baseUrl,
+  keepConsoleLines,
+  port,
+  startTestService,
+  watchConsole,
+  webDir,
+} = require('./harness');
 
 const test = base.extend({
   testService: [
@@ -52,11 +59,23 @@ const test = base.extend({
     // A file's beforeAll, which reads the service, runs before the next test's fixtures.
     testService.service.clearFaults();
   },
-  /** The lines the service printed during this test. */
-  printed: async ({ testService, service }, provide) => {
-    void service;
-    await provide(testService.printed);
-  },
+  /**
+   * The lines the service printed during this test, kept from the console for this test only.
+   * Every test keeps them, so a test's service log never reaches the runner's output.
+   */
+  printed: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const lines = [];
+      const restoreConsole = keepConsoleLines(lines);
+      try {
+        await provide(lines);
+      } finally {
+        restoreConsole();
+      }
+    },
+    { auto: true },
+  ],
   /** The test's page, with what it logs: console lines and page errors. */
   phone: async ({ page, context, service, appUrl }, provide) => {
     void service;

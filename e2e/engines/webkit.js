@@ -197,9 +197,10 @@ module.exports = { startWebKit, webkitDriver };
 
 /**
  * Runs `read` again when the page redrew an element between finding it and reading it (the
- * list draws its cards in batches): WebKitWebDriver then reports a stale element.
+ * list draws its cards in batches): WebKitWebDriver then reports a stale element. Each try reads
+ * the page anew, so the next one finds the redrawn elements.
  */
-async function retriedWhenStale(read, attempts = 10) {
+async function retriedWhenStale(read, attempts = 20) {
   for (let attempt = 1; ; attempt++) {
     try {
       return await read();
@@ -207,8 +208,6 @@ async function retriedWhenStale(read, attempts = 10) {
       // webdriverio puts the WebDriver error code in the name, its detail in the message.
       const stale = /stale element/i.test(`${error?.name} ${error?.message}`);
       if (attempt >= attempts || !stale) throw error;
-      // A frame or so, for the list to finish the redraw.
-      await new Promise((resolve) => setTimeout(resolve, 50));
     }
   }
 }
