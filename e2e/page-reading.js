@@ -1,14 +1,25 @@
 // Reading the page as a person does: names of what can be pressed, colours on screen, and the
 // sample service's answers that the screens should show.
-const { SAMPLE_API_KEY, baseUrl } = require('./harness');
+const { SAMPLE_API_KEY, baseUrl, keepConsoleLines } = require('./harness');
+
+/**
+ * The sample service's answer to a news query, read before the tests: the line the service
+ * prints for it is kept out of the runner's output, as a test's own lines are.
+ */
+async function sampleAnswer(query) {
+  const restoreConsole = keepConsoleLines([]);
+  try {
+    const answer = await fetch(`${baseUrl}/v2/top-headlines?${query}&apiKey=${SAMPLE_API_KEY}`);
+    return await answer.json();
+  } finally {
+    restoreConsole();
+  }
+}
 
 /** The articles of the sample answer for a route that the app keeps, in the answer's order. */
 async function keptArticles(route) {
   const category = route === 'top' ? '' : `category=${route}&`;
-  const answer = await fetch(
-    `${baseUrl}/v2/top-headlines?${category}limit=100&apiKey=${SAMPLE_API_KEY}`,
-  );
-  const { articles } = await answer.json();
+  const { articles } = await sampleAnswer(`${category}limit=100`);
   return articles.filter((a) => a.urlToImage != null && a.description != null);
 }
 
@@ -205,6 +216,7 @@ module.exports = {
   keptArticles,
   pull,
   restless,
+  sampleAnswer,
   inkAt,
   inkInPage,
   sampleArticle,

@@ -1,9 +1,9 @@
 // Article and picture addresses come from the news answer. In the browser only http(s) ones are
 // ever requested: any other gives a card with an empty picture box and an article screen whose
 // frame has no address. The frame itself is sandboxed with no permissions at all.
-const { SAMPLE_API_KEY, baseUrl } = require('./harness');
+const { baseUrl } = require('./harness');
 const { expect, test } = require('./fixtures');
-const { cardName } = require('./page-reading');
+const { cardName, sampleAnswer } = require('./page-reading');
 const { keyLeaksOf, openWatched, settle, steadyCards } = require('./fault-helpers');
 
 const host = new URL(baseUrl).host;
@@ -77,8 +77,7 @@ let good;
 test.beforeAll(async ({ testService }) => {
   void testService;
   // A plain web address of the sample service, for the one card that loads.
-  const answer = await fetch(`${baseUrl}/v2/top-headlines?limit=1&apiKey=${SAMPLE_API_KEY}`);
-  const [first] = (await answer.json()).articles;
+  const [first] = (await sampleAnswer('limit=1')).articles;
   good = { name: 'http: (loads)', url: first.url, picture: first.urlToImage };
 });
 
