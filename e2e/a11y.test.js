@@ -1,10 +1,10 @@
 // Accessibility and the installable web app, in Chromium at a phone's size: every control by
 // role and name, an axe-core audit of each screen in both looks, text that is never clipped,
 // and the page's title, language, viewport, manifest and theme colour.
-const { SAMPLE_API_KEY, baseUrl } = require('./harness');
+const { baseUrl } = require('./harness');
 const { expect, openHome, test } = require('./fixtures');
-const { settle, steadyCards } = require('./fault-helpers');
-const { cardName } = require('./page-reading');
+const { settle, shownCards } = require('./fault-helpers');
+const { cardName, sampleAnswer } = require('./page-reading');
 
 const axeScript = require.resolve('axe-core/axe.min.js');
 
@@ -20,8 +20,7 @@ const longHeadline =
 let articles;
 test.beforeAll(async ({ testService }) => {
   void testService;
-  const answer = await fetch(`${baseUrl}/v2/top-headlines?limit=100&apiKey=${SAMPLE_API_KEY}`);
-  const sample = (await answer.json()).articles.filter(
+  const sample = (await sampleAnswer('limit=100')).articles.filter(
     (article) => article.title && article.urlToImage && article.description && article.url,
   );
   articles = [
@@ -208,7 +207,7 @@ test('pictures on cards and tiles are hidden from screen readers; no control has
   ).toBeVisible();
   // The list draws its cards in batches: the pictures are counted with the cards drawn, in one
   // read of the page.
-  await steadyCards(page);
+  await shownCards(page);
   const { pictures, drawnCards } = await page.evaluate(() => ({
     pictures: [...document.images].map((image) => ({
       alt: image.getAttribute('alt'),

@@ -2,7 +2,7 @@
 // pages that remember every headline they ever drew, and a search for the key.
 const { SAMPLE_API_KEY, baseUrl } = require('./harness');
 const { openApp, switchButton } = require('./fixtures');
-const { cardNames, pull, sampleArticle, steadyCards } = require('./page-reading');
+const { cardNames, pull, sampleArticle, shownCards, steadyCards } = require('./page-reading');
 
 const NEWS_PATH = '/v2/top-headlines';
 
@@ -160,6 +160,7 @@ module.exports = {
   pull,
   sampleArticle,
   settle,
+  shownCards,
   steadyCards,
   switchButton,
 };

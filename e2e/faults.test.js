@@ -13,7 +13,7 @@ const {
   pull,
   sampleArticle,
   settle,
-  steadyCards,
+  shownCards,
   switchButton,
 } = require('./fault-helpers');
 
@@ -135,17 +135,17 @@ for (const row of faults) {
 
       /** The switch, a tile and the back arrow still work; the home screen is as it was. */
       async function checkResponsive() {
-        const shown = await steadyCards(page, { orNone: true });
+        const shown = await shownCards(page, { orNone: true });
         await switchButton(page).click();
         await page.getByRole('button', { name: 'Switch to light look', exact: true }).click();
         await expect(
           page.getByRole('button', { name: 'Switch to dark look', exact: true }),
         ).toBeVisible();
         await page.getByRole('button', { name: 'sports', exact: true }).click();
-        await steadyCards(page);
+        await shownCards(page);
         await back().click();
         await expect(back()).toHaveCount(0);
-        expect(await steadyCards(page, { orNone: true })).toEqual(shown);
+        expect(await shownCards(page, { orNone: true })).toEqual(shown);
       }
 
       const loading = () => page.getByRole('progressbar', { name: 'Loading' });
@@ -160,7 +160,7 @@ for (const row of faults) {
       async function closeCategory(homeCards) {
         await back().click();
         await expect(back()).toHaveCount(0);
-        expect(await steadyCards(page)).toEqual(homeCards);
+        expect(await shownCards(page)).toEqual(homeCards);
       }
 
       return {
@@ -202,7 +202,7 @@ for (const row of faults) {
     test('category, first fetch', async ({ phone: tab, service, printed }) => {
       const phone = await openWatched(tab, [...markers, lateOf('top'), lateOf('health')]);
       const check = checksOf(phone, service, printed);
-      const homeCards = await steadyCards(phone.page);
+      const homeCards = await shownCards(phone.page);
       const hold = heldAnswers();
       service.setFault('health', row.fault('health', hold));
       const at = check.mark('health');
@@ -218,33 +218,33 @@ for (const row of faults) {
         expect(await cardNames(phone.page)).toEqual([]);
         await check.closeCategory(homeCards);
       }
-      expect(await steadyCards(phone.page)).toEqual(homeCards);
+      expect(await shownCards(phone.page)).toEqual(homeCards);
       await check.checkShown({ lateShown: [lateOf('top')] });
     });
 
     test('category, refresh', async ({ phone: tab, service, printed }) => {
       const phone = await openWatched(tab, [...markers, lateOf('top'), lateOf('health')]);
       const check = checksOf(phone, service, printed);
-      const homeCards = await steadyCards(phone.page);
+      const homeCards = await shownCards(phone.page);
       await check.openCategory('health');
-      const shown = await steadyCards(phone.page);
+      const shown = await shownCards(phone.page);
       const hold = heldAnswers();
       service.setFault('health', row.fault('health', hold));
       const at = check.mark('health');
       await pull(phone.page);
       if (late) {
         await expect(check.refreshing()).toBeVisible();
-        expect(await steadyCards(phone.page)).toEqual(shown);
+        expect(await shownCards(phone.page)).toEqual(shown);
         await check.closeCategory(homeCards);
         hold.release();
         await check.handled(at);
       } else {
         await check.handled(at);
         await expect(check.refreshing()).toHaveCount(0);
-        expect(await steadyCards(phone.page)).toEqual(shown);
+        expect(await shownCards(phone.page)).toEqual(shown);
         await check.closeCategory(homeCards);
       }
-      expect(await steadyCards(phone.page)).toEqual(homeCards);
+      expect(await shownCards(phone.page)).toEqual(homeCards);
       await check.checkShown({ lateShown: [lateOf('top')] });
     });
 
@@ -252,14 +252,14 @@ for (const row of faults) {
       // A failed first fetch leaves nothing to pull: a start with a good answer.
       const phone = await openWatched(tab, [...markers, lateOf('top')]);
       const check = checksOf(phone, service, printed);
-      const shown = await steadyCards(phone.page);
+      const shown = await shownCards(phone.page);
       const hold = heldAnswers();
       service.setFault('top', row.fault('top', hold));
       const at = check.mark('top');
       await pull(phone.page, { from: 400 });
       if (late) {
         await expect(check.refreshing()).toBeVisible();
-        expect(await steadyCards(phone.page)).toEqual(shown);
+        expect(await shownCards(phone.page)).toEqual(shown);
         await check.checkResponsive();
         expect(phone.news.settled('top'), 'the answer came before the user was done').toBe(
           at.settled,
@@ -270,7 +270,7 @@ for (const row of faults) {
       } else {
         await check.handled(at);
         await expect(check.refreshing()).toHaveCount(0);
-        expect(await steadyCards(phone.page)).toEqual(shown);
+        expect(await shownCards(phone.page)).toEqual(shown);
         await check.checkResponsive();
       }
       await check.checkShown({ lateShown: [lateOf('top')] });

@@ -96,8 +96,11 @@ async function cardsOnScreen(run, { orNone = false } = {}) {
   return shown;
 }
 
-/** The old name of cardsOnScreen, for a Playwright page. */
-const steadyCards = (page, options) => cardsOnScreen((fn) => page.evaluate(fn), options);
+/** cardsOnScreen of a Playwright page. */
+const shownCards = (page, options) => cardsOnScreen((fn) => page.evaluate(fn), options);
+
+/** The old name of shownCards, for the tests still calling it by that name. */
+const steadyCards = shownCards;
 
 /**
  * The background colour a person sees at a point: the first opaque one under it. Runs in the
@@ -217,6 +220,7 @@ module.exports = {
   pull,
   restless,
   sampleAnswer,
+  shownCards,
   inkAt,
   inkInPage,
   sampleArticle,

@@ -9,14 +9,14 @@ const {
   pull,
   sampleArticle,
   settle,
-  steadyCards,
+  shownCards,
   switchButton,
 } = require('./fault-helpers');
 
-/** Runs a sequence on the home screen once its cards are steady; the key shows nowhere after. */
+/** Runs a sequence on the home screen once its list fills the screen; the key shows nowhere after. */
 async function onHome({ phone: tab, service, printed }, markers, journey) {
   const phone = await openWatched(tab, markers);
-  await steadyCards(phone.page);
+  await shownCards(phone.page);
   await journey(phone);
   expect(await keyLeaksOf(phone, service, printed)).toEqual([]);
 }
@@ -111,7 +111,7 @@ test('opening and closing a category 20 times while its answers are held applies
   const late = 'Late answer';
   await onHome(fixtures, [late], async (phone) => {
     const { page, news, pageErrors } = phone;
-    const homeCards = await steadyCards(page);
+    const homeCards = await shownCards(page);
     const lateArticles = [1, 2, 3].map((n) => sampleArticle(`${late} ${n}`, 'late-answer'));
     // Held answers of both kinds, let go once every screen is closed: health's would fill the
     // list, sports' fail.
@@ -136,7 +136,7 @@ test('opening and closing a category 20 times while its answers are held applies
       await back.click();
       await expect(back).toHaveCount(0);
     }
-    expect(await steadyCards(page)).toEqual(homeCards);
+    expect(await shownCards(page)).toEqual(homeCards);
     // The browser sends identical requests one after another, each once the one before is
     // answered: at least the first of each is held now.
     await hold.arrived(2);
@@ -156,7 +156,7 @@ test('opening and closing a category 20 times while its answers are held applies
     expect(service.newsRequests('health').length).toBe(10);
     expect(service.newsRequests('sports').length).toBe(10);
     expect(await phone.seen()).toEqual([]);
-    expect(await steadyCards(page)).toEqual(homeCards);
+    expect(await shownCards(page)).toEqual(homeCards);
     expect(service.requests().filter((entry) => entry.path.includes('late-answer'))).toEqual([]);
     for (const error of pageErrors)
       expect(error).toMatch(/^Too many requests for \*\*\*\nNewsServiceError/);
@@ -164,9 +164,9 @@ test('opening and closing a category 20 times while its answers are held applies
     // And the app still works: the category opened once more shows its own answer.
     service.clearFaults();
     await page.getByRole('button', { name: 'health', exact: true }).click();
-    expect((await steadyCards(page)).filter((name) => name.includes(late))).toEqual([]);
+    expect((await shownCards(page)).filter((name) => name.includes(late))).toEqual([]);
     await back.click();
-    expect(await steadyCards(page)).toEqual(homeCards);
+    expect(await shownCards(page)).toEqual(homeCards);
     expect(pageErrors.length).toBe(10);
   });
 });

@@ -4,7 +4,7 @@
 const { baseUrl } = require('./harness');
 const { expect, test } = require('./fixtures');
 const { cardName, sampleAnswer } = require('./page-reading');
-const { keyLeaksOf, openWatched, settle, steadyCards } = require('./fault-helpers');
+const { keyLeaksOf, openWatched, settle, shownCards } = require('./fault-helpers');
 
 const host = new URL(baseUrl).host;
 // Each address names a path of its own on the sample service, so a load shows in its log; the
@@ -114,7 +114,7 @@ test('only http(s) addresses are loaded; the frame has no permissions', async ({
   service.setFault('top', { kind: 'articles', articles: addresses.map(article) });
   const phone = await openWatched(tab);
   const { page, pageErrors } = phone;
-  await steadyCards(page);
+  await shownCards(page);
   for (const address of addresses) {
     const loads = address === good;
     const card = await reveal(page, cardName(article(address)));
