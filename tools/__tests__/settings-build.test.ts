@@ -5,13 +5,14 @@
 // setting must stop the build before anything else runs. Expo CLI tells the config its mode by
 // NODE_ENV: `expo config` is in development unless __EXPO_CONFIG_MODE (or EAS Build) says
 // production; `expo export` is in production unless --dev.
-import { execFile } from 'node:child_process';
+import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
+import { execFile, execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { listFiles } from '../export';
+import { copyProject, listFiles } from '../export';
 import { SAMPLE_API_KEY } from '../sample-news-service/server';
 
 const BASE_URL = 'EXPO_PUBLIC_NEWS_SERVICE_BASE_URL';
@@ -27,7 +28,12 @@ type Mode = 'development' | 'production';
  * `npx expo ARGS` with only these settings: a clean environment, so the developer's shell does
  * not leak in, and EXPO_NO_DOTENV so their .env does not fill a missing one.
  */
-function expo(args: string[], settings: Record<string, string | undefined>, extra = {}) {
+function expo(
+  args: string[],
+  settings: Record<string, string | undefined>,
+  extra = {},
+  cwd = projectRoot,
+) {
   const env: Record<string, string> = { EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1', CI: '1' };
   // A setting left out is absent, not the text "undefined".
   const inherited = { PATH: process.env.PATH, HOME: process.env.HOME };
@@ -39,7 +45,7 @@ function expo(args: string[], settings: Record<string, string | undefined>, extr
       'npx',
       ['expo', ...args],
       // No NODE_ENV either: Expo CLI sets its own.
-      { cwd: projectRoot, env: env as NodeJS.ProcessEnv, maxBuffer: 16 * 1024 * 1024 },
+      { cwd, env: env as NodeJS.ProcessEnv, maxBuffer: 16 * 1024 * 1024 },
       (error, stdout, stderr) => {
         const code = error === null ? 0 : typeof error.code === 'number' ? error.code : -1;
         resolve({ code, output: `${stdout}\n${stderr}`, stdout, stderr });
@@ -293,4 +299,104 @@ describe('development', () => {
     },
     30_000,
   );
+});
+
+describe('on EAS Build', () => {
+  // What EAS's build worker runs first, and then prebuild, with a profile's own variables.
+  const profileEnv = async (profile: string) => {
+    const accessor = EasJsonAccessor.fromProjectPath(projectRoot);
+    const resolved = await EasJsonUtils.getBuildProfileAsync(accessor, Platform.ANDROID, profile);
+    return { EAS_BUILD: 'true', EAS_BUILD_PROFILE: profile, ...resolved.env };
+  };
+  const easConfig = async (profile: string, settings: Record<string, string | undefined>) =>
+    expo(['config', '--json', '--full', '--type', 'public'], settings, await profileEnv(profile));
+  const good = { [BASE_URL]: 'https://news.example.com', [API_KEY]: SAMPLE_API_KEY };
+  const badKey = { ...good, [API_KEY]: '0123456789ABCDEF0123456789ABCDEF' };
+
+  it.concurrent.each<[string, string, Record<string, string>, string | undefined]>([
+    ['development', 'no settings', {}, undefined],
+    ['development-simulator', 'no settings', {}, undefined],
+    ['preview', 'no settings', {}, `${BASE_URL} is not set`],
+    ['production', 'no settings', {}, `${BASE_URL} is not set`],
+    ['preview', 'an upper-case key', badKey, API_KEY],
+    ['production', 'an upper-case key', badKey, API_KEY],
+    ['production', 'good settings', good, undefined],
+  ])(
+    'the %s profile with %s: the config is read, or refused naming the setting',
+    async (profile, _settings, settings, refusal) => {
+      const run = await easConfig(profile, settings);
+      if (refusal === undefined) {
+        expect(run.code).toBe(0);
+        const { exp } = JSON.parse(run.stdout);
+        const sample = exp.extra?.sampleNewsService;
+        expect(sample !== undefined).toBe(profile.startsWith('development'));
+      } else {
+        expect(run.code).not.toBe(0);
+        expect(run.output).toContain(refusal);
+      }
+      expect(run.output).not.toContain(badKey[API_KEY]);
+    },
+    30_000,
+  );
+
+  it('refuses a variant it does not know, naming it', async () => {
+    const run = await expo(['config', '--json'], {}, { EAS_BUILD: 'true', APP_VARIANT: 'staging' });
+    expect(run.code).not.toBe(0);
+    expect(run.output).toContain('APP_VARIANT must be one of development, preview, production');
+  }, 30_000);
+
+  it('links the project to EAS from the environment', async () => {
+    const projectId = '3f0a6c2e-9b1d-4e7a-8c5f-2d4b6a8e0c1f';
+    const linked = { ...(await profileEnv('development')), EAS_PROJECT_ID: projectId };
+    const run = await expo(
+      ['config', '--json', '--full', '--type', 'public'],
+      {},
+      {
+        ...linked,
+        EXPO_OWNER: 'zarvik-team',
+      },
+    );
+    expect(run.code).toBe(0);
+    expect(JSON.parse(run.stdout).exp).toMatchObject({
+      owner: 'zarvik-team',
+      extra: { eas: { projectId } },
+    });
+    const typo = await expo(['config', '--json'], {}, { EAS_PROJECT_ID: 'zarvik' });
+    expect(typo.code).not.toBe(0);
+    expect(typo.output).toContain('EAS_PROJECT_ID');
+  }, 30_000);
+
+  describe('prebuild, on a copy of the project', () => {
+    let work: string;
+    let template: string;
+    beforeAll(() => {
+      work = mkdtempSync(path.join(tmpdir(), 'zarvik-eas-prebuild-'));
+      // Our own SDK's template, from node_modules: prebuild would otherwise fetch the newest.
+      template = path.join(work, 'template.tgz');
+      execFileSync('tar', [
+        ...['-czf', template, '-C', path.join(projectRoot, 'node_modules')],
+        ...['--transform', 's,^expo-template-bare-minimum,package,', 'expo-template-bare-minimum'],
+      ]);
+    });
+    afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+    it.each([
+      ['development', 0],
+      ['production', 1],
+    ])(
+      'with the %s profile and no settings ends with code %i',
+      async (profile, code) => {
+        const copy = path.join(work, profile);
+        copyProject(copy);
+        const args = ['prebuild', '--no-install', '--clean', '--template', template];
+        const run = await expo(args, {}, await profileEnv(profile), copy);
+        expect([run.code === 0 ? 0 : 1, existsSync(path.join(copy, 'android'))]).toEqual([
+          code,
+          code === 0,
+        ]);
+        if (code !== 0) expect(run.output).toContain(`${BASE_URL} is not set`);
+      },
+      120_000,
+    );
+  });
 });

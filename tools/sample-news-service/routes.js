@@ -44,7 +44,8 @@ function router({ apiKey, findStatic, faults, log, port }) {
       ? Number(params.get('limit'))
       : undefined;
     const fault = faults.take(route) ?? {};
-    faults.later(fault.delayMs, () => answerWithFault(req, res, fault, { route, origin, limit }));
+    const answer = () => answerWithFault(req, res, fault, { route, origin, limit });
+    faults.later(fault.delayMs, answer, fault.hold);
   }
 
   /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res */
@@ -132,11 +133,34 @@ function router({ apiKey, findStatic, faults, log, port }) {
         message: 'There is no such endpoint.',
       });
     } else {
-      const file = findStatic && (await findStatic(pathname, req.headers['accept-encoding']));
+      const script = faults.pageScript();
+      const encodings = script === undefined ? req.headers['accept-encoding'] : undefined;
+      const file = findStatic && (await findStatic(pathname, encodings));
       if (!file) return notFound(req, res);
+      if (script !== undefined && file.headers['Content-Type'].startsWith('text/html')) {
+        const { ETag: _unique, ...headers } = file.headers;
+        send(
+          req,
+          res,
+          200,
+          { ...headers, 'Cache-Control': 'no-store' },
+          withScript(file.body.toString('utf8'), script),
+        );
+        return;
+      }
       send(req, res, 200, file.headers, file.body);
     }
   };
+}
+
+/** The page with `script` run first: at the start of its head, before any script of its own. */
+function withScript(html, script) {
+  // A "</script" inside the source would end the element early.
+  const element = `<script>${script.replace(/<\/script/gi, '<\\/script')}</script>`;
+  const head = /<head(?:\s[^>]*)?>/i.exec(html);
+  if (!head) return `${element}${html}`;
+  const at = head.index + head[0].length;
+  return `${html.slice(0, at)}${element}${html.slice(at)}`;
 }
 
 /** @param {string} query */

@@ -13,10 +13,16 @@ export declare const REQUEST_TIMEOUT_MS: number;
 export type SampleArticle = Record<string, unknown>;
 
 /** A fault of a news route; `delayMs` combines with any, `times` limits it to n requests. */
-export type SampleFault = { delayMs?: number; times?: number; hang?: boolean } & (
+export type SampleFault = {
+  delayMs?: number;
+  times?: number;
+  hang?: boolean;
+  hold?: import('./faults').HeldAnswers;
+} & (
   | { kind?: undefined }
   | { kind: 'html500' | 'reset' | 'malformedUtf8' | 'hang' | 'stall' }
   | { kind: 'redirect'; location: string; httpStatus?: number }
+  | { kind: 'pageScript'; script: string }
   | { kind: 'charset'; charset: string; articles?: SampleArticle[] }
   | {
       kind: 'status';
