@@ -110,6 +110,11 @@ module.exports = defineConfig([
     rules: { 'zarvik/file-names': 'error' },
   },
   {
+    // Runs in the page, inline in public/index.html.
+    files: ['tools/bundle-starter.js'],
+    languageOptions: { globals: globals.browser },
+  },
+  {
     // Maestro's scripts: its http client and output, and the variables the flow passes in.
     files: ['.maestro/**/*.js'],
     languageOptions: {
