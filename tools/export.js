@@ -10,7 +10,8 @@ const root = path.join(__dirname, '..');
  * The export exactly as Expo writes it: the web's launch screen comes with the template
  * (public/index.html), as in any other build.
  * @param {{ platforms: string[], outputDir: string, baseUrl: string, quiet?: boolean,
- *   sourceMaps?: boolean, cwd?: string }} options (cwd: a copy of the project, else this one)
+ *   sourceMaps?: boolean, dev?: boolean, cwd?: string }} options (dev: a development export;
+ *   cwd: a copy of the project, else this one)
  */
 function exportApp(options) {
   const { command, args, spawnOptions, quiet } = exportCommand(options);
@@ -51,12 +52,14 @@ function exportCommand({
   baseUrl,
   quiet = false,
   sourceMaps = false,
+  dev = false,
   cwd = root,
 }) {
   const { SAMPLE_API_KEY } = require('./sample-news-service/server');
   const args = ['expo', 'export', '--output-dir', outputDir];
   for (const platform of platforms) args.push('--platform', platform);
   if (sourceMaps) args.push('--source-maps');
+  if (dev) args.push('--dev');
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
