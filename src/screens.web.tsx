@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { ZarvikTheme } from './blocs/theme';
-import { installChunkLoader, keepTrying } from './platform/chunk_loader.web';
+import { installChunkLoader, keepTrying } from './platform/startup/chunk_loader.web';
 import { SplashScreen } from './views/splash';
 
 type Navigator = typeof import('./app_navigator');

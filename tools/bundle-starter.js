@@ -1,5 +1,5 @@
 // Runs in the page, inline in public/index.html, where npm run launch-screen puts it after the
-// retry rule (src/platform/load_retry.js: timeLimitOf, delayAfter). Expo CLI writes the bundle's
+// retry rule (src/platform/startup/load_retry.js: timeLimitOf, delayAfter). Expo CLI writes the bundle's
 // script tags in front of the template's first closing body tag, which stands in a comment: there
 // they are inert. This fetches them at once and runs them after the launch screen's first frame (a
 // script added in the frame's animation callback runs in a task of its own once that frame is

@@ -7,7 +7,7 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { phoneColumnWidth } = require('../src/platform/phone_column_width');
+const { phoneColumnWidth } = require('../src/platform/layout/phone_column_width');
 const { splashLayout } = require('../src/views/splash_layout');
 
 const templateFile = path.join(__dirname, '..', 'public', 'index.html');
@@ -43,7 +43,7 @@ const read = (file) =>
  * both as written: the page runs the very text that the rest of the app reads.
  */
 function bundleStarter(
-  retryRule = read('src/platform/load_retry.js'),
+  retryRule = read('src/platform/startup/load_retry.js'),
   starter = read('tools/bundle-starter.js'),
 ) {
   return `

@@ -32,7 +32,7 @@ it.each([
     'the retry rule',
     {
       starter: bundleStarter(
-        fs.readFileSync('src/platform/load_retry.js', 'utf8').replace('20_000', '10_000'),
+        fs.readFileSync('src/platform/startup/load_retry.js', 'utf8').replace('20_000', '10_000'),
       ),
     },
   ],
