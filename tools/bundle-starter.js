@@ -1,11 +1,10 @@
 // Runs in the page, inline in public/index.html, where npm run launch-screen puts it after the
-// retry rule (src/platform/startup/load_retry.js: timeLimitOf, delayAfter). Expo CLI writes the bundle's
-// script tags in front of the template's first closing body tag, which stands in a comment: there
-// they are inert. This fetches them at once and runs them after the launch screen's first frame (a
-// script added in the frame's animation callback runs in a task of its own once that frame is
-// painted; a page opened in the background paints nothing, so it starts at once). A script that
-// cannot be fetched, breaks off or gives no answer in time is asked for again after a wait that
-// grows, or at once when the browser comes back online.
+// retry rule (src/platform/startup/load_retry.js: timeLimitOf, delayAfter). Expo CLI writes the
+// bundle's script tags in front of the template's first closing body tag, which stands in a
+// comment: there they are inert. This fetches them at once and runs them after the launch
+// screen's first frame (a page opened in the background paints nothing, so it starts at once).
+// A script that cannot be fetched, breaks off or gives no answer in time is asked for again
+// after a wait that grows, or at once when the browser comes back online.
 /* global timeLimitOf, delayAfter */
 (() => {
   const marker = [...document.head.childNodes].find(
@@ -63,8 +62,22 @@
     document.body.append(script);
   };
 
+  // Once the launch screen's first frame is on screen: the browser's first paint entry comes
+  // when the frame is presented, which under load can be after the next task has begun. Where
+  // no paint is reported (no paint timing, or nothing drawn), shortly after the first frame.
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    observer?.disconnect();
+    run(0);
+  };
+  const observer = PerformanceObserver.supportedEntryTypes?.includes('paint')
+    ? new PerformanceObserver(start)
+    : undefined;
   document.addEventListener('DOMContentLoaded', () => {
-    if (document.visibilityState === 'hidden') run(0);
-    else requestAnimationFrame(() => run(0));
+    if (document.visibilityState === 'hidden') return start();
+    observer?.observe({ type: 'paint', buffered: true });
+    requestAnimationFrame(() => setTimeout(start, observer ? 300 : 0));
   });
 })();
