@@ -1,9 +1,11 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { faces } from '../../blocs/font_faces';
 import type { ArticleModel } from '../../models/article';
-import { useListLength, useListWindowRepair } from '../../platform/list_window';
+import { useItemHeights, useListWindowRepair, type TextHeight } from '../../platform/list_window';
 import { noTabStop } from '../../platform/scroller_tab_stop';
+import { useWindowSize } from '../../platform/window_size';
 import {
   RefreshableBox,
   byPosition,
@@ -13,6 +15,25 @@ import {
 
 // The shortest card: margins, picture box, gaps and one line of summary with no headline.
 const shortestCard = 20 + 200 + 8 + 3 + 21 + 20;
+
+/**
+ * A card's height from its texts, as ArticleCard lays it out: margins of 20 above and below, the
+ * picture's 200, the gaps of 8 and 3, and the headline's and summary's lines at the card's width
+ * (the column less its side margins of 15).
+ */
+export const cardHeight =
+  (width: number) =>
+  (article: ArticleModel, textHeight: TextHeight): number => {
+    const textWidth = width - 30;
+    const headline = article.title
+      ? textHeight({ text: article.title, fontFamily: faces[700].family, fontSize: 18 }, textWidth)
+      : 0;
+    const summary = textHeight(
+      { text: article.description, fontFamily: faces[400].family, fontSize: 14 },
+      textWidth,
+    );
+    return 20 + 200 + 8 + headline + 3 + summary + 20;
+  };
 
 /**
  * How the list windows its cards: the app's own settings, or React Native's defaults (which
@@ -40,7 +61,12 @@ export function ArticleList({
   windowing = 'app',
 }: ArticleListProps & { windowing?: ListWindowing }) {
   const { onLayout } = useListWindowRepair();
-  const { onItemLayout, unmeasuredLength } = useListLength(articles);
+  const { width } = useWindowSize();
+  const heightOf = useCallback(
+    (article: ArticleModel, textHeight: TextHeight) => cardHeight(width)(article, textHeight),
+    [width],
+  );
+  const { getItemLayout, onItemLayout, version } = useItemHeights(articles, heightOf);
   const renderMeasured = useCallback(
     ({ item, index }: { item: ArticleModel; index: number }) => (
       <View onLayout={(event) => onItemLayout?.(index, event.nativeEvent.layout.height)}>
@@ -59,9 +85,8 @@ export function ArticleList({
           data={articles}
           keyExtractor={byPosition}
           renderItem={onItemLayout ? renderMeasured : renderArticle}
-          ListFooterComponent={
-            unmeasuredLength > 0 ? <View style={{ height: unmeasuredLength }} /> : undefined
-          }
+          getItemLayout={getItemLayout}
+          extraData={version}
           refreshControl={refreshControl}
           {...windowingProps(windowing, height)}
           // Pullable even when empty or shorter than the box.
