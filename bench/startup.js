@@ -82,10 +82,7 @@ async function heapAfterGc(browser, target) {
     await page.addInitScript(installStartupProbe, BLANK_TEXT[0]);
     await page.goto(`${target.baseUrl}/`);
     if (target.name === 'app') {
-      await page
-        .getByRole('button', { name: /^Article: / })
-        .first()
-        .waitFor({ timeout: 30_000 });
+      await page.getByRole('article').first().waitFor({ timeout: 30_000 });
     } else {
       await page.waitForFunction(() => window.__startup.textPaintedAt !== null);
     }
