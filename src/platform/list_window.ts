@@ -25,6 +25,8 @@ export type ItemHeights = {
   ) => { length: number; offset: number; index: number };
   /** Called with each drawn item's height. */
   onItemLayout?: (index: number, height: number) => void;
+  /** How many items, from the first, it takes to fill a box this high. */
+  countToFill?: (height: number) => number;
   /** Changes whenever a height does, so that the list reads them again. */
   version: number;
 };

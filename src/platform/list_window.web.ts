@@ -68,7 +68,8 @@ export function useItemHeights<T>(
     }),
     [table],
   );
-  return { getItemLayout, onItemLayout, version: version * 1000 + fonts };
+  const countToFill = useCallback((height: number) => table.countToFill(height), [table]);
+  return { getItemLayout, onItemLayout, countToFill, version: version * 1000 + fonts };
 }
 
 /** Heights by index, predicted on first use; offsets summed up to where they were last read. */
@@ -102,6 +103,14 @@ export class HeightTable {
         (this.offsets[this.summedTo] as number) + this.height(this.summedTo);
     }
     return this.offsets[index] as number;
+  }
+
+  /** How many items, from the first, it takes to fill `height`; all of them when they do not. */
+  countToFill(height: number): number {
+    const count = this.heights.length;
+    let items = 0;
+    while (items < count && this.offset(items + 1) < height) items++;
+    return Math.min(count, items + 1);
   }
 
   /** Records a drawn height; false when it is the one already known. */

@@ -39,6 +39,16 @@ describe('HeightTable', () => {
     expect(predict).toHaveBeenCalledTimes(3);
   });
 
+  it.each([
+    [1, 1],
+    [300, 1],
+    [301, 2],
+    [700, 3],
+    [5000, 3],
+  ])('fills a box %d high with the first %d items', (height, items) => {
+    expect(new HeightTable(3, () => 300).countToFill(height)).toBe(items);
+  });
+
   it('takes a drawn height in place of its prediction and moves the offsets after it', () => {
     const table = new HeightTable(3, () => 100);
     expect(table.offset(2)).toBe(200);

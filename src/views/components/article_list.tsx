@@ -41,14 +41,21 @@ export const cardHeight =
  */
 export type ListWindowing = 'app' | 'defaults';
 
-const windowingProps = (windowing: ListWindowing, height: number) =>
+const windowingProps = (
+  windowing: ListWindowing,
+  height: number,
+  countToFill: ((height: number) => number) | undefined,
+) =>
   windowing === 'defaults'
     ? {}
     : {
-        // Only what the first screenful can show comes before the first frame: the answer's
-        // first cards are painted sooner, the rest follow in batches. Never fewer than the
-        // three of a phone's first screen, which a zoomed page keeps mounted too.
-        initialNumToRender: Math.max(3, Math.ceil(height / shortestCard)),
+        // Only what the first screenful shows comes before the first frame: the answer's first
+        // cards are painted sooner, the rest follow in batches. Where the cards' heights are
+        // known ahead, that is the cards that fill the box; elsewhere as many of the shortest
+        // card as fill it, never fewer than the three of a phone's first screen.
+        initialNumToRender: countToFill
+          ? countToFill(height)
+          : Math.max(3, Math.ceil(height / shortestCard)),
         maxToRenderPerBatch: 4,
         windowSize: 5,
       };
@@ -66,7 +73,7 @@ export function ArticleList({
     (article: ArticleModel, textHeight: TextHeight) => cardHeight(width)(article, textHeight),
     [width],
   );
-  const { getItemLayout, onItemLayout, version } = useItemHeights(articles, heightOf);
+  const { getItemLayout, onItemLayout, countToFill, version } = useItemHeights(articles, heightOf);
   const renderMeasured = useCallback(
     ({ item, index }: { item: ArticleModel; index: number }) => (
       <View onLayout={(event) => onItemLayout?.(index, event.nativeEvent.layout.height)}>
@@ -88,7 +95,7 @@ export function ArticleList({
           getItemLayout={getItemLayout}
           extraData={version}
           refreshControl={refreshControl}
-          {...windowingProps(windowing, height)}
+          {...windowingProps(windowing, height, countToFill)}
           // Pullable even when empty or shorter than the box.
           alwaysBounceVertical
           // The screens' pages scroll too; Android scrolls an inner list only when asked.
