@@ -30,12 +30,18 @@ export function useListWindowRepair(): { onLayout: (event: LayoutChangeEvent) =>
   return { onLayout };
 }
 
+// Prediction runs ahead of the list in slices of about this many milliseconds, one a frame, so
+// that a long answer never holds up the first cards.
+const sliceMs = 4;
+
 /**
  * Every item's height, known before it is drawn: the list's length, the scroll bar and where a
  * jump to any offset lands follow from the items' texts and the width, not from an average of
- * what happened to be drawn. An item's drawn height, where it differs (a face still loading, a
- * scroll bar's gutter), replaces the prediction. When the page's fonts change, every height is
- * predicted again.
+ * what happened to be drawn. The first render predicts only the items that fill the first
+ * screens; the rest are predicted in slices, a frame each, standing in at the average height
+ * until then. An item's drawn height, where it differs (a face still loading, a scroll bar's
+ * gutter), replaces the prediction. When the page's fonts change, every height is predicted
+ * again.
  */
 export function useItemHeights<T>(
   items: readonly T[],
@@ -50,16 +56,27 @@ export function useItemHeights<T>(
   );
   const [version, setVersion] = useState(0);
   const frame = useRef(0);
+  const redraw = useCallback(() => {
+    // One redraw a frame, however many heights changed in it.
+    cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(() => setVersion((value) => value + 1));
+  }, []);
+  useEffect(() => {
+    let slice = 0;
+    const predictSlice = () => {
+      if (table.predictFor(sliceMs)) slice = requestAnimationFrame(predictSlice);
+      redraw();
+    };
+    if (!table.allPredicted()) slice = requestAnimationFrame(predictSlice);
+    return () => cancelAnimationFrame(slice);
+  }, [table, redraw]);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
   const onItemLayout = useCallback(
     (index: number, height: number) => {
-      if (!table.set(index, height)) return;
-      // One redraw a frame, however many items were measured in it.
-      cancelAnimationFrame(frame.current);
-      frame.current = requestAnimationFrame(() => setVersion((value) => value + 1));
+      if (table.set(index, height)) redraw();
     },
-    [table],
+    [table, redraw],
   );
-  useEffect(() => () => cancelAnimationFrame(frame.current), []);
   const getItemLayout = useCallback(
     (_data: unknown, index: number) => ({
       length: table.height(index),
@@ -72,15 +89,22 @@ export function useItemHeights<T>(
   return { getItemLayout, onItemLayout, countToFill, version: version * 1000 + fonts };
 }
 
-/** Heights by index, predicted on first use; offsets summed up to where they were last read. */
+/**
+ * Heights by index: predicted from the first item on, as far as they have been asked for or
+ * predicted ahead; after that, drawn heights where known and the predicted ones' average
+ * elsewhere. Offsets are summed up to where they were last read.
+ */
 export class HeightTable {
   private readonly heights: Float64Array;
+  // 1: predicted, 2: drawn.
   private readonly known: Uint8Array;
   private readonly offsets: Float64Array;
+  private predicted = 0;
+  private predictedSum = 0;
   private summedTo = 0;
 
   constructor(
-    count: number,
+    private readonly count: number,
     private readonly predict: (index: number) => number,
   ) {
     this.heights = new Float64Array(count);
@@ -88,43 +112,77 @@ export class HeightTable {
     this.offsets = new Float64Array(count + 1);
   }
 
-  height(index: number): number {
+  allPredicted(): boolean {
+    return this.predicted === this.count;
+  }
+
+  /** Predicts the next items for about `ms`; false once every item is predicted. */
+  predictFor(ms: number): boolean {
+    const until = performance.now() + ms;
+    do {
+      for (let n = 0; n < 16 && this.predicted < this.count; n++) this.predictNext();
+    } while (this.predicted < this.count && performance.now() < until);
+    return this.predicted < this.count;
+  }
+
+  private predictNext() {
+    const index = this.predicted;
     if (!this.known[index]) {
       this.heights[index] = this.predict(index);
       this.known[index] = 1;
+    }
+    this.predictedSum += this.heights[index] as number;
+    this.predicted += 1;
+  }
+
+  /** The height standing in for an item not predicted yet. */
+  private average(): number {
+    return this.predicted === 0 ? 0 : this.predictedSum / this.predicted;
+  }
+
+  height(index: number): number {
+    if (index >= this.predicted && !this.known[index]) {
+      // The first item not predicted yet is predicted now; later ones stand in for now.
+      if (index !== this.predicted) return this.average();
+      this.predictNext();
     }
     return this.heights[index] as number;
   }
 
   /** The sum of the heights before `index`. */
   offset(index: number): number {
-    for (; this.summedTo < index; this.summedTo++) {
+    const exact = Math.min(index, this.predicted);
+    for (; this.summedTo < exact; this.summedTo++) {
       this.offsets[this.summedTo + 1] =
-        (this.offsets[this.summedTo] as number) + this.height(this.summedTo);
+        (this.offsets[this.summedTo] as number) + (this.heights[this.summedTo] as number);
     }
-    return this.offsets[index] as number;
+    return (this.offsets[exact] as number) + (index - exact) * this.average();
   }
 
   /** How many items, from the first, it takes to fill `height`; all of them when they do not. */
   countToFill(height: number): number {
-    const count = this.heights.length;
     let items = 0;
-    while (items < count && this.offset(items + 1) < height) items++;
-    return Math.min(count, items + 1);
+    let filled = 0;
+    while (items < this.count && filled + this.height(items) < height) {
+      filled += this.height(items);
+      items++;
+    }
+    return Math.min(this.count, items + 1);
   }
 
   /** Records a drawn height; false when it is the one already known. */
   set(index: number, height: number): boolean {
     // A hidden item reports 0; sub-pixel differences are the engine's rounding.
-    if (
-      height === 0 ||
-      index >= this.heights.length ||
-      Math.abs(this.height(index) - height) < 0.5
-    ) {
+    if (height === 0 || index >= this.count) return false;
+    if (this.known[index] && Math.abs((this.heights[index] as number) - height) < 0.5) {
       return false;
     }
+    if (index < this.predicted) {
+      this.predictedSum += height - (this.heights[index] as number);
+      this.summedTo = Math.min(this.summedTo, index);
+    }
     this.heights[index] = height;
-    this.summedTo = Math.min(this.summedTo, index);
+    this.known[index] = 2;
     return true;
   }
 }

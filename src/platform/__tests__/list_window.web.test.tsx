@@ -29,14 +29,41 @@ describe('wrappedLines', () => {
 });
 
 describe('HeightTable', () => {
-  it('sums the predicted heights into offsets, predicting each item once and only when read', () => {
-    const predict = jest.fn((index: number) => 100 + index);
+  it('predicts from the first item on, standing in at the average height beyond, until predicted ahead', () => {
+    const predict = jest.fn((index: number) => 100 + 2 * index);
     const table = new HeightTable(4, predict);
     expect(table.offset(0)).toBe(0);
     expect(predict).not.toHaveBeenCalled();
-    expect(table.offset(3)).toBe(100 + 101 + 102);
-    expect(table.offset(2)).toBe(201);
-    expect(predict).toHaveBeenCalledTimes(3);
+    expect(table.height(0)).toBe(100);
+    // Items 1 and 2 stand in at the average of the one predicted.
+    expect(table.offset(3)).toBe(100 + 2 * 100);
+    expect(table.predictFor(1000)).toBe(false);
+    expect(table.offset(3)).toBe(100 + 102 + 104);
+    expect(table.offset(2)).toBe(202);
+    expect(predict).toHaveBeenCalledTimes(4);
+  });
+
+  it('takes a drawn height in place of its prediction and moves the offsets after it', () => {
+    const table = new HeightTable(3, () => 100);
+    table.predictFor(1000);
+    expect(table.offset(2)).toBe(200);
+    expect(table.set(1, 150)).toBe(true);
+    expect(table.offset(2)).toBe(250);
+    expect(table.height(1)).toBe(150);
+    // The same height again, a rounding, or a hidden item's 0 change nothing.
+    expect(table.set(1, 150.3)).toBe(false);
+    expect(table.set(0, 0)).toBe(false);
+    expect(table.offset(2)).toBe(250);
+  });
+
+  it('keeps a height drawn ahead of the prediction instead of predicting it', () => {
+    const predict = jest.fn(() => 100);
+    const table = new HeightTable(3, predict);
+    expect(table.set(2, 180)).toBe(true);
+    table.predictFor(1000);
+    expect(table.height(2)).toBe(180);
+    expect(table.offset(3)).toBe(380);
+    expect(predict).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -47,18 +74,6 @@ describe('HeightTable', () => {
     [5000, 3],
   ])('fills a box %d high with the first %d items', (height, items) => {
     expect(new HeightTable(3, () => 300).countToFill(height)).toBe(items);
-  });
-
-  it('takes a drawn height in place of its prediction and moves the offsets after it', () => {
-    const table = new HeightTable(3, () => 100);
-    expect(table.offset(2)).toBe(200);
-    expect(table.set(1, 150)).toBe(true);
-    expect(table.offset(2)).toBe(250);
-    expect(table.height(1)).toBe(150);
-    // The same height again, a rounding, or a hidden item's 0 change nothing.
-    expect(table.set(1, 150.3)).toBe(false);
-    expect(table.set(0, 0)).toBe(false);
-    expect(table.offset(2)).toBe(250);
   });
 });
 
@@ -79,8 +94,12 @@ describe('useItemHeights', () => {
     return { result, rerender: (next: Item[]) => page.rerender(<Probe shown={next} />) };
   }
 
-  it('lays out every item from its predicted height before any is drawn', () => {
+  it('lays out every item from its predicted height before any is drawn, the rest in the next frames', () => {
     const { result } = renderHeights([{ height: 300 }, { height: 340 }, { height: 320 }]);
+    expect(result.current.getItemLayout?.(null, 0)).toEqual({ index: 0, offset: 0, length: 300 });
+    act(() => {
+      jest.advanceTimersByTime(50);
+    });
     expect(result.current.getItemLayout?.(null, 2)).toEqual({ index: 2, offset: 640, length: 320 });
   });
 
@@ -90,12 +109,15 @@ describe('useItemHeights', () => {
     act(() => {
       result.current.onItemLayout?.(0, 320);
       result.current.onItemLayout?.(0, 330);
-      jest.advanceTimersByTime(20);
+      jest.advanceTimersByTime(50);
     });
     expect(result.current.version).not.toBe(before);
     expect(result.current.getItemLayout?.(null, 1)?.offset).toBe(330);
 
     rerender([{ height: 200 }, { height: 200 }]);
+    act(() => {
+      jest.advanceTimersByTime(50);
+    });
     expect(result.current.getItemLayout?.(null, 1)?.offset).toBe(200);
   });
 });
