@@ -2,6 +2,9 @@
 // long tasks from a PerformanceObserver, painted frames from requestAnimationFrame.
 function installProbe() {
   const CARD = '[data-testid="article-picture"]';
+  // Drawn: in the page's layout (a box hidden with display: none has no rectangles).
+  const drawnCards = () =>
+    [...document.querySelectorAll(CARD)].filter((card) => card.getClientRects().length > 0);
   const probe = {
     answerAt: null,
     readyAt: null,
@@ -74,7 +77,7 @@ function installProbe() {
   new MutationObserver(() => {
     const now = performance.now();
     probe.lastChangeAt = now;
-    if (probe.answerAt !== null && probe.firstCardAt === null && document.querySelector(CARD)) {
+    if (probe.answerAt !== null && probe.firstCardAt === null && drawnCards().length > 0) {
       probe.firstCardAt = now;
       afterNextPaint((at) => {
         probe.firstCardPaintedAt = at;
@@ -88,7 +91,7 @@ function installProbe() {
     return performance.now() - Math.max(probe.lastChangeAt, lastTask) >= ms;
   };
 
-  probe.mountedCards = () => document.querySelectorAll(CARD).length;
+  probe.mountedCards = () => drawnCards().length;
 
   /**
    * Times the next press of the look switch (a click, which is when the button acts) to the
