@@ -3,9 +3,13 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { faces } from '../../blocs/font_faces';
 import type { ArticleModel } from '../../models/article';
-import { useItemHeights, useListWindowRepair, type TextHeight } from '../../platform/list_window';
-import { noTabStop } from '../../platform/scroller_tab_stop';
-import { useWindowSize } from '../../platform/window_size';
+import {
+  useItemHeights,
+  useListWindowRepair,
+  type TextHeight,
+} from '../../platform/web_fixes/list_window';
+import { noTabStop } from '../../platform/web_fixes/scroller_tab_stop';
+import { useWindowSize } from '../../platform/layout/window_size';
 import {
   RefreshableBox,
   byPosition,

@@ -1,6 +1,6 @@
 import { act } from 'react';
 
-import { renderPage } from '../../../test/dom_render';
+import { renderPage } from '../../../../test/dom_render';
 import { HeightTable, useItemHeights, wrappedLines } from '../list_window.web';
 
 // Every character 10 px wide, so a line of 100 px holds ten.
