@@ -30,16 +30,16 @@ export function useListWindowRepair(): { onLayout: (event: LayoutChangeEvent) =>
   return { onLayout };
 }
 
-// Prediction runs ahead of the list in slices of about this many milliseconds, one a frame, so
-// that a long answer never holds up the first cards.
+// Prediction runs ahead of the list in slices of about this many milliseconds, each a task of its
+// own once the first cards are painted, so that a long answer never holds them up.
 const sliceMs = 4;
 
 /**
  * Every item's height, known before it is drawn: the list's length, the scroll bar and where a
  * jump to any offset lands follow from the items' texts and the width, not from an average of
  * what happened to be drawn. The first render predicts only the items that fill the first
- * screens; the rest are predicted in slices, a frame each, standing in at the average height
- * until then. An item's drawn height, where it differs (a face still loading, a scroll bar's
+ * screens; the rest are predicted in slices, in tasks of their own, standing in at the average
+ * height until then. An item's drawn height, where it differs (a face still loading, a scroll bar's
  * gutter), replaces the prediction. When the page's fonts change, every height is predicted
  * again.
  */
@@ -62,13 +62,20 @@ export function useItemHeights<T>(
     frame.current = requestAnimationFrame(() => setVersion((value) => value + 1));
   }, []);
   useEffect(() => {
-    let slice = 0;
+    if (table.allPredicted()) return;
+    // In the page's idle time, after the frame that shows the first cards.
+    let slice: ReturnType<typeof setTimeout> | undefined;
     const predictSlice = () => {
-      if (table.predictFor(sliceMs)) slice = requestAnimationFrame(predictSlice);
+      if (table.predictFor(sliceMs)) slice = setTimeout(predictSlice);
       redraw();
     };
-    if (!table.allPredicted()) slice = requestAnimationFrame(predictSlice);
-    return () => cancelAnimationFrame(slice);
+    const frame = requestAnimationFrame(() => {
+      slice = setTimeout(predictSlice);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(slice);
+    };
   }, [table, redraw]);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
   const onItemLayout = useCallback(
