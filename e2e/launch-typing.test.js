@@ -57,7 +57,8 @@ test('launch screen: the tagline is typed whole before any bundle has run', asyn
   expect(drawn).toMatchObject({ bundleRan: false, visible: true, cursorOpacity: 0 });
   expect(Math.abs(drawn.openWidth - drawn.textWidth)).toBeLessThan(0.5);
   release();
-  await expect(page.getByText('Daily fitness news')).toBeVisible();
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await expect(page.getByLabel('Daily fitness news')).toBeVisible();
 });
 
 test('launch screen: with reduced motion the tagline shows whole, and the splash takes over with it whole', async ({
