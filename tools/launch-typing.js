@@ -70,5 +70,5 @@
     tagline.classList.add('typing');
   };
   // As the splash does, typing waits for the tagline's face (preloaded with the page).
-  document.fonts.load(getComputedStyle(tagline).font).then(type, () => {});
+  document.fonts.load(taglineRule.font).then(type, () => {});
 })();

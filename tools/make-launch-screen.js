@@ -81,7 +81,7 @@ function bundleStarter(
 function launchTyping(layout = splashLayout, typing = read('tools/launch-typing.js')) {
   return `
   (() => {
-    const taglineRule = { msPerCharacter: ${layout.taglineMsPerCharacter} };
+    const taglineRule = { msPerCharacter: ${layout.taglineMsPerCharacter}, font: '${layout.taglineFontSize}px ${taglineFace.family}' };
     ${typing}
   })();
 `;
