@@ -7,24 +7,32 @@ type Props = {
   style?: StyleProp<TextStyle>;
   /** Time per character, in milliseconds. */
   speed: number;
+  /**
+   * When the first run began, on performance.now()'s clock, if it began before this drew (the
+   * web's launch screen types the tagline first); else at the first frame.
+   */
+  startedAt?: number;
 };
 
 /** Types each text out with a "_" cursor that blinks four times after the last character. */
-export function TypewriterText({ texts, style, speed }: Props) {
+export function TypewriterText({ texts, style, speed, startedAt: startedBefore }: Props) {
   const runs = useMemo(() => texts.map(graphemes), [texts]);
-  const [frame, setFrame] = useState({ run: 0, step: 0 });
+  // Taking over a run already under way, the first drawing shows the step it has reached.
+  const [frame, setFrame] = useState(() => ({
+    run: 0,
+    step:
+      startedBefore === undefined ? 0 : stepAt(runs[0]?.length ?? 0, speed, now() - startedBefore),
+  }));
 
   useEffect(() => {
     let handle = 0;
     let run = 0;
-    let startedAt = now();
+    let startedAt = startedBefore ?? now();
     const tick = () => {
       const chars = runs[run];
       if (chars === undefined) return;
       const n = chars.length;
-      const duration = n * speed;
-      const elapsed = now() - startedAt;
-      const step = duration > 0 ? Math.floor(((n + 8) * elapsed) / duration) : n + 8;
+      const step = stepAt(n, speed, now() - startedAt);
       if (step < n + 8) {
         setFrame({ run, step });
       } else if (run + 1 < runs.length) {
@@ -39,7 +47,7 @@ export function TypewriterText({ texts, style, speed }: Props) {
     };
     handle = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(handle);
-  }, [runs, speed]);
+  }, [runs, speed, startedBefore]);
 
   const chars = runs[frame.run] ?? [];
   const { text, cursorShown } = typewriterFrame(chars, frame.step);
@@ -50,6 +58,12 @@ export function TypewriterText({ texts, style, speed }: Props) {
       <Text style={cursorShown ? null : hidden}>_</Text>
     </Text>
   );
+}
+
+/** The step a run of n characters has reached after elapsed milliseconds. */
+function stepAt(n: number, speed: number, elapsed: number): number {
+  const duration = n * speed;
+  return duration > 0 ? Math.min(Math.floor(((n + 8) * elapsed) / duration), n + 8) : n + 8;
 }
 
 /** What step s of a run over the characters chars shows. */
