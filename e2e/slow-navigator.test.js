@@ -24,17 +24,24 @@ test('start: a navigator chunk late for the hand-over keeps the splash up, then 
     await route.continue();
   });
 
+  // The page's clock stands still, and moves only as the test moves it.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now());
+  const logo = page.getByRole('img', { name: 'Zarvik' });
+  const step = async (read) => {
+    await page.clock.runFor(100);
+    return read();
+  };
   await page.goto(`${baseUrl}/`);
-  await expect(page.getByRole('img', { name: 'Zarvik' })).toBeVisible();
+  await expect.poll(() => step(() => logo.isVisible()), { intervals: [0] }).toBe(true);
   // Fetched once the typing is under way, not with the first chunk.
-  await expect.poll(() => requested.length).toBe(1);
+  await expect.poll(() => step(() => requested.length), { intervals: [0] }).toBe(1);
   expect(requested[0].tagline).toMatch(/^D/);
 
   // Past the hand-over's moment the splash is still up and nothing else is drawn.
-  await expect
-    .poll(() => page.evaluate(() => performance.now()), { timeout: 10_000 })
-    .toBeGreaterThan(3500);
-  await expect(page.getByRole('img', { name: 'Zarvik' })).toBeVisible();
+  await page.clock.runFor(3_500);
+  await page.clock.resume();
+  await expect(logo).toBeVisible();
   await expect(page.getByText('Daily fitness news')).toBeVisible();
   await expect(page.getByRole('button', switchToDark)).toHaveCount(0);
 
