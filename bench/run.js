@@ -11,6 +11,7 @@ const { root } = require('../tools/export');
 const { buildBlank } = require('./blank-app');
 const { buildAll } = require('./builds');
 const { benchLists } = require('./lists');
+const { benchMasking, maskingTable, writeMasking } = require('./masking');
 const { benchPictures } = require('./pictures');
 const { benchScroll } = require('./scroll');
 const { largestInWeb, measureSizes } = require('./sizes');
@@ -86,6 +87,9 @@ async function main() {
     );
   }
 
+  step(`a failing 16 MB answer beside a valid one, in Node and in Chromium (${RUNS} pairs)`);
+  const masking = await benchMasking({ runs: RUNS });
+
   step('web exports of the app and its variants, native bundles of the app');
   const builds = buildAll({ variants: VARIANTS, port: (index) => BASE_PORT + index });
   const blank = buildBlank();
@@ -117,6 +121,7 @@ async function main() {
     machine: machine(),
     startup,
     client,
+    masking,
     lists,
     pictures,
     scroll,
@@ -128,6 +133,8 @@ async function main() {
   fs.writeFileSync(path.join(outDir, 'latest.json'), json);
   console.log(renderTable(results));
   await writeReadmes(results);
+  console.log(maskingTable(masking));
+  await writeMasking(masking);
   console.log(`\nFigures as JSON: ${path.relative(root, path.join(outDir, 'latest.json'))}`);
 }
 

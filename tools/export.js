@@ -42,8 +42,8 @@ function exportAppInBackground(options) {
   });
 }
 
-// No --clear: the settings are part of Metro's cache key (metro.config.js), so a cached file
-// made with another build's address or key is never reused.
+// No --clear: Expo CLI checks each cached file's inlined settings against this build's, so a
+// file made with another build's address or key is never reused.
 function exportCommand({
   platforms,
   outputDir,

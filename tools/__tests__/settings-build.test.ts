@@ -61,43 +61,48 @@ const loopback = 'http://127.0.0.1:8090';
 
 type Settings = Record<typeof BASE_URL | typeof API_KEY, string>;
 
-/** Each platform's bundle holds its build's address and key, and neither of the other's. */
-function expectOnlyOwnSettings(outputDir: string, own: Settings, other: Settings) {
+/**
+ * Each platform's bundle holds its build's address and key, and none of the values in which
+ * another build differs from it.
+ */
+function expectOnlyOwnSettings(outputDir: string, own: Settings, others: Settings[]) {
+  const foreign = others.flatMap((other) =>
+    ([BASE_URL, API_KEY] as const)
+      .map((name) => other[name])
+      .filter((value) => !Object.values(own).includes(value)),
+  );
   for (const platform of ['web', 'android']) {
     const code = (listFiles(outputDir) as string[])
       .filter((file) => file.startsWith(path.join('_expo', 'static', 'js', platform)))
       .map((file) => readFileSync(path.join(outputDir, file)).toString('latin1'))
       .join('\n');
-    const holds = (settings: Settings) => [
-      code.includes(settings[BASE_URL]),
-      code.includes(settings[API_KEY]),
-    ];
-    expect({ platform, own: holds(own), other: holds(other) }).toEqual({
+    expect({
       platform,
-      own: [true, true],
-      other: [false, false],
-    });
+      own: [code.includes(own[BASE_URL]), code.includes(own[API_KEY])],
+      foreign: foreign.filter((value) => code.includes(value)),
+    }).toEqual({ platform, own: [true, true], foreign: [] });
   }
 }
 
-describe('two exports in a row without --clear', () => {
-  // Settings no earlier run used, so the shared Metro cache holds nothing made with them. Expo
-  // CLI's own per-variable cache check (EXPO_NO_CACHE_VARY turns it off) is turned off: the
-  // settings' place in the cache key (metro.config.js) must be enough on its own.
-  const fresh = (build: number): Settings => ({
-    [BASE_URL]: `http://127.0.0.1:${20000 * (build + 1) + (randomBytes(2).readUInt16BE() % 20000)}`,
-    [API_KEY]: randomBytes(16).toString('hex'),
-  });
+describe('exports in a row without --clear', () => {
+  // Settings no earlier run used, so the shared Metro cache holds nothing made with them; Expo
+  // CLI's own check of inlined values is what keeps each build to its own.
+  const freshAddress = (build: number) =>
+    `http://127.0.0.1:${20000 * (build + 1) + (randomBytes(2).readUInt16BE() % 20000)}`;
+  const freshKey = () => randomBytes(16).toString('hex');
 
   // Neither minified nor compiled to Hermes bytecode: the settings are inlined when Metro
   // transforms a file, and what comes after does not change which files it takes from its cache.
   it.concurrent(
-    "give bundles that each hold their own address and key, and not the other build's",
+    'give bundles that each hold their own address and key: the address changed, then the key',
     async () => {
-      const [first, second] = [fresh(0), fresh(1)];
+      const first: Settings = { [BASE_URL]: freshAddress(0), [API_KEY]: freshKey() };
+      const second: Settings = { ...first, [BASE_URL]: freshAddress(1) };
+      const third: Settings = { ...second, [API_KEY]: freshKey() };
+      const builds = [first, second, third];
       const outputDirs: string[] = [];
       try {
-        for (const own of [first, second]) {
+        for (const own of builds) {
           const outputDir = mkdtempSync(path.join(tmpdir(), 'zarvik-settings-build-'));
           outputDirs.push(outputDir);
           const run = await expo(
@@ -107,15 +112,17 @@ describe('two exports in a row without --clear', () => {
               ...['--no-minify', '--no-bytecode'],
             ],
             own,
-            { EXPO_NO_CACHE_VARY: '1' },
           );
           expect(run.code).toBe(0);
           expect(run.output).not.toContain(own[API_KEY]);
-          if (own === second) {
-            expectOnlyOwnSettings(outputDirs[0] ?? '', first, second);
-            expectOnlyOwnSettings(outputDir, second, first);
-          }
         }
+        builds.forEach((own, n) =>
+          expectOnlyOwnSettings(
+            outputDirs[n]!,
+            own,
+            builds.filter((other) => other !== own),
+          ),
+        );
       } finally {
         for (const outputDir of outputDirs) rmSync(outputDir, { recursive: true, force: true });
       }
@@ -124,30 +131,49 @@ describe('two exports in a row without --clear', () => {
   );
 });
 
-describe('a development export', () => {
-  // No --clear: the settings (none here) are part of Metro's cache key.
+describe('development exports in a row', () => {
+  /** Whether the web bundle's app config tells the app to use the sample news service. */
+  const usesSampleService = (outputDir: string) => {
+    const scripts = readdirSync(path.join(outputDir, '_expo/static/js/web'));
+    const bundle = scripts
+      .map((file) => readFileSync(path.join(outputDir, '_expo/static/js/web', file), 'utf8'))
+      .join('');
+    // The app config rides in the bundle as escaped JSON; a boolean keeps a miss short.
+    return /"sampleNewsService\\?":\{\\?"port\\?":8090/.test(bundle);
+  };
+
+  // No --clear: a build without settings and one with them read different app configs, and
+  // neither takes the other's from Metro's cache.
   it.concurrent(
-    'exports a development bundle without settings that carries the sample defaults',
+    'carry the sample defaults without settings, and not once settings are given',
     async () => {
-      const outputDir = mkdtempSync(path.join(tmpdir(), 'zarvik-export-dev-'));
+      const outputDirs: string[] = [];
       try {
-        const run = await expo(
-          ['export', '--dev', '--platform', 'web', '--output-dir', outputDir],
-          {},
-        );
-        expect(run.code).toBe(0);
-        expect(run.output).toMatch(DEFAULTS_LINE);
-        const scripts = readdirSync(path.join(outputDir, '_expo/static/js/web'));
-        const bundle = scripts
-          .map((file) => readFileSync(path.join(outputDir, '_expo/static/js/web', file), 'utf8'))
-          .join('');
-        // The app config rides in the bundle as escaped JSON; a boolean keeps a miss short.
-        expect(/"sampleNewsService\\?":\{\\?"port\\?":8090/.test(bundle)).toBe(true);
+        const runs = [
+          { settings: {}, sample: true },
+          {
+            settings: { [BASE_URL]: 'http://10.0.2.2:8090', [API_KEY]: SAMPLE_API_KEY },
+            sample: false,
+          },
+          { settings: {}, sample: true },
+        ];
+        for (const { settings, sample } of runs) {
+          const outputDir = mkdtempSync(path.join(tmpdir(), 'zarvik-export-dev-'));
+          outputDirs.push(outputDir);
+          const run = await expo(
+            ['export', '--dev', '--platform', 'web', '--output-dir', outputDir],
+            settings,
+          );
+          expect(run.code).toBe(0);
+          if (sample) expect(run.output).toMatch(DEFAULTS_LINE);
+          else expect(run.output).not.toMatch(DEFAULTS_LINE);
+          expect({ settings, sample: usesSampleService(outputDir) }).toEqual({ settings, sample });
+        }
       } finally {
-        rmSync(outputDir, { recursive: true, force: true });
+        for (const outputDir of outputDirs) rmSync(outputDir, { recursive: true, force: true });
       }
     },
-    180_000,
+    300_000,
   );
 });
 

@@ -2,7 +2,7 @@
 
 const { NEWS_PATH, articlePageOf } = require('./answers');
 const { answerWithFault } = require('./faults');
-const { NEXT_HEADLINE_PATH, readNextHeadline } = require('./next-headline');
+const { NEXT_HEADLINE_PATH, answerNextHeadline } = require('./next-headline');
 const { MEDIA } = require('./pages');
 const { pictureFile } = require('./pictures');
 const { send, sendJson, notFound } = require('./respond');
@@ -58,6 +58,12 @@ function router({ apiKey, findStatic, faults, log, port }) {
     const route = routeOf(pathname, params);
     log.record(req.method ?? 'GET', pathname, query, route);
 
+    if (route === 'next-headline') {
+      await answerNextHeadline(req, res, port(), (headline) =>
+        faults.set('top', { kind: 'firstHeadline', headline, times: 1 }),
+      );
+      return;
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         'Access-Control-Allow-Origin': '*',
@@ -71,22 +77,6 @@ function router({ apiKey, findStatic, faults, log, port }) {
     if (route === 'beacon') {
       log.countBeacon();
       send(req, res, 204, {}, '');
-      return;
-    }
-    if (route === 'next-headline') {
-      const next = await readNextHeadline(req);
-      if ('headline' in next) {
-        faults.set('top', { kind: 'firstHeadline', headline: next.headline, times: 1 });
-        send(req, res, 204, {}, '');
-      } else {
-        send(
-          req,
-          res,
-          next.status,
-          { 'Content-Type': 'text/plain; charset=utf-8' },
-          `${next.reason}\n`,
-        );
-      }
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {

@@ -7,6 +7,9 @@ export declare const SAMPLE_API_KEY: string;
 /** How many of the latest requests the log keeps. */
 export declare const LOG_LIMIT: number;
 
+/** How long a request's headers and body may take to arrive before a 408. */
+export declare const REQUEST_TIMEOUT_MS: number;
+
 export type SampleArticle = Record<string, unknown>;
 
 /** A fault of a news route; `delayMs` combines with any, `times` limits it to n requests. */
@@ -78,4 +81,6 @@ export declare function startSampleNewsService(options?: {
   apiKey?: string;
   staticDir?: string;
   quiet?: boolean;
+  /** How long a request's headers and body may take to arrive: 408 after it (10 s). */
+  requestTimeoutMs?: number;
 }): Promise<SampleNewsService>;
