@@ -2,6 +2,7 @@
 // is fetched while the tagline types. A chunk that is late for the 3 s hand-over keeps the splash
 // up until it arrives; then home takes over as the stack's bottom, as on time.
 const { baseUrl } = require('./harness');
+const { installPausedClock } = require('./engines/chromium');
 const { expect, test } = require('./fixtures');
 
 const NAVIGATOR_CHUNK = '**/_expo/static/js/web/app_navigator-*.js';
@@ -25,8 +26,7 @@ test('start: a navigator chunk late for the hand-over keeps the splash up, then 
   });
 
   // The page's clock stands still, and moves only as the test moves it.
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now());
+  await installPausedClock(page);
   const logo = page.getByRole('img', { name: 'Zarvik' });
   const step = async (read) => {
     await page.clock.runFor(100);
