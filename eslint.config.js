@@ -61,6 +61,24 @@ const layerZones = [
   },
 ];
 
+// A path into this machine's temp folder or a home folder exists only where it was written:
+// tests and tools take os.tmpdir() (mkdtemp) or a folder of the repo instead. Such a path starts
+// a string, or follows a space, a quote, `=`, `:`, `(`, `,` or `file://` inside one.
+const machineFolder = String.raw`(?:\/tmp|\/var\/tmp|\/root|\/home|~)\/`;
+const atStart = new RegExp(`^${machineFolder}`);
+const inside = new RegExp(String.raw`(?:[\s'"=:(,]|file:\/\/)${machineFolder}`);
+const machinePaths = [
+  `Literal[value=${atStart}]`,
+  `Literal[value=${inside}]`,
+  // Only a template's first piece starts the string; a later one follows a value.
+  `TemplateElement:first-child[value.raw=${atStart}]`,
+  `TemplateElement[value.raw=${inside}]`,
+].map((selector) => ({
+  selector,
+  message:
+    'A fixed temp or home folder exists only on the machine that wrote it: use os.tmpdir() (mkdtemp) or a folder of the repo.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -128,6 +146,17 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['src/**/__tests__/**'],
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }] },
+  },
+  {
+    files: ['src/**', 'e2e/**', 'test/**', 'tools/**', 'bench/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...machinePaths],
+    },
+  },
+  {
+    // Runs in the page, inline in public/index.html.
+    files: ['tools/bundle-starter.js'],
+    languageOptions: { globals: globals.browser },
   },
   {
     // Maestro's scripts: its http client and output, and the variables the flow passes in.

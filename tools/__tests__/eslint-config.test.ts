@@ -1,8 +1,9 @@
 /**
  * @jest-environment node
  */
-// The lint config as `npm run lint` runs it, on the names the README gives as examples and their
-// likely slips, and on imports in each direction between the layers.
+// The lint config as `npm run lint` runs it: on the names the docs give as examples and their
+// likely slips, on imports in each direction between the layers, and on fixed temp or home
+// folders in strings.
 import { ESLint } from 'eslint';
 import path from 'node:path';
 
@@ -123,5 +124,38 @@ describe('layers', () => {
     ['the app', 'the test helpers', 'src/views/probe.tsx', '../../test/fake_news'],
   ])('%s importing %s is refused', async (_, __, file, from) => {
     expect(await complaints(file, `import * as m from '${from}';`)).toEqual([wrongWay]);
+  });
+});
+
+/* eslint-disable no-restricted-syntax -- the cases below are the very paths the rule refuses */
+describe('a fixed temp or home folder in a string', () => {
+  const folderErrors = async (code: string, file: string) => {
+    const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+    return result!.messages.filter((message) => message.ruleId === 'no-restricted-syntax').length;
+  };
+
+  it.each([
+    ["'/tmp/x/frames.txt'", 'e2e/launch-screencast.test.js'],
+    ['`/var/tmp/${name}.png`', 'tools/export.js'],
+    ["'/root/.cache/chromium'", 'bench/run.js'],
+    ['`/home/${user}/zarvik`', 'test/fake_news.ts'],
+    ["'~/Downloads/shot.png'", 'src/main.tsx'],
+    ["'file:///tmp/page.html'", 'e2e/journeys.test.js'],
+    ['`cd ${dir} && ls /tmp/out`', 'tools/dev.js'],
+    ["'--user-data-dir=/tmp/profile'", 'bench/run.js'],
+  ])('refuses %s in %s', async (literal, file) => {
+    expect(await folderErrors(`export const where = ${literal};\n`, file)).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["path.join(os.tmpdir(), 'zarvik-')", 'tools/check-bundles.js'],
+    ['`${dir}/tmp/frames`', 'e2e/launch-screencast.test.js'],
+    ["'http://127.0.0.1:8090/home/health'", 'e2e/journeys.test.js'],
+    ["'/home'", 'src/browser_history.web.ts'],
+    ["'tmp/frames'", 'bench/run.js'],
+    // Outside the parts of the tree the rule covers.
+    ["'/tmp/x'", 'plugins/withOrientations.js'],
+  ])('lets %s in %s pass', async (expression, file) => {
+    expect(await folderErrors(`export const where = ${expression};\n`, file)).toBe(0);
   });
 });

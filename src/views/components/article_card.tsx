@@ -1,11 +1,11 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Image, type ImageTransition } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLook } from '../../blocs/theme';
 import { poppins } from '../../blocs/typography';
 import { mediaAddress } from '../../helper/media_address';
+import { ArticlePicture } from './article_picture';
 import { cardName } from './card_name';
 
 type Props = {
@@ -14,8 +14,6 @@ type Props = {
   description: string;
   url?: string;
 };
-
-const fadeIn: ImageTransition = { duration: 500, timing: 'ease-in' };
 
 /**
  * One headline. Memoised so a list redraw leaves unchanged cards alone; the look still redraws
@@ -40,22 +38,7 @@ export const ArticleCard = memo(function ArticleCard({ imageUrl, title, descript
         style={styles.card}
       >
         <View aria-hidden style={styles.pictureBox}>
-          <Image
-            testID="article-picture"
-            source={picture === undefined ? null : { uri: picture }}
-            // A reused card empties its box at once instead of showing the previous picture.
-            recyclingKey={picture}
-            contentFit="cover"
-            transition={fadeIn}
-            cachePolicy="memory-disk"
-            // The list mounts only the cards in or near view: each asks for its picture at once,
-            // also while the list moves, rather than when the browser's lazy loading gets to it.
-            loading="eager"
-            accessible={false}
-            // On the web a mouse pull starting on the picture must not turn into dragging it.
-            draggable={false}
-            style={styles.picture}
-          />
+          <ArticlePicture address={picture} style={styles.picture} />
         </View>
         <View style={styles.gap8} />
         {title ? <Text style={[styles.headline, textColor]}>{title}</Text> : null}

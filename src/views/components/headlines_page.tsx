@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ArticleList } from './article_list';
 import type { ArticleListProps } from './article_list_parts';
+import { ListWarmUp } from './article_list_warm_up';
 import { LoadingSpinner } from './loading_spinner';
 import { useBodyHeights } from './top_bar';
 
@@ -47,6 +48,7 @@ export function ArticlesOrSpinner({
   return (
     <View style={[styles.centred, { height: loadingHeight }]}>
       <LoadingSpinner />
+      <ListWarmUp />
     </View>
   );
 }

@@ -491,11 +491,17 @@ describe('the web export', () => {
       expect(script.headers['content-type']).toMatch(/^text\/javascript/);
       expect(script.headers['cache-control']).toMatch(/max-age=31536000/);
       expect(script.headers['access-control-allow-origin']).toBe('*');
-      const reload = await httpGet(`${web.url}/category/health`);
-      expect(reload.body.toString()).toContain('<title>Zarvik</title>');
-      expect((await httpGet(`${web.url}/_expo/static/js/gone.js`)).status).toBe(404);
-      expect((await httpGet(`${web.url}/../server.js`)).status).toBe(404);
-      expect((await httpGet(`${web.url}/%2e%2e/server.js`)).status).toBe(404);
+      // Every unknown path gets the page, as from a static host set up for a single-page app.
+      for (const unknown of ['/category/health', '/article?url=x', '/_expo/static/js/gone.js']) {
+        const reload = await httpGet(`${web.url}${unknown}`);
+        expect([reload.status, reload.headers['cache-control']]).toEqual([200, 'no-cache']);
+        expect(reload.body.toString()).toContain('<title>Zarvik</title>');
+      }
+      // A path above the folder never reaches a file there: it is an unknown path like any other.
+      for (const above of ['/../server.js', '/%2e%2e/server.js']) {
+        const reply = await httpGet(`${web.url}${above}`);
+        expect(reply.body.toString()).toContain('<title>Zarvik</title>');
+      }
       const preflight = await httpGet(`${web.url}/v2/top-headlines`, { method: 'OPTIONS' });
       expect(preflight.status).toBe(204);
       expect(preflight.headers['access-control-allow-methods']).toContain('GET');
