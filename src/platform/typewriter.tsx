@@ -1,5 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { useReducedMotion } from './reduced_motion';
+import { visuallyHidden } from './visually_hidden';
 
 type Props = {
   /** The texts are typed one after another, each run played once. */
@@ -9,12 +12,18 @@ type Props = {
   speed: number;
 };
 
-/** Types each text out with a "_" cursor that blinks four times after the last character. */
+/**
+ * Types each text out with a "_" cursor that blinks four times after the last character; with
+ * reduced motion asked for, shows the last text whole at once, with no cursor. Screen readers
+ * read the whole text once, from a hidden copy, never the letters as they come.
+ */
 export function TypewriterText({ texts, style, speed }: Props) {
   const runs = useMemo(() => texts.map(graphemes), [texts]);
   const [frame, setFrame] = useState({ run: 0, step: 0 });
+  const still = useReducedMotion();
 
   useEffect(() => {
+    if (still) return;
     let handle = 0;
     let run = 0;
     let startedAt = now();
@@ -39,16 +48,21 @@ export function TypewriterText({ texts, style, speed }: Props) {
     };
     handle = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(handle);
-  }, [runs, speed]);
+  }, [runs, speed, still]);
 
-  const chars = runs[frame.run] ?? [];
-  const { text, cursorShown } = typewriterFrame(chars, frame.step);
+  const chars = (still ? runs.at(-1) : runs[frame.run]) ?? [];
+  const { text, cursorShown } = still
+    ? { text: chars.join(''), cursorShown: false }
+    : typewriterFrame(chars, frame.step);
   return (
-    <Text style={style} accessibilityLabel={chars.join('')}>
-      {text}
-      {/* A hidden cursor stays in the line, so the text neither jumps nor changes height. */}
-      <Text style={cursorShown ? null : hidden}>_</Text>
-    </Text>
+    <View>
+      <Text style={style} aria-hidden>
+        {text}
+        {/* A hidden cursor stays in the line, so the text neither jumps nor changes height. */}
+        <Text style={cursorShown ? null : hidden}>_</Text>
+      </Text>
+      <Text style={visuallyHidden}>{chars.join('')}</Text>
+    </View>
   );
 }
 

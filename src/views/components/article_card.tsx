@@ -1,11 +1,14 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useLinkProps } from '@react-navigation/native';
 import { Image, type ImageTransition } from 'expo-image';
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLook } from '../../blocs/theme';
 import { poppins } from '../../blocs/typography';
 import { mediaAddress } from '../../helper/media_address';
+import { useReducedMotion } from '../../platform/reduced_motion';
+import { textWrap } from '../../platform/text_wrap';
+import type { RootStackParamList } from '../../routes';
 import { cardName } from './card_name';
 
 type Props = {
@@ -22,21 +25,26 @@ const fadeIn: ImageTransition = { duration: 500, timing: 'ease-in' };
  * a memoised card when it changes.
  */
 export const ArticleCard = memo(function ArticleCard({ imageUrl, title, description, url }: Props) {
-  const navigation = useNavigation();
   const { colors } = useLook().theme;
   const picture = mediaAddress(imageUrl);
   const textColor = { color: colors.text };
+  const headlineId = useId();
+  const summaryId = useId();
+  const reducedMotion = useReducedMotion();
+  // The article screen checks the address itself; an absent one still opens it.
+  const params: RootStackParamList['ArticleView'] = title ? { url, title } : { url };
+  // On the web a link to the article's own address, so it opens in a new tab too.
+  const { href, onPress } = useLinkProps({
+    screen: 'ArticleView',
+    params,
+    action: StackActions.push('ArticleView', params),
+  });
   return (
     // On the web an <article>: the role, not a word in the name, says what the card is.
     <View role="article">
       <Pressable
-        accessibilityRole="button"
-        // Named by what it shows, headline then summary, so voice control finds it by what is
-        // seen, and a headline never reads as the very name of one of the controls.
-        {...cardName(title, description)}
-        accessibilityHint="Opens the article"
-        // The article screen checks the address itself; an absent one still opens it.
-        onPress={() => navigation.dispatch(StackActions.push('ArticleView', { url }))}
+        {...cardName({ title, description, headlineId, summaryId, href })}
+        onPress={onPress}
         style={styles.card}
       >
         <View aria-hidden style={styles.pictureBox}>
@@ -46,7 +54,7 @@ export const ArticleCard = memo(function ArticleCard({ imageUrl, title, descript
             // A reused card empties its box at once instead of showing the previous picture.
             recyclingKey={picture}
             contentFit="cover"
-            transition={fadeIn}
+            transition={reducedMotion ? null : fadeIn}
             cachePolicy="memory-disk"
             // The list mounts only the cards in or near view: each asks for its picture at once,
             // also while the list moves, rather than when the browser's lazy loading gets to it.
@@ -58,9 +66,15 @@ export const ArticleCard = memo(function ArticleCard({ imageUrl, title, descript
           />
         </View>
         <View style={styles.gap8} />
-        {title ? <Text style={[styles.headline, textColor]}>{title}</Text> : null}
+        {title ? (
+          <Text nativeID={headlineId} style={[styles.headline, textWrap, textColor]}>
+            {title}
+          </Text>
+        ) : null}
         <View style={styles.gap3} />
-        <Text style={[styles.summary, textColor]}>{description}</Text>
+        <Text nativeID={summaryId} style={[styles.summary, textWrap, textColor]}>
+          {description}
+        </Text>
       </Pressable>
     </View>
   );

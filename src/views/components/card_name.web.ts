@@ -1,8 +1,21 @@
+type Parts = {
+  title: string | undefined;
+  description: string;
+  headlineId: string;
+  summaryId: string;
+  /** The article's own address in the app. */
+  href: string | undefined;
+};
+
 /**
- * A card's name in the browser: none of its own, so the browser names the card by its texts,
- * headline then summary, as they are shown. A label would be checked against those texts, and
- * axe joins the texts of separate blocks without a space, so no label could match them.
+ * A card in the browser: a link named by its headline, with the summary as its description,
+ * so a links list reads one headline per card. With no headline, the summary names it.
  */
-export function cardName(_title: string | undefined, _description: string) {
-  return {};
+export function cardName({ title, headlineId, summaryId, href }: Parts) {
+  return {
+    role: 'link' as const,
+    href,
+    'aria-labelledby': title ? headlineId : summaryId,
+    'aria-describedby': title ? summaryId : undefined,
+  };
 }

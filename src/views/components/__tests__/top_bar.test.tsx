@@ -30,6 +30,12 @@ describe('TopBar', () => {
       params: { url: undefined },
       heard: 'Tovalen, Article',
     },
+    {
+      screen: 'an article with a headline',
+      route: 'ArticleView',
+      params: { url: undefined, title: 'Rain returns' },
+      heard: 'Tovalen, Rain returns',
+    },
   ] as const)(
     'on $screen the title is a heading and a banner\'s, heard as "$heard"',
     ({ route, params, heard }) => {
