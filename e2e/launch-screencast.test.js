@@ -46,7 +46,10 @@ test('launch screen: at 4× CPU no frame shows the logo moved, resized or gone u
     everyNthFrame: 1,
   });
   await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
-  await expect(page.getByText('Daily fitness news')).toBeVisible({ timeout: 20_000 });
+  // The typed line, not the tagline's copy for screen readers, which is there from the start.
+  await expect(
+    page.getByTestId('splash').locator('[aria-hidden="true"]', { hasText: 'Daily fitness news' }),
+  ).toBeVisible({ timeout: 20_000 });
   await cdp.send('Page.stopScreencast');
 
   const read = frames.map(readFrame);

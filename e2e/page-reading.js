@@ -12,22 +12,24 @@ async function keptArticles(route) {
   return articles.filter((a) => a.urlToImage != null && a.description != null);
 }
 
-/** What a card is called: what it shows, its headline and its summary, or the summary alone. */
-const cardName = (article) =>
-  article.title ? `${article.title} ${article.description}` : article.description;
+/** What a card's link is called: its headline, or the summary where it has none. */
+const cardName = (article) => article.title || article.description;
 
 /** The cards drawn, top to bottom, each with its name and its box across the window. */
 function drawnCards(page) {
   return page
     .getByRole('article')
-    .getByRole('button')
-    .evaluateAll((buttons) =>
-      buttons
+    .getByRole('link')
+    .evaluateAll((links) =>
+      links
         // Covered screens are not drawn.
-        .filter((button) => button.getClientRects().length > 0)
-        .map((button) => {
-          const { x, width } = button.getBoundingClientRect();
-          return { name: button.innerText.replace(/\s+/g, ' ').trim(), x, width };
+        .filter((link) => link.getClientRects().length > 0)
+        .map((link) => {
+          const { x, width } = link.getBoundingClientRect();
+          // Named by the text it points to: the headline, or the summary.
+          const label = document.getElementById(link.getAttribute('aria-labelledby') ?? '');
+          const name = (label ?? link).innerText.replace(/\s+/g, ' ').trim();
+          return { name, x, width };
         }),
     );
 }

@@ -17,7 +17,9 @@ test('start: a navigator chunk late for the hand-over keeps the splash up, then 
     requested.push(
       await page.evaluate(() => ({
         at: performance.now(),
-        tagline: document.querySelector('[aria-label="Daily fitness news"]')?.textContent ?? '',
+        // The typed line, which screen readers skip for the whole tagline's hidden copy.
+        tagline:
+          document.querySelector('[data-testid="splash"] [aria-hidden="true"]')?.textContent ?? '',
       })),
     );
     await held;
@@ -35,7 +37,9 @@ test('start: a navigator chunk late for the hand-over keeps the splash up, then 
     .poll(() => page.evaluate(() => performance.now()), { timeout: 10_000 })
     .toBeGreaterThan(3500);
   await expect(page.getByRole('img', { name: 'Zarvik' })).toBeVisible();
-  await expect(page.getByText('Daily fitness news')).toBeVisible();
+  await expect(
+    page.getByTestId('splash').locator('[aria-hidden="true"]', { hasText: 'Daily fitness news' }),
+  ).toBeVisible();
   await expect(page.getByRole('button', switchToDark)).toHaveCount(0);
 
   release();

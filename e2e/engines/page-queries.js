@@ -45,8 +45,15 @@ function findInPage(query) {
     img: 'img:not([alt=""])',
     progressbar: 'progress',
   };
+  const labelledBy = (element) =>
+    document.getElementById(element.getAttribute('aria-labelledby') ?? '')?.innerText;
   const nameOf = (element) =>
-    (element.getAttribute('aria-label') ?? element.getAttribute('alt') ?? element.innerText)
+    (
+      element.getAttribute('aria-label') ??
+      labelledBy(element) ??
+      element.getAttribute('alt') ??
+      element.innerText
+    )
       .trim()
       .replace(/\s+/g, ' ');
   let found;
@@ -77,11 +84,14 @@ function findInPage(query) {
   });
 }
 
-/** The names of the cards on screen (the buttons of the articles, named by their text). */
+/** The names of the cards on screen (the links of the articles, named by their headlines). */
 function cardsInPage() {
-  return [...document.querySelectorAll('article button, [role="article"] [role="button"]')]
+  return [...document.querySelectorAll('article a[href], [role="article"] [role="link"]')]
     .filter((card) => card.getClientRects().length > 0)
-    .map((card) => card.innerText.replace(/\s+/g, ' ').trim());
+    .map((card) => {
+      const label = document.getElementById(card.getAttribute('aria-labelledby') ?? '');
+      return (label ?? card).innerText.replace(/\s+/g, ' ').trim();
+    });
 }
 
 /** What has the focus, for a failure's message. */

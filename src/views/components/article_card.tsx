@@ -1,7 +1,7 @@
 import { StackActions, useLinkProps } from '@react-navigation/native';
 import { Image, type ImageTransition } from 'expo-image';
 import { memo, useId } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLook } from '../../blocs/theme';
 import { poppins } from '../../blocs/typography';
@@ -9,7 +9,7 @@ import { mediaAddress } from '../../helper/media_address';
 import { useReducedMotion } from '../../platform/reduced_motion';
 import { textWrap } from '../../platform/text_wrap';
 import type { RootStackParamList } from '../../routes';
-import { cardName } from './card_name';
+import { CardFrame, CardLink } from './card_parts';
 
 type Props = {
   imageUrl: string;
@@ -42,40 +42,44 @@ export const ArticleCard = memo(function ArticleCard({ imageUrl, title, descript
   return (
     // On the web an <article>: the role, not a word in the name, says what the card is.
     <View role="article">
-      <Pressable
-        {...cardName({ title, description, headlineId, summaryId, href })}
-        onPress={onPress}
-        style={styles.card}
-      >
-        <View aria-hidden style={styles.pictureBox}>
-          <Image
-            testID="article-picture"
-            source={picture === undefined ? null : { uri: picture }}
-            // A reused card empties its box at once instead of showing the previous picture.
-            recyclingKey={picture}
-            contentFit="cover"
-            transition={reducedMotion ? null : fadeIn}
-            cachePolicy="memory-disk"
-            // The list mounts only the cards in or near view: each asks for its picture at once,
-            // also while the list moves, rather than when the browser's lazy loading gets to it.
-            loading="eager"
-            accessible={false}
-            // On the web a mouse pull starting on the picture must not turn into dragging it.
-            draggable={false}
-            style={styles.picture}
-          />
-        </View>
-        <View style={styles.gap8} />
-        {title ? (
-          <Text nativeID={headlineId} style={[styles.headline, textWrap, textColor]}>
-            {title}
-          </Text>
-        ) : null}
+      <CardFrame title={title} description={description} onPress={onPress} style={styles.card}>
+        <CardLink
+          href={href}
+          onPress={onPress}
+          labelledBy={title ? headlineId : summaryId}
+          describedBy={title ? summaryId : undefined}
+        >
+          <View aria-hidden style={styles.pictureBox}>
+            <Image
+              testID="article-picture"
+              source={picture === undefined ? null : { uri: picture }}
+              // A reused card empties its box at once instead of showing the previous picture.
+              recyclingKey={picture}
+              contentFit="cover"
+              transition={reducedMotion ? null : fadeIn}
+              cachePolicy="memory-disk"
+              // The list mounts only the cards in or near view: each asks for its picture at
+              // once, also while the list moves, rather than when the browser's lazy loading
+              // gets to it.
+              loading="eager"
+              accessible={false}
+              // On the web a mouse pull starting on the picture must not turn into dragging it.
+              draggable={false}
+              style={styles.picture}
+            />
+          </View>
+          <View style={styles.gap8} />
+          {title ? (
+            <Text nativeID={headlineId} style={[styles.headline, textWrap, textColor]}>
+              {title}
+            </Text>
+          ) : null}
+        </CardLink>
         <View style={styles.gap3} />
         <Text nativeID={summaryId} style={[styles.summary, textWrap, textColor]}>
           {description}
         </Text>
-      </Pressable>
+      </CardFrame>
     </View>
   );
 });
