@@ -147,9 +147,13 @@ const ink = (driver, what) => driver.run(inkInPage, what);
 /** The drawn height of the picture on each named card. Runs in the page. */
 function pictureHeightsInPage(names) {
   return names.map((name) => {
-    // A card is named by its texts.
-    const card = [...document.querySelectorAll('article button')].find(
-      (candidate) => candidate.innerText.replace(/\s+/g, ' ').trim() === name,
+    // A card's link is named by its headline, or its summary where it has none.
+    const card = [...document.querySelectorAll('article a[href]')].find(
+      (candidate) =>
+        document
+          .getElementById(candidate.getAttribute('aria-labelledby'))
+          ?.innerText.replace(/\s+/g, ' ')
+          .trim() === name,
     );
     return Math.round(card?.querySelector('img')?.getBoundingClientRect().height ?? 0);
   });
@@ -177,7 +181,8 @@ test('start: the splash types the tagline, then hands over to the home screen', 
   for (const article of topHeadlines.slice(0, 2)) {
     const [card] = await find(driver, link(cardName(article)));
     if (article.title) expect(card.text).toContain(article.title);
-    expect(card.text).toContain(article.description);
+    // The summary stands below the link that it describes.
+    await shown(driver, { text: article.description });
   }
   expect(await driver.run(pictureHeightsInPage, cards.slice(0, 2))).toEqual([200, 200]);
 

@@ -47,11 +47,13 @@ function checkFault(route, fault) {
   }
 }
 
-/** The faults set on the news routes, and the delays still pending. */
+/** The faults set on the news routes, the delays still pending and the answers held. */
 function faultTable() {
   /** @type {Map<string, Record<string, any> & { remaining?: number }>} */
   const faults = new Map();
   const timers = new Set();
+  /** @type {(() => void)[]} */
+  const held = [];
 
   return {
     /**
@@ -64,6 +66,8 @@ function faultTable() {
     },
     clear() {
       faults.clear();
+      // Held answers go out, so that no request is left hanging into the next test.
+      for (const answer of held.splice(0)) answer();
     },
     /** The fault for the next request of `route`, counted off; undefined when there is none. */
     take(route) {
@@ -75,6 +79,19 @@ function faultTable() {
         if (fault.remaining <= 0) faults.delete(key);
       }
       return fault;
+    },
+    /** Keeps an answer back until release() lets it go. */
+    hold(answer) {
+      held.push(answer);
+    },
+    /** Sends the oldest held answer; false when none is held. */
+    release() {
+      const answer = held.shift();
+      answer?.();
+      return answer !== undefined;
+    },
+    heldCount() {
+      return held.length;
     },
     /** Runs `action` after `ms`, or now; stop() cancels what has not run. */
     later(ms, action) {
@@ -91,6 +108,7 @@ function faultTable() {
     stop() {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
+      held.length = 0;
     },
   };
 }

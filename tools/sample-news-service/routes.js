@@ -44,7 +44,9 @@ function router({ apiKey, findStatic, faults, log, port }) {
       ? Number(params.get('limit'))
       : undefined;
     const fault = faults.take(route) ?? {};
-    faults.later(fault.delayMs, () => answerWithFault(req, res, fault, { route, origin, limit }));
+    const answer = () => answerWithFault(req, res, fault, { route, origin, limit });
+    if (fault.held) faults.hold(answer);
+    else faults.later(fault.delayMs, answer);
   }
 
   /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res */

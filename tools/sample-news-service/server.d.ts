@@ -9,8 +9,11 @@ export declare const LOG_LIMIT: number;
 
 export type SampleArticle = Record<string, unknown>;
 
-/** A fault of a news route; `delayMs` combines with any, `times` limits it to n requests. */
-export type SampleFault = { delayMs?: number; times?: number; hang?: boolean } & (
+/**
+ * A fault of a news route; `delayMs` combines with any, `times` limits it to n requests, and
+ * `held` keeps each answer back until the test releases it.
+ */
+export type SampleFault = { delayMs?: number; times?: number; hang?: boolean; held?: boolean } & (
   | { kind?: undefined }
   | { kind: 'html500' | 'reset' | 'malformedUtf8' | 'hang' | 'stall' }
   | { kind: 'redirect'; location: string; httpStatus?: number }
@@ -58,6 +61,8 @@ export type SampleNewsService = {
   port: number;
   setFault(route: string, fault: SampleFault): void;
   clearFaults(): void;
+  releaseHeld(): boolean;
+  heldAnswers(): number;
   requests(): SampleRequest[];
   newsRequests(route?: string): SampleRequest[];
   beaconHits(): number;

@@ -64,6 +64,14 @@ async function startSampleNewsService(options = {}) {
     clearFaults() {
       faults.clear();
     },
+    /** Sends the oldest answer a `held` fault kept back; false when none is held. */
+    releaseHeld() {
+      return faults.release();
+    },
+    /** How many answers `held` faults keep back. */
+    heldAnswers() {
+      return faults.heldCount();
+    },
     requests() {
       return log.requests();
     },

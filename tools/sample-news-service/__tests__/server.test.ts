@@ -230,6 +230,24 @@ describe('faults', () => {
   });
 });
 
+describe('held answers', () => {
+  it('go out one at a time, oldest first, when released, and all of them when faults clear', async () => {
+    service.setFault('top', { held: true, kind: 'firstHeadline', headline: 'Held', times: 2 });
+    const first = news(`apiKey=${SAMPLE_API_KEY}`);
+    const second = news(`apiKey=${SAMPLE_API_KEY}`);
+    while (service.heldAnswers() < 2) await new Promise((resolve) => setImmediate(resolve));
+    let firstDone = false;
+    void first.then(() => (firstDone = true));
+    expect(service.releaseHeld()).toBe(true);
+    expect((await first).answer.articles[0].title).toBe('Held');
+    expect(service.heldAnswers()).toBe(1);
+    expect(firstDone).toBe(true);
+    service.clearFaults();
+    expect((await second).answer.articles[0].title).toBe('Held');
+    expect(service.releaseHeld()).toBe(false);
+  });
+});
+
 describe('the next-headline switch of the native pull-to-refresh flow', () => {
   const post = (body: string, method = 'POST') =>
     new Promise<{ status: number; text: string }>((resolve, reject) => {
