@@ -1,6 +1,6 @@
 // Expo's Metro set-up, with two changes: the two build settings are part of the cache key, and
 // on the web React Navigation's elements get a small stand-in for the `color` package
-// (src/platform/navigation_color.ts); phones keep the package.
+// (src/platform/navigation/navigation_color.ts); phones keep the package.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -18,11 +18,11 @@ const fingerprint = createHash('sha256')
   .digest('hex');
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${fingerprint}`;
 
-const colorStandIn = path.join(__dirname, 'src', 'platform', 'navigation_color.ts');
+const colorStandIn = path.join(__dirname, 'src', 'platform', 'navigation', 'navigation_color.ts');
 const fromElements = `${path.sep}@react-navigation${path.sep}elements${path.sep}`;
 
 // The web's first chunk takes a few files of React Navigation by path (the themes and the hook
-// that reads them, src/platform/navigation_theme.web.ts); the packages export only their index.
+// that reads them, src/platform/navigation/navigation_theme.web.ts); the packages export only their index.
 const navigationFile = /^(@react-navigation\/(?:core|native))\/(lib\/module\/theming\/\w+\.js)$/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

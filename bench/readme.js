@@ -1,4 +1,4 @@
-// Writes the latest figures into the READMEs, between marker comments, so the tables there are
+// Writes the latest figures into the performance doc, between marker comments, so the tables there are
 // always the last full run's. `npm run bench` calls it; `node bench/readme.js` writes them again
 // from artifacts/bench/latest.json.
 const fs = require('node:fs');
@@ -8,8 +8,7 @@ const { root } = require('../tools/export');
 const { format, goalRows, listRows, runNote, spaceRows } = require('./table');
 
 const FILES = {
-  'README.md': { goals: goalRows },
-  'bench/README.md': { goals: goalRows, lists: listRows, space: spaceRows },
+  'docs/performance.md': { goals: goalRows, lists: listRows, space: spaceRows },
 };
 
 /** Replaces the text between `<!-- bench:NAME -->` and `<!-- /bench:NAME -->`. */

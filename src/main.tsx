@@ -3,12 +3,12 @@ import { LogBox } from 'react-native';
 
 import { ThemeChangerHolder, useLook } from './blocs/theme';
 import { loadFonts } from './blocs/typography';
-import { holdLaunchScreen } from './platform/launch_screen';
-import { lockPhoneToPortrait } from './platform/orientation';
-import { usePageScheme } from './platform/page_scheme';
-import { registerDeferredRoot } from './platform/root';
-import { useThemeColor } from './platform/theme_color';
-import { PhoneColumn } from './platform/phone_column';
+import { holdLaunchScreen } from './platform/startup/launch_screen';
+import { lockPhoneToPortrait } from './platform/startup/orientation';
+import { usePageScheme } from './platform/web_fixes/page_scheme';
+import { registerDeferredRoot } from './platform/startup/root';
+import { useThemeColor } from './platform/web_fixes/theme_color';
+import { PhoneColumn } from './platform/layout/phone_column';
 import { AppScreens } from './screens';
 
 // The headline lists sit in a box of fixed height inside the scrolling page, so they still

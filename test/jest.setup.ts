@@ -50,7 +50,7 @@ jest.mock('react-native-webview', () => {
 });
 
 // The app's one GET goes over node:http (jest-expo's global fetch is a native stub), through
-// the app's own layer (src/platform/http.ts), so its deadline and redirect rules are the real
+// the app's own layer (src/platform/network/http.ts), so its deadline and redirect rules are the real
 // ones. Settings default to the sample key and a closed loopback port; a suite points them at
 // its own service with jest.replaceProperty.
 jest.mock('expo/fetch', () => ({ fetch: jest.fn(jest.requireActual('./node_http').nodeFetch) }));

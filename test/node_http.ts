@@ -8,7 +8,7 @@ import type { Readable } from 'node:stream';
 import { ReadableStream } from 'node:stream/web';
 import zlib from 'node:zlib';
 
-import { REDIRECT_STATUSES } from '../src/platform/redirect_statuses';
+import { REDIRECT_STATUSES } from '../src/platform/network/redirect_statuses';
 import { openRequest } from '../tools/http-get';
 
 type Init = { signal?: AbortSignal; redirect?: 'follow' | 'manual' | 'error' };

@@ -85,7 +85,7 @@ const exportFailed = ({ platforms }, status) =>
  */
 function writeLaunchScreen(indexFile) {
   const { splashLayout } = require('../src/views/splash_layout');
-  const { phoneColumnWidth } = require('../src/platform/phone_column_width');
+  const { phoneColumnWidth } = require('../src/platform/layout/phone_column_width');
   const { logoSize, logoSideSpace, gapAboveLogo, gapsBelowLogo } = splashLayout;
   const { taglineFontSize, taglineLineHeight } = splashLayout;
   // The splash's logo as the export wrote it (the bundle names it by its content hash).

@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, type Theme } from '../platform/navigation_theme';
+import { DarkTheme, DefaultTheme, type Theme } from '../platform/navigation/navigation_theme';
 import {
   createContext,
   use,
@@ -30,6 +30,10 @@ function buildTheme(dark: boolean): ZarvikTheme {
   };
 }
 
+// One object per look, so a reader (the navigator, a memo) sees a change only at a switch.
+const lightLook = buildTheme(false);
+const darkLook = buildTheme(true);
+
 /** Holds the current theme and tells its listeners when a switch changes it. */
 export class ThemeChanger {
   private _themeData: ZarvikTheme | undefined = undefined;
@@ -44,13 +48,13 @@ export class ThemeChanger {
   }
 
   getLightTheme(): ZarvikTheme {
-    this._themeData = buildTheme(false);
-    return this._themeData;
+    this._themeData = lightLook;
+    return lightLook;
   }
 
   getDarkTheme(): ZarvikTheme {
-    this._themeData = buildTheme(true);
-    return this._themeData;
+    this._themeData = darkLook;
+    return darkLook;
   }
 
   lightTheme(): void {

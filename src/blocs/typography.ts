@@ -1,4 +1,4 @@
-import { loadFonts as loadFontFaces } from '../platform/fonts';
+import { loadFonts as loadFontFaces } from '../platform/startup/fonts';
 import { faces } from './font_faces';
 import { fontSources, taglineFamily } from './font_sources';
 

@@ -1,4 +1,4 @@
-import { webAddressOrUndefined } from '../platform/web_address';
+import { webAddressOrUndefined } from '../platform/network/web_address';
 import { isLoopbackHost, isPrivateNetworkHost } from './settings_rules';
 
 /**

@@ -1,7 +1,7 @@
 import { ArticleModel } from '../models/article';
-import { decodeBody } from '../platform/charset';
-import { httpGet } from '../platform/http';
-import { redactError } from '../platform/redaction';
+import { decodeBody } from '../platform/network/charset';
+import { httpGet } from '../platform/network/http';
+import { redactError } from '../platform/network/redaction';
 import { newsSettings } from './settings';
 
 /**

@@ -1,5 +1,5 @@
-import { appConfigExtra } from '../platform/app_config';
-import { devServerHost } from '../platform/dev_server';
+import { appConfigExtra } from '../platform/startup/app_config';
+import { devServerHost } from '../platform/startup/dev_server';
 import { readSettings } from './settings_rules';
 
 export type NewsSettings = { newsServiceBaseUrl: string; newsApiKey: string };

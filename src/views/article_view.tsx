@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { mediaAddress } from '../helper/media_address';
-import { WebPageView } from '../platform/web_view';
+import { WebPageView } from '../platform/widgets/web_view';
 import type { RootStackParamList } from '../routes';
 import { LoadingSpinner } from './components/loading_spinner';
 import { OpenPageAction } from './components/open_page_action';

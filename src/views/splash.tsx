@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { taglineFont } from '../blocs/typography';
-import { releaseLaunchScreen } from '../platform/launch_screen';
-import { TypewriterText } from '../platform/typewriter';
-import { useWindowSize } from '../platform/window_size';
+import { releaseLaunchScreen } from '../platform/startup/launch_screen';
+import { TypewriterText } from '../platform/widgets/typewriter';
+import { useWindowSize } from '../platform/layout/window_size';
 import { splashLayout } from './splash_layout';
 import { splashLogo } from './splash_logo';
 

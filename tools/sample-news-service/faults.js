@@ -1,6 +1,9 @@
 // The faults a test sets on a news route, and the wrong answers they make.
 
-const { WINDOWS_1252_80_TO_9F, charsetOfLabel } = require('../../src/platform/charset_names');
+const {
+  WINDOWS_1252_80_TO_9F,
+  charsetOfLabel,
+} = require('../../src/platform/network/charset_names');
 const { okAnswer, generatedArticles } = require('./answers');
 const { leadWith } = require('./next-headline');
 const { JSON_TYPE, send, sendJson } = require('./respond');

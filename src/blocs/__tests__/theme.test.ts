@@ -60,6 +60,23 @@ describe('ThemeChanger', () => {
     expect(changer.getTheme()).toBe(light);
   });
 
+  it('hands out one object per look, from the first read on and across switches', () => {
+    const changer = new ThemeChanger();
+    const light = changer.getTheme();
+    expect(changer.getTheme()).toBe(light);
+    changer.darkTheme();
+    const dark = changer.getTheme();
+    changer.lightTheme();
+    expect(changer.getTheme()).toBe(light);
+    changer.darkTheme();
+    expect(changer.getTheme()).toBe(dark);
+    // A redraw that is not a switch keeps the theme, so the navigator below it is left alone.
+    const { result, rerender } = readLook();
+    const first = result.current.theme;
+    rerender({});
+    expect(result.current.theme).toBe(first);
+  });
+
   it('notifies its listeners after storing the new theme, and drops them on release', () => {
     const changer = new ThemeChanger();
     const seen: boolean[] = [];

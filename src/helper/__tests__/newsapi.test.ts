@@ -8,8 +8,8 @@ import { withSampleNewsService } from '../../../test/sample_service';
 import { paddedAnswer } from '../../../tools/sample-news-service/padded-answers';
 import { SAMPLE_API_KEY, type SampleFault } from '../../../tools/sample-news-service/server';
 import { ArticleModel } from '../../models/article';
-import { CharsetError } from '../../platform/charset';
-import { AnswerTooLargeError, HttpTimeoutError, httpGet } from '../../platform/http';
+import { CharsetError } from '../../platform/network/charset';
+import { AnswerTooLargeError, HttpTimeoutError, httpGet } from '../../platform/network/http';
 import {
   CategoryNews,
   HEADLINES_MAX_BYTES,

@@ -1,11 +1,11 @@
-import { appConfigExtra } from '../../platform/app_config';
-import { devServerHost, hostOfAuthority } from '../../platform/dev_server';
+import { appConfigExtra } from '../../platform/startup/app_config';
+import { devServerHost, hostOfAuthority } from '../../platform/startup/dev_server';
 import { newsSettings } from '../settings';
 import { readSettings } from '../settings_rules';
 
-jest.mock('../../platform/app_config', () => ({ appConfigExtra: jest.fn(() => ({})) }));
-jest.mock('../../platform/dev_server', () => ({
-  ...jest.requireActual('../../platform/dev_server'),
+jest.mock('../../platform/startup/app_config', () => ({ appConfigExtra: jest.fn(() => ({})) }));
+jest.mock('../../platform/startup/dev_server', () => ({
+  ...jest.requireActual('../../platform/startup/dev_server'),
   devServerHost: jest.fn(() => undefined),
 }));
 

@@ -5,7 +5,7 @@ import { renderScreen } from '../../../test/render';
 import { withSampleNewsService } from '../../../test/sample_service';
 import { collectUnhandledRejections } from '../../../test/unhandled_rejections';
 import { HEADLINES_TIMEOUT_MS } from '../../helper/newsapi';
-import { HttpTimeoutError } from '../../platform/http';
+import { HttpTimeoutError } from '../../platform/network/http';
 import { Home } from '../home';
 
 const sampleService = withSampleNewsService();

@@ -19,10 +19,10 @@ import {
   type SampleNewsService,
 } from '../../../tools/sample-news-service/server';
 import { NewsApp } from '../../main';
-import { appConfigExtra } from '../../platform/app_config';
+import { appConfigExtra } from '../../platform/startup/app_config';
 
-jest.mock('../../platform/app_config', () => ({ appConfigExtra: jest.fn(() => ({})) }));
-jest.mock('../../platform/dev_server', () => ({ devServerHost: () => '127.0.0.1' }));
+jest.mock('../../platform/startup/app_config', () => ({ appConfigExtra: jest.fn(() => ({})) }));
+jest.mock('../../platform/startup/dev_server', () => ({ devServerHost: () => '127.0.0.1' }));
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useLook } from '../../blocs/theme';
-import { Icon, type IconName } from '../../platform/icons';
+import { Icon, type IconName } from '../../platform/widgets/icons';
 
 type Props = {
   icon: IconName;

@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { ArticleModel } from '../../models/article';
-import { useListLength, useListWindowRepair } from '../../platform/list_window';
-import { noTabStop } from '../../platform/scroller_tab_stop';
+import { useListLength, useListWindowRepair } from '../../platform/web_fixes/list_window';
+import { noTabStop } from '../../platform/web_fixes/scroller_tab_stop';
 import {
   RefreshableBox,
   byPosition,

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useLook } from '../../blocs/theme';
-import { Icon } from '../../platform/icons';
+import { Icon } from '../../platform/widgets/icons';
 
 /** A back chevron that pops the screen showing it; plain tap target, no press highlight. */
 export function BackArrow() {

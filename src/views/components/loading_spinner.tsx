@@ -1,7 +1,7 @@
 import { ActivityIndicator } from 'react-native';
 
 import { useLook } from '../../blocs/theme';
-import { spinnerSize } from '../../platform/spinner_size';
+import { spinnerSize } from '../../platform/widgets/spinner_size';
 
 /**
  * The turning loading indicator, in the contrast colour of the current look unless it stands

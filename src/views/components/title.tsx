@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useLook } from '../../blocs/theme';
 import { poppins } from '../../blocs/typography';
-import { useScreenFocus } from '../../platform/screen_focus';
+import { useScreenFocus } from '../../platform/web_fixes/screen_focus';
 import { screenName } from '../../screen_titles';
 
 /**

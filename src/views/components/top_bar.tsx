@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLook } from '../../blocs/theme';
-import { useWindowSize } from '../../platform/window_size';
+import { useWindowSize } from '../../platform/layout/window_size';
 import { BackArrow } from './back_arrow';
 import { ZarvikTitle } from './title';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import WebView, { type WebViewNavigation, type WebViewProps } from 'react-native-webview';
 
-import { webAddressOrUndefined } from './web_address';
+import { webAddressOrUndefined } from '../network/web_address';
 
 type Props = {
   /** Loaded once, when the view is created; only http(s) addresses are loaded. */

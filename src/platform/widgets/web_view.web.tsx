@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { webAddressOrUndefined } from './web_address';
+import { webAddressOrUndefined } from '../network/web_address';
 
 type Props = {
   /** Loaded once, when the frame is created; only http(s) addresses are loaded. */

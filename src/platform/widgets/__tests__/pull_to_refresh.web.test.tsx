@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { Text } from 'react-native';
 
-import { dispatch, renderPage } from '../../../test/dom_render';
+import { dispatch, renderPage } from '../../../../test/dom_render';
 import { PullToRefresh, pullThreshold } from '../pull_to_refresh.web';
 
 // The web layer, driven with the browser's own events: touches[0].clientY for touch, pointer

@@ -1,13 +1,13 @@
 import { fetch } from 'expo/fetch';
 import { Readable } from 'node:stream';
 
-import { bodyStream, nodeFetch } from '../../../test/node_http';
-import { withSampleNewsService } from '../../../test/sample_service';
+import { bodyStream, nodeFetch } from '../../../../test/node_http';
+import { withSampleNewsService } from '../../../../test/sample_service';
 import {
   SAMPLE_API_KEY,
   startSampleNewsService,
   type SampleNewsService,
-} from '../../../tools/sample-news-service/server';
+} from '../../../../tools/sample-news-service/server';
 import { HttpTimeoutError, RedirectRefusedError, httpGet } from '../http';
 
 const service = withSampleNewsService();

@@ -1,4 +1,4 @@
-import { dispatch, renderPage } from '../../../test/dom_render';
+import { dispatch, renderPage } from '../../../../test/dom_render';
 import { WebPageView } from '../web_view.web';
 
 const article = 'https://news.example.com/2026/fitness?id=7#top';

@@ -1,6 +1,6 @@
 import { act } from 'react';
 
-import { renderPage } from '../../../test/dom_render';
+import { renderPage } from '../../../../test/dom_render';
 import { useListLength } from '../list_window.web';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,20 +1,17 @@
-// The platform layers as iOS and Android resolve them: this suite runs under both jest-expo
+// The start-up layers as iOS and Android resolve them: this suite runs under both jest-expo
 // presets, and each import by name must reach the native file, never its .web twin.
-import { render } from '@testing-library/react-native';
 import { lockAsync, unlockAsync } from 'expo-screen-orientation';
-import { Dimensions, Platform, RefreshControl } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 import { hostOfAuthority } from '../dev_server';
 import { lockPhoneToPortrait } from '../orientation';
-import { PullToRefresh } from '../pull_to_refresh';
-import { WebPageView } from '../web_view';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { hostUri: '192.168.1.5:8081', extra: {} } },
 }));
 
-describe(`the platform layers on ${Platform.OS}`, () => {
+describe(`the start-up layers on ${Platform.OS}`, () => {
   // A phone is locked to portrait through the system (the web's layer only resolves); a screen
   // whose smallest side is 600 or more is a tablet or an opened foldable and is left free.
   it.each([
@@ -67,28 +64,6 @@ describe(`the platform layers on ${Platform.OS}`, () => {
     } finally {
       setScreen(390, 844);
     }
-  });
-
-  it("hands the list the platform's own RefreshControl (the web draws a layer of its own)", () => {
-    const children = jest.fn(() => null);
-    render(
-      <PullToRefresh onRefresh={() => Promise.resolve()} color="#000000" background="#ffffff">
-        {children}
-      </PullToRefresh>,
-    );
-    const control = (children.mock.calls[0] as unknown[])[0] as { type: unknown };
-    expect(control.type).toBe(RefreshControl);
-  });
-
-  it('embeds a native web view (the web frames the page in an iframe)', () => {
-    const page = render(
-      <WebPageView
-        address="https://news.example.com/a"
-        title="Article page"
-        onPageFinished={() => {}}
-      />,
-    );
-    expect(page.getByLabelText('Article page').type).toBe('RNCWebView');
   });
 
   it('reads the dev server host from the manifest, as the device reached it', () => {

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, useEffect, useState, type ComponentRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { dispatch, getByRole, renderPage } from '../../../test/dom_render';
+import { dispatch, getByRole, renderPage } from '../../../../test/dom_render';
 import { useScreenFocus } from '../screen_focus.web';
 
 // jsdom lays nothing out: an element counts as drawn unless it or a box around it is hidden.
