@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { installPageStyles, lastInputByKeyboard } from './page_styles';
+import { installPageStyles, lastInputByKeyboard } from '../accessibility/page_styles';
 
 const control = 'button, a[href], input, select, textarea, [tabindex]';
 

@@ -12,7 +12,7 @@ import {
 
 import { refreshLabel, useRefreshOperation, type PullToRefreshProps } from './refresh_operation';
 import { Icon } from './icons';
-import { visuallyHidden } from './visually_hidden';
+import { visuallyHidden } from '../accessibility/visually_hidden';
 
 /** How far a pull must go before its release refreshes. */
 export const pullThreshold = 64;

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { useReducedMotion } from './reduced_motion';
-import { visuallyHidden } from './visually_hidden';
+import { useReducedMotion } from '../accessibility/reduced_motion';
+import { visuallyHidden } from '../accessibility/visually_hidden';
 
 type Props = {
   /** The texts are typed one after another, each run played once. */

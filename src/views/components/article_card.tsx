@@ -6,8 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLook } from '../../blocs/theme';
 import { poppins } from '../../blocs/typography';
 import { mediaAddress } from '../../helper/media_address';
-import { useReducedMotion } from '../../platform/reduced_motion';
-import { textWrap } from '../../platform/text_wrap';
+import { useReducedMotion } from '../../platform/accessibility/reduced_motion';
+import { textWrap } from '../../platform/web_fixes/text_wrap';
 import type { RootStackParamList } from '../../routes';
 import { CardFrame, CardLink } from './card_parts';
 

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { SpokenStatus } from '../../platform/spoken_status';
+import { SpokenStatus } from '../../platform/accessibility/spoken_status';
 import { ArticleList } from './article_list';
 import type { ArticleListProps } from './article_list_parts';
 import { LoadingSpinner } from './loading_spinner';
