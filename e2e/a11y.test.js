@@ -2,11 +2,10 @@
 // role and name, an axe-core audit of each screen in both looks, text that is never clipped,
 // and the page's title, language, viewport, manifest and theme colour.
 const { SAMPLE_API_KEY, baseUrl } = require('./harness');
+const { audit } = require('./axe-audit');
 const { expect, openHome, test } = require('./fixtures');
 const { settle, steadyCards } = require('./fault-helpers');
 const { cardName } = require('./page-reading');
-
-const axeScript = require.resolve('axe-core/axe.min.js');
 
 const longHeadline =
   'After eleven years of planning, four public inquiries, two changes of government and one ' +
@@ -34,28 +33,6 @@ test.beforeAll(async ({ testService }) => {
 test.beforeEach(({ service }) => {
   service.setFault('*', { kind: 'articles', articles });
 });
-
-/**
- * Runs axe-core on the page with every rule, and fails on any violation of any impact, listing
- * each with the elements it was found on.
- */
-async function audit(page, where) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
-  const violations = await page.evaluate(async () => {
-    // The framed page is the article's own site, not this app, and its sandbox runs no script,
-    // so axe cannot run inside it.
-    const { violations } = await window.axe.run(document, {
-      iframes: false,
-      runOnly: { type: 'tag', values: window.axe.getRules().flatMap((rule) => rule.tags) },
-    });
-    return violations.map((rule) => ({
-      rule: rule.id,
-      impact: rule.impact,
-      nodes: rule.nodes.map((node) => node.html),
-    }));
-  });
-  expect(violations, `axe on ${where}:\n${JSON.stringify(violations, null, 2)}`).toEqual([]);
-}
 
 /** Each named control is in the accessibility tree once, and on screen. */
 async function assertControls(page, where, controls) {
@@ -139,7 +116,7 @@ async function checkArticleScreen(page, look) {
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 }
 
-test('every control by role and name, and no serious axe violation, on every screen in both looks', async ({
+test('every control by role and name, and no axe violation, on every screen in both looks', async ({
   phone: { page },
 }) => {
   await openHome(page);

@@ -5,10 +5,10 @@
 const { PNG } = require('pngjs');
 
 const { baseUrl } = require('./harness');
+const { audit } = require('./axe-audit');
 const { expect, openHome, test } = require('./fixtures');
 const { cardName, keptArticles, sampleArticle } = require('./page-reading');
 
-const axeScript = require.resolve('axe-core/axe.min.js');
 const NEWS = '**/v2/top-headlines?**';
 
 let topHeadlines;
@@ -423,19 +423,6 @@ test('reduced motion: the tagline whole at once, no cursor, hand-over at 3 s, a 
   await news.stop();
 });
 
-/** axe-core with every rule: no violation of any impact. */
-async function audit(page, where) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
-  const violations = await page.evaluate(async () => {
-    const rules = Object.fromEntries(
-      window.axe.getRules().map(({ ruleId }) => [ruleId, { enabled: true }]),
-    );
-    const { violations } = await window.axe.run(document, { iframes: false, rules });
-    return violations.map((rule) => ({ rule: rule.id, nodes: rule.nodes.map((n) => n.html) }));
-  });
-  expect(violations, `axe on ${where}:\n${JSON.stringify(violations, null, 2)}`).toEqual([]);
-}
-
 test('axe, every rule: home and a category while they load, in both looks', async ({
   phone: { page },
 }) => {
@@ -458,4 +445,31 @@ test('axe, every rule: home and a category while they load, in both looks', asyn
     if (look === 'dark') await switchLook(page, 'light').click();
   }
   await news.stop();
+});
+
+test('text spacing raised as WCAG 1.4.12 allows: the title and tile names still fit their boxes', async ({
+  phone: { page },
+}) => {
+  await openHome(page);
+  await page.addStyleTag({
+    content: `* { line-height: 1.5 !important; letter-spacing: 0.12em !important;
+      word-spacing: 0.16em !important; } p { margin-bottom: 2em !important; }`,
+  });
+  for (const [text, holder] of [
+    ['Tovalen', page.getByRole('banner')],
+    ['health', page.getByRole('button', { name: 'health', exact: true })],
+    ['sports', page.getByRole('button', { name: 'sports', exact: true })],
+  ]) {
+    const fits = await holder.getByText(text, { exact: true }).evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const around = element.parentElement.getBoundingClientRect();
+      return (
+        element.scrollWidth <= element.clientWidth &&
+        element.scrollHeight <= element.clientHeight &&
+        box.top >= around.top &&
+        box.bottom <= around.bottom
+      );
+    });
+    expect(fits, `"${text}" fits`).toBe(true);
+  }
 });

@@ -53,10 +53,6 @@ test('launch screen: at 4× CPU no frame shows the logo moved, resized or gone u
   await cdp.send('Page.stopScreencast');
 
   const read = frames.map(readFrame);
-  require('fs').writeFileSync(
-    '/tmp/x/frames.txt',
-    read.map((f) => JSON.stringify([f.width, f.box, f.dark])).join('\n'),
-  );
   const first = read.findIndex((frame) => frame.box !== null);
   expect(first, 'a frame shows the logo').toBeGreaterThanOrEqual(0);
   // The launch screen: the logo is painted before the splash's tagline is.
