@@ -10,8 +10,9 @@ export function useReducedMotion(): boolean {
   useEffect(() => {
     let current = true;
     AccessibilityInfo.isReduceMotionEnabled().then(
+      // Off is where it starts: only a setting that is on redraws.
       (enabled) => {
-        if (current) setReduced(enabled);
+        if (current && enabled) setReduced(true);
       },
       () => {},
     );

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 type FrameProps = {
   title: string | undefined;
@@ -37,5 +37,9 @@ type LinkProps = {
 
 /** On a phone the whole card is the one control: its picture and headline need no other. */
 export function CardLink({ children }: LinkProps) {
-  return <View style={{ alignSelf: 'stretch', alignItems: 'center' }}>{children}</View>;
+  return <View style={styles.link}>{children}</View>;
 }
+
+const styles = StyleSheet.create({
+  link: { alignSelf: 'stretch', alignItems: 'center' },
+});

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 type FrameProps = {
   title: string | undefined;
@@ -17,7 +17,7 @@ type FrameProps = {
 export function CardFrame({ onPress, style, children }: FrameProps) {
   const tapOpens = { onClick: onPress } as object;
   return (
-    <View {...tapOpens} style={[style, { cursor: 'pointer' } as ViewStyle]}>
+    <View {...tapOpens} style={[style, styles.frame]}>
       {children}
     </View>
   );
@@ -43,9 +43,14 @@ export function CardLink({ href, onPress, labelledBy, describedBy, children }: L
       onPress={onPress}
       aria-labelledby={labelledBy}
       aria-describedby={describedBy}
-      style={{ alignSelf: 'stretch', alignItems: 'center' }}
+      style={styles.link}
     >
       {children}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { cursor: 'pointer' },
+  link: { alignSelf: 'stretch', alignItems: 'center' },
+});

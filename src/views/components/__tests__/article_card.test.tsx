@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { expectNamedControlWithoutTooltip, fontScaling } from '../../../../test/controls';
 import { renderScreen } from '../../../../test/render';
@@ -60,6 +61,19 @@ describe('ArticleCard', () => {
     expect(screen.getByRole('button', { name: 'Showers all week.' })).toBeOnTheScreen();
     expect(screen.queryByText('Rain returns')).toBeNull();
   });
+
+  it.each([
+    { reduceMotion: false, transition: { duration: 500, timing: 'ease-in' } },
+    { reduceMotion: true, transition: null },
+  ])(
+    'fades its picture in unless Reduce Motion is on (on: $reduceMotion)',
+    async ({ reduceMotion, transition }) => {
+      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(reduceMotion);
+      showCard({});
+      // The setting is read after the first frame.
+      await waitFor(() => expect(picture().props.transition).toEqual(transition));
+    },
+  );
 
   it.each([
     { imageUrl: 'https://pictures.example/a.jpg', loads: 'https://pictures.example/a.jpg' },
