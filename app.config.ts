@@ -7,8 +7,14 @@ import { DEFAULT_PORT, SAMPLE_API_KEY } from './tools/sample-news-service/defaul
 // Expo CLI sets NODE_ENV for every command before it reads this file: 'development' for
 // `expo start`, `expo install` and debug builds (and `expo config`/`prebuild` unless
 // __EXPO_CONFIG_MODE or EAS Build says otherwise), 'production' for `expo export`, release builds
-// and their embedded config. Anything but 'development' gets the strict rules.
-const development = process.env.NODE_ENV === 'development';
+// and their embedded config. On EAS Build every config read counts as production, so the build
+// profile names its variant too (APP_VARIANT in eas.json). Anything else gets the strict rules.
+const VARIANTS = ['development', 'preview', 'production'];
+const variant = process.env.APP_VARIANT || undefined;
+if (variant !== undefined && !VARIANTS.includes(variant)) {
+  throw new Error(`APP_VARIANT must be one of ${VARIANTS.join(', ')}, or unset.`);
+}
+const development = process.env.NODE_ENV === 'development' || variant === 'development';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -81,8 +87,28 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     './plugins/withOrientations',
   ],
-  extra: { ...config.extra, ...newsServiceExtra() },
+  ...easOwner(),
+  extra: { ...config.extra, ...newsServiceExtra(), ...easProject(config.extra?.eas) },
 });
+
+/**
+ * The EAS project this app is linked to: `eas init` cannot write into a dynamic config, so its
+ * ID and the owning account come from EAS_PROJECT_ID and EXPO_OWNER. Unlinked, the config names
+ * none, and local commands work as before.
+ */
+function easProject(eas: Record<string, unknown> | undefined) {
+  const projectId = process.env.EAS_PROJECT_ID || undefined;
+  if (projectId === undefined) return {};
+  if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(projectId)) {
+    throw new Error("EAS_PROJECT_ID must be the project's ID as `eas init` prints it (a UUID).");
+  }
+  return { eas: { ...eas, projectId } };
+}
+
+function easOwner(): Pick<ExpoConfig, 'owner'> {
+  const owner = process.env.EXPO_OWNER || undefined;
+  return owner === undefined ? {} : { owner };
+}
 
 function poppinsFile(file: string): string {
   return `./node_modules/@expo-google-fonts/poppins/${file}`;

@@ -3,13 +3,14 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
-const path = require('node:path');
+const checkFile = require('eslint-plugin-check-file');
 
-// The README's rule for file names: one case for each part of the tree, tests in the
-// `__tests__` folder beside their subject (browser tests in e2e/), and the names that the
-// app's design or a tool fixes as the exceptions.
-const snakeCase = { name: 'snake_case', pattern: /^[a-z0-9]+(?:_[a-z0-9]+)*$/ };
-const kebabCase = { name: 'kebab-case', pattern: /^[a-z0-9]+(?:-[a-z0-9]+)*$/ };
+// The rule for file names (docs/code.md): one case for each part of the tree, tests in the
+// `__tests__` folder beside their subject (browser tests in e2e/). A name is its case, then
+// lower-case dotted words (`web_view.web.tsx`, `newsapi.property.test.ts`).
+const snakeCase = '+([a-z0-9])*(_+([a-z0-9]))';
+const kebabCase = '+([a-z0-9])*(-+([a-z0-9]))';
+const dotted = '*(.+([a-z0-9]))';
 const caseOfPart = {
   src: snakeCase,
   test: snakeCase,
@@ -17,43 +18,66 @@ const caseOfPart = {
   bench: kebabCase,
   e2e: kebabCase,
 };
-const namedByDesign = new Set(['src/models/categoryModel.ts']);
+const parts = Object.entries(caseOfPart);
+const caseNames = 'snake_case in src/ and test/, kebab-case in tools/, bench/ and e2e/';
 
-const fileNames = {
-  meta: {
-    type: 'suggestion',
-    docs: { description: "file names follow the README's rule for their part of the tree" },
-    messages: {
-      case: '"{{name}}" in {{part}}/ is not {{case}}, as the README asks of the names there.',
-      testPlace: 'A test lives in the __tests__ folder beside its subject (browser tests in e2e/).',
-    },
-    schema: [],
+// Which layer may import which: each reads only the ones below it. Tests stand outside.
+const screens = 'src/views/*.{ts,tsx,js}';
+const entryFiles = ['src/*.{ts,tsx,js}'];
+// Matched as given, not from basePath as `from` is.
+const routeFiles = [`${__dirname}/src/{routes,screen_titles}.ts`];
+const lookAndData = ['src/blocs', 'src/helper', 'src/models'];
+const layerZones = [
+  {
+    target: 'src/platform',
+    from: ['src/views/**', 'src/blocs/**', 'src/helper/**', 'src/models/**', ...entryFiles],
+    message: 'platform/ knows nothing of the app: it sits below every other layer.',
   },
-  create(context) {
-    const file = path.relative(context.cwd, context.physicalFilename).split(path.sep).join('/');
-    const [part, ...rest] = file.split('/');
-    const rule = caseOfPart[part];
-    if (rule === undefined || rest.length === 0 || namedByDesign.has(file)) return {};
-    const base = rest.pop();
-    // name[.web][.what].test.ts: the name in the part's case, the dotted words in lower case.
-    const [stem, ...dotted] = base.split('.');
-    const wrong = [...rest.filter((folder) => folder !== '__tests__'), stem].find(
-      (name) => !rule.pattern.test(name),
-    );
-    const isTest = dotted.includes('test');
-    return {
-      Program(node) {
-        if (wrong !== undefined || !dotted.every((word) => /^[a-z0-9]+$/.test(word))) {
-          const data = { name: wrong ?? base, part, case: rule.name };
-          context.report({ node, messageId: 'case', data });
-        }
-        if (isTest && part !== 'e2e' && rest[rest.length - 1] !== '__tests__') {
-          context.report({ node, messageId: 'testPlace' });
-        }
-      },
-    };
+  {
+    target: lookAndData,
+    from: ['src/views/**', ...entryFiles],
+    message: 'The look and the data know no screen and no component.',
   },
-};
+  {
+    target: ['src/helper', 'src/models'],
+    from: 'src/blocs',
+    message: 'The client and the records know no look.',
+  },
+  {
+    target: 'src/views/components',
+    from: [screens, ...entryFiles],
+    message: 'Shared parts never import a screen: the screen hands them what they show.',
+  },
+  {
+    target: screens,
+    from: entryFiles,
+    except: routeFiles,
+    message: 'A screen imports no entry file: only the routes and their names.',
+  },
+  {
+    target: 'src',
+    from: ['tools', 'test', 'e2e', 'bench'],
+    message: 'The app imports nothing from the tools, tests or benchmarks.',
+  },
+];
+
+// A path into this machine's temp folder or a home folder exists only where it was written:
+// tests and tools take os.tmpdir() (mkdtemp) or a folder of the repo instead. Such a path starts
+// a string, or follows a space, a quote, `=`, `:`, `(`, `,` or `file://` inside one.
+const machineFolder = String.raw`(?:\/tmp|\/var\/tmp|\/root|\/home|~)\/`;
+const atStart = new RegExp(`^${machineFolder}`);
+const inside = new RegExp(String.raw`(?:[\s'"=:(,]|file:\/\/)${machineFolder}`);
+const machinePaths = [
+  `Literal[value=${atStart}]`,
+  `Literal[value=${inside}]`,
+  // Only a template's first piece starts the string; a later one follows a value.
+  `TemplateElement:first-child[value.raw=${atStart}]`,
+  `TemplateElement[value.raw=${inside}]`,
+].map((selector) => ({
+  selector,
+  message:
+    'A fixed temp or home folder exists only on the machine that wrote it: use os.tmpdir() (mkdtemp) or a folder of the repo.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -82,8 +106,57 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
-    plugins: { zarvik: { rules: { 'file-names': fileNames } } },
-    rules: { 'zarvik/file-names': 'error' },
+    files: parts.map(([part]) => `${part}/**`),
+    // Named by the app's design.
+    ignores: ['src/models/categoryModel.ts'],
+    plugins: { 'check-file': checkFile },
+    rules: {
+      'check-file/filename-naming-convention': [
+        'error',
+        Object.fromEntries(parts.map(([part, name]) => [`${part}/**`, name + dotted])),
+        {
+          errorMessage: `"{{ target }}" does not follow docs/code.md's names: ${caseNames}, then lower-case dotted words.`,
+        },
+      ],
+      'check-file/folder-naming-convention': [
+        'error',
+        Object.fromEntries(parts.map(([part, name]) => [`${part}/**/`, name])),
+        {
+          ignoreWords: ['__tests__'],
+          errorMessage: `The folder "{{ target }}" does not follow docs/code.md's names: ${caseNames}.`,
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**', 'test/**', 'tools/**', 'bench/**'],
+    plugins: { 'check-file': checkFile },
+    rules: {
+      'check-file/folder-match-with-fex': [
+        'error',
+        { '*.test.{js,ts,tsx}': '**/__tests__/' },
+        {
+          errorMessage:
+            'A test lives in the __tests__ folder beside its subject (browser tests in e2e/).',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/**/__tests__/**'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }] },
+  },
+  {
+    files: ['src/**', 'e2e/**', 'test/**', 'tools/**', 'bench/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...machinePaths],
+    },
+  },
+  {
+    // Runs in the page, inline in public/index.html.
+    files: ['tools/bundle-starter.js'],
+    languageOptions: { globals: globals.browser },
   },
   {
     // Maestro's scripts: its http client and output, and the variables the flow passes in.

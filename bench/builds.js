@@ -1,10 +1,12 @@
 // The exports the benchmarks measure, each from a temporary copy of the project (never the tree
 // itself): the app as it stands, and the app with another list in place of its own.
+const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { copyProject, exportApp, root } = require('../tools/export');
+const { copyProject, root } = require('../tools/export');
+const { SAMPLE_API_KEY } = require('../tools/sample-news-service/server');
 
 const LIST_FILE = 'src/views/components/article_list.tsx';
 
@@ -43,8 +45,31 @@ function swapList(copy, variant) {
   );
 }
 
-function expoExport(cwd, options) {
-  exportApp({ ...options, cwd, quiet: true });
+/**
+ * The production export, as a deployment makes it: Expo's own `expo export` with the two
+ * settings in the environment and nothing done to its output afterwards, so the bench measures
+ * the page users get.
+ */
+function expoExport(cwd, { platforms, outputDir, baseUrl, sourceMaps = false }) {
+  const args = ['expo', 'export', '--output-dir', outputDir];
+  for (const platform of platforms) args.push('--platform', platform);
+  if (sourceMaps) args.push('--source-maps');
+  const result = spawnSync('npx', args, {
+    cwd,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_NEWS_SERVICE_BASE_URL: baseUrl,
+      EXPO_PUBLIC_NEWS_API_KEY: SAMPLE_API_KEY,
+    },
+  });
+  if (result.status !== 0) {
+    process.stderr.write(`${result.stdout}${result.stderr}`);
+    throw new Error(`expo export (${platforms.join(', ')}) failed with exit code ${result.status}`);
+  }
 }
 
 /**
@@ -53,9 +78,11 @@ function expoExport(cwd, options) {
  * space); and one web export per variant. Each web export has the address of the port its own
  * sample service will listen on baked in.
  * sourceMaps: false leaves out the export with the source map.
- * @param {{ variants: string[], port: (index: number) => number, sourceMaps?: boolean }} options
+ * native: false leaves out the phones' bundles.
+ * @param {{ variants: string[], port: (index: number) => number, sourceMaps?: boolean,
+ *   native?: boolean }} options
  */
-function buildAll({ variants, port, sourceMaps = true }) {
+function buildAll({ variants, port, sourceMaps = true, native = true }) {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvik-bench-'));
   const builds = [];
   try {
@@ -73,7 +100,8 @@ function buildAll({ variants, port, sourceMaps = true }) {
       if (variant) {
         expoExport(copy, { platforms: ['web'], outputDir, baseUrl });
       } else {
-        expoExport(copy, { platforms: ['web', 'ios', 'android'], outputDir, baseUrl });
+        const platforms = native ? ['web', 'ios', 'android'] : ['web'];
+        expoExport(copy, { platforms, outputDir, baseUrl });
       }
       if (!variant && sourceMaps) {
         build.sourceMapDir = `${outputDir}-sourcemaps`;

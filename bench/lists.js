@@ -169,4 +169,4 @@ async function benchLists({ builds, runs = 5, themeRuns = 3, presses = 6, cpuRat
   });
 }
 
-module.exports = { benchLists };
+module.exports = { benchLists, loadHome };

@@ -2,6 +2,9 @@
 // long tasks from a PerformanceObserver, painted frames from requestAnimationFrame.
 function installProbe() {
   const CARD = '[data-testid="article-picture"]';
+  // Drawn: in the page's layout (a box hidden with display: none has no rectangles).
+  const drawnCards = () =>
+    [...document.querySelectorAll(CARD)].filter((card) => card.getClientRects().length > 0);
   const probe = {
     answerAt: null,
     readyAt: null,
@@ -28,31 +31,53 @@ function installProbe() {
     }
   }).observe({ type: 'longtask', buffered: true });
 
-  // The moment the news answer's last byte is in, before the client reads it.
-  const arrayBuffer = Response.prototype.arrayBuffer;
-  Response.prototype.arrayBuffer = function () {
-    const reading = arrayBuffer.call(this);
-    if (!this.url.includes('/v2/top-headlines')) return reading;
-    return reading.then((bytes) => {
-      probe.answerAt = performance.now();
-      // Marks tie the page's clock to the browser's trace.
-      performance.mark('bench:answer');
-      // The client reads the answer and hands the records to the screen in the rest of this
-      // task; a message posted now runs right after it, before the screen's render task.
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        probe.readyAt = performance.now();
-        performance.mark('bench:ready');
-      };
-      channel.port2.postMessage(null);
-      return bytes;
+  // The moment the news answer's last byte is in, before the client reads it: the client reads
+  // the answer as a stream, so its stream is handed over through one that notes its end.
+  const answerIn = () => {
+    probe.answerAt = performance.now();
+    // Marks tie the page's clock to the browser's trace.
+    performance.mark('bench:answer');
+    // The client reads the answer and hands the records to the screen in the rest of this
+    // task; a message posted now runs right after it, before the screen's render task.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      probe.readyAt = performance.now();
+      performance.mark('bench:ready');
+    };
+    channel.port2.postMessage(null);
+  };
+  const fetchFirst = window.fetch;
+  window.fetch = async function (...args) {
+    const response = await fetchFirst.apply(this, args);
+    if (!response.url.includes('/v2/top-headlines') || response.body === null) return response;
+    const source = response.body.getReader();
+    const body = new ReadableStream({
+      async pull(controller) {
+        const { done, value } = await source.read();
+        if (done) {
+          answerIn();
+          controller.close();
+        } else {
+          controller.enqueue(value);
+        }
+      },
+      cancel: (reason) => source.cancel(reason),
     });
+    const handedOver = new Response(body, {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    });
+    for (const name of ['url', 'type', 'redirected']) {
+      Object.defineProperty(handedOver, name, { value: response[name] });
+    }
+    return handedOver;
   };
 
   new MutationObserver(() => {
     const now = performance.now();
     probe.lastChangeAt = now;
-    if (probe.answerAt !== null && probe.firstCardAt === null && document.querySelector(CARD)) {
+    if (probe.answerAt !== null && probe.firstCardAt === null && drawnCards().length > 0) {
       probe.firstCardAt = now;
       afterNextPaint((at) => {
         probe.firstCardPaintedAt = at;
@@ -66,7 +91,7 @@ function installProbe() {
     return performance.now() - Math.max(probe.lastChangeAt, lastTask) >= ms;
   };
 
-  probe.mountedCards = () => document.querySelectorAll(CARD).length;
+  probe.mountedCards = () => drawnCards().length;
 
   /**
    * Times the next press of the look switch (a click, which is when the button acts) to the

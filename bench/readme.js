@@ -44,4 +44,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { writeReadmes };
+module.exports = { replaceBlock, writeReadmes };

@@ -11,6 +11,7 @@ const { root } = require('../tools/export');
 const { buildBlank } = require('./blank-app');
 const { buildAll } = require('./builds');
 const { benchLists } = require('./lists');
+const { benchMasking, maskingTable, writeMasking } = require('./masking');
 const { benchPictures } = require('./pictures');
 const { benchScroll } = require('./scroll');
 const { largestInWeb, measureSizes } = require('./sizes');
@@ -23,7 +24,8 @@ const BASE_PORT = Number(process.env.BENCH_PORT ?? 18420);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // BENCH_ONLY=startup: the start-up figures alone (the app and the blank app), for quick turns
 // while working on start-up; such a run writes artifacts/bench/startup.json and leaves the
-// READMEs alone.
+// docs alone. BENCH_ONLY=list: the app's list alone (its first card, scrolling, jumps),
+// written to artifacts/bench/list.json.
 const ONLY = process.env.BENCH_ONLY;
 
 // A clean heap before each sample; the app's TypeScript compiled by Node itself.
@@ -67,7 +69,24 @@ async function main() {
     console.log(renderTable(results));
     return;
   }
-  if (ONLY) throw new Error(`BENCH_ONLY knows only "startup", not ${ONLY}.`);
+  if (ONLY === 'list') {
+    step('web export of the app');
+    const [app] = buildAll({
+      variants: [],
+      port: (index) => BASE_PORT + index,
+      sourceMaps: false,
+      native: false,
+    });
+    step(`the list in Chromium (${RUNS} runs)`);
+    const [lists] = await benchLists({ builds: [app], runs: RUNS, themeRuns: Math.min(RUNS, 3) });
+    step(`fast scroll, jumps and a fling through 1,000 cards at 4× CPU (${RUNS} runs)`);
+    const scroll = await benchScroll({ app, runs: RUNS });
+    const results = { at: new Date().toISOString(), machine: machine(), lists, scroll };
+    fs.writeFileSync(path.join(outDir, 'list.json'), JSON.stringify(results, null, 2));
+    console.log(renderTable({ ...results, lists: [lists], startup: null }));
+    return;
+  }
+  if (ONLY) throw new Error(`BENCH_ONLY knows "startup" and "list", not ${ONLY}.`);
 
   step('client reader against JSON.parse');
   // Its failure costs its own row only, not the run.
@@ -85,6 +104,9 @@ async function main() {
       `bench: the client reader's bench failed; its row stays empty (${error.message})`,
     );
   }
+
+  step(`a failing 16 MB answer beside a valid one, in Node and in Chromium (${RUNS} pairs)`);
+  const masking = await benchMasking({ runs: RUNS });
 
   step('web exports of the app and its variants, native bundles of the app');
   const builds = buildAll({ variants: VARIANTS, port: (index) => BASE_PORT + index });
@@ -117,6 +139,7 @@ async function main() {
     machine: machine(),
     startup,
     client,
+    masking,
     lists,
     pictures,
     scroll,
@@ -128,6 +151,8 @@ async function main() {
   fs.writeFileSync(path.join(outDir, 'latest.json'), json);
   console.log(renderTable(results));
   await writeReadmes(results);
+  console.log(maskingTable(masking));
+  await writeMasking(masking);
   console.log(`\nFigures as JSON: ${path.relative(root, path.join(outDir, 'latest.json'))}`);
 }
 

@@ -1,7 +1,17 @@
-// The home list under a thumb at 4× CPU, 1,000 generated articles: a fast scroll (wheel steps
-// every frame for two seconds), the frames it took; a fling of 500,000 px, how far the list
-// went of what it asked (or of what was left, when the list is shorter); and, 500 ms after
+// The home list under a thumb at 4× CPU, 1,000 generated articles (of which the list holds the
+// ones the client keeps): a fast scroll (wheel steps every frame for two seconds), the frames
+// it took and how far it went of what it asked; jumps to 100,000 px from the top and from the
+// end, how soon cards are drawn there and how many cards from the place asked; the list's
+// length against its true length at each of those points; a fling of 500,000 px, how far the
+// list went of what it asked (or of what was left, when the list is shorter); and, 500 ms after
 // the list stopped, the cards in view whose picture box is empty.
+//
+// The true places come from the page itself: a drawn card is copied once for every article
+// kept, with that article's texts, into a hidden column of the list's width, and each copy's
+// height read, so the browser's own layout, not the app's, says where each card belongs.
+const { execFileSync } = require('node:child_process');
+const path = require('node:path');
+
 const { chromium } = require('playwright-core');
 
 const { openPhone } = require('../e2e/harness');
@@ -12,6 +22,25 @@ const { median } = require('./stats');
 const CPU_RATE = 4;
 const COUNT = 1000;
 const FLING_PX = 500_000;
+const JUMP_TO = 100_000;
+const WHEEL_STEP = 400;
+// How long a jump may take to draw before the run counts it as never drawn.
+const JUMP_GIVE_UP_MS = 5000;
+
+/** The articles the list holds, in order: the app's own reader run on the service's answer. */
+function keptArticles(count) {
+  const flags = [
+    '--experimental-transform-types',
+    '--disable-warning=ExperimentalWarning',
+    '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
+  ];
+  const output = execFileSync(
+    process.execPath,
+    [...flags, path.join(__dirname, 'kept.js'), String(count)],
+    { encoding: 'utf8', maxBuffer: 64 << 20, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return JSON.parse(output);
+}
 
 /** In the page: the list's scrolling element, the frames' lengths, the empty boxes in view. */
 function installScrollProbe() {
@@ -53,62 +82,212 @@ function installScrollProbe() {
       });
       return { inView: inView.length, empty: empty.length };
     },
+    /** The drawn cards, top to bottom: where each starts in the list, and its texts. */
+    drawnCards() {
+      const list = this.list();
+      const top = list.getBoundingClientRect().top - list.scrollTop;
+      return [...list.querySelectorAll('article')]
+        .map((card) => {
+          const cell = this.cellOf(card, list);
+          const texts = this.textsOf(card);
+          return {
+            at: cell.getBoundingClientRect().top - top,
+            height: cell.offsetHeight,
+            ...texts,
+          };
+        })
+        .sort((a, b) => a.at - b.at);
+    },
+    /** The element the list places for a card: the outermost below the list's content. */
+    cellOf(card, list) {
+      let cell = card;
+      while (cell.parentElement && cell.parentElement.parentElement !== list) {
+        cell = cell.parentElement;
+      }
+      return cell;
+    },
+    textsOf(card) {
+      const texts = [...card.querySelectorAll('[dir="auto"]')];
+      const bySize = (size) => texts.find((node) => getComputedStyle(node).fontSize === size);
+      return {
+        title: bySize('18px')?.textContent ?? null,
+        description: bySize('14px')?.textContent ?? '',
+      };
+    },
+    /**
+     * Each article's card height as the browser lays it out: a drawn card with a headline copied
+     * once per article with the article's texts, in a hidden column as wide as the list's.
+     */
+    trueHeights(articles) {
+      const list = this.list();
+      const card = [...list.querySelectorAll('article')].find(
+        (node) => this.textsOf(node).title !== null,
+      );
+      const model = this.cellOf(card, list);
+      const column = document.createElement('div');
+      column.style.cssText = `position:absolute;left:0;top:0;visibility:hidden;width:${model.parentElement.clientWidth}px;display:flex;flex-direction:column`;
+      list.appendChild(column);
+      const modelTexts = [...model.querySelectorAll('[dir="auto"]')];
+      const sizes = modelTexts.map((node) => getComputedStyle(node).fontSize);
+      const copies = articles.map(({ title, description }) => {
+        const copy = model.cloneNode(true);
+        const texts = [...copy.querySelectorAll('[dir="auto"]')];
+        const headline = texts[sizes.indexOf('18px')];
+        const summary = texts[sizes.indexOf('14px')];
+        if (title === null) headline.remove();
+        else headline.textContent = title;
+        summary.textContent = description;
+        column.appendChild(copy);
+        return copy;
+      });
+      const heights = copies.map((copy) => copy.offsetHeight);
+      column.remove();
+      return heights;
+    },
+    /** Resolves with the ms until a card covers the middle of the list's box, or null. */
+    async drawnAt(giveUpMs) {
+      const list = this.list();
+      const started = performance.now();
+      for (;;) {
+        const box = list.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        if (hit?.closest('article')) return performance.now() - started;
+        if (performance.now() - started > giveUpMs) return null;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    },
   };
 }
 
-async function oneRun(browser, target) {
+/** Where each card truly starts, from the true heights. */
+const offsetsOf = (heights) => {
+  const offsets = [0];
+  for (const height of heights) offsets.push(offsets[offsets.length - 1] + height);
+  return offsets;
+};
+
+/**
+ * Which article the card drawn at the top of the view is, by its texts and the next two's, the
+ * match nearest the place asked; and how many cards that is from the card truly at the place
+ * asked (the view may have moved on from it).
+ */
+function landing(articles, offsets, drawn, scrollTop, asked) {
+  const truly = Math.max(0, offsets.findIndex((offset) => offset > asked) - 1);
+  const first = drawn.findIndex((card) => card.at + card.height > scrollTop);
+  if (first < 0) return { truly, shown: null, cardsOff: null };
+  const run = drawn.slice(first, first + 3);
+  const same = (card, article) =>
+    card.title === article.title && card.description === article.description;
+  let shown = null;
+  for (let index = 0; index + run.length <= articles.length; index++) {
+    if (!run.every((card, k) => same(card, articles[index + k]))) continue;
+    if (shown === null || Math.abs(index - truly) < Math.abs(shown - truly)) shown = index;
+  }
+  return { truly, shown, cardsOff: shown === null ? null : Math.abs(shown - truly) };
+}
+
+async function oneRun(browser, target, articles) {
   target.service.setFault('top', { kind: 'generated', count: COUNT });
   const { page, context } = await openPhone(browser);
   try {
     await page.addInitScript(installScrollProbe);
     await page.goto(`${target.baseUrl}/`);
-    await page
-      .getByRole('button', { name: /^Article: / })
-      .first()
-      .waitFor({ timeout: 30_000 });
+    await page.getByRole('article').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
+    const heights = await page.evaluate((kept) => window.__scroll.trueHeights(kept), articles);
+    const offsets = offsetsOf(heights);
+    const trueLength = offsets[offsets.length - 1];
+    const lengths = [];
+    const readLength = async (where) => {
+      const length = await page.evaluate(() => window.__scroll.list().scrollHeight);
+      lengths.push({ where, length, off: length / trueLength - 1 });
+    };
+    await readLength('top');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
 
     // Fast scroll: a wheel step of 400 px every frame for two seconds.
     await page.mouse.move(195, 600);
+    const wheelFrom = await page.evaluate(() => window.__scroll.list().scrollTop);
     await page.evaluate(() => window.__scroll.recordFrames());
     const started = Date.now();
-    while (Date.now() - started < 2000) await page.mouse.wheel(0, 400);
+    let steps = 0;
+    while (Date.now() - started < 2000) {
+      await page.mouse.wheel(0, WHEEL_STEP);
+      steps++;
+    }
     const frames = await page.evaluate(() => window.__scroll.stopFrames());
     await page.waitForTimeout(500);
+    const wheel = {
+      asked: steps * WHEEL_STEP,
+      moved: (await page.evaluate(() => window.__scroll.list().scrollTop)) - wheelFrom,
+    };
     const afterScroll = await page.evaluate(() => window.__scroll.emptyInView());
+    await readLength('after the wheel');
+
+    // Jumps to 100,000 px: from the top, and from the end.
+    const jump = async (from) => {
+      await page.evaluate(async (where) => {
+        const list = window.__scroll.list();
+        if (where === 'top') {
+          list.scrollTop = 0;
+        } else {
+          // The end as far as the list says, again until it says no more.
+          for (let last = -1; list.scrollTop !== last;) {
+            last = list.scrollTop;
+            list.scrollTop = list.scrollHeight;
+            await new Promise((resolve) => setTimeout(resolve, 300));
+          }
+        }
+        await window.__scroll.drawnAt(5000);
+      }, from);
+      await page.waitForTimeout(300);
+      await readLength(from === 'top' ? 'top, again' : 'the end');
+      const drawnMs = await page.evaluate(
+        ({ to, giveUp }) => {
+          window.__scroll.list().scrollTop = to;
+          return window.__scroll.drawnAt(giveUp);
+        },
+        { to: JUMP_TO, giveUp: JUMP_GIVE_UP_MS },
+      );
+      await page.waitForTimeout(300);
+      const { scrollTop, drawn } = await page.evaluate(() => ({
+        scrollTop: window.__scroll.list().scrollTop,
+        drawn: window.__scroll.drawnCards(),
+      }));
+      await readLength(`after the jump from ${from}`);
+      return { from, drawnMs, scrollTop, ...landing(articles, offsets, drawn, scrollTop, JUMP_TO) };
+    };
+    const jumps = [await jump('top'), await jump('end')];
 
     // A fling asks the list for 500,000 px at once, as a flung page does.
+    await page.evaluate(() => {
+      window.__scroll.list().scrollTop = 0;
+    });
+    await page.waitForTimeout(500);
     const fling = await page.evaluate(
-      async ({ distance, count }) => {
+      async ({ distance, length }) => {
         const list = window.__scroll.list();
         const from = list.scrollTop;
-        // What is left below by the whole list's length (the cards drawn so far, at their average
-        // height with their margins of 20 above and below, times the count): 1,000 cards may be
-        // shorter than the ask, and a list that is only as long as what it has drawn is shorter
-        // still.
-        const cards = [...document.querySelectorAll('[aria-label^="Article: "]')];
-        const average = cards.reduce((sum, card) => sum + card.offsetHeight + 40, 0) / cards.length;
-        const room = Math.round(count * average) - list.clientHeight - from;
-        const lengthBefore = list.scrollHeight;
+        // What is left below, by the true length of the cards the list holds: they are shorter
+        // than the ask.
+        const room = length - list.clientHeight - from;
         list.scrollTop = from + distance;
         await new Promise((resolve) => setTimeout(resolve, 1500));
-        return {
-          asked: Math.min(distance, room),
-          moved: list.scrollTop - from,
-          wholeLength: Math.round(count * average),
-          lengthBefore,
-          lengthAfter: list.scrollHeight,
-        };
+        return { asked: Math.min(distance, room), moved: list.scrollTop - from };
       },
-      { distance: FLING_PX, count: COUNT },
+      { distance: FLING_PX, length: trueLength },
     );
     await page.waitForTimeout(500);
     const afterFling = await page.evaluate(() => window.__scroll.emptyInView());
+    await readLength('after the fling');
     return {
       frames: frames.length,
       slowFrames: frames.filter((ms) => ms > 50).length,
+      wheel,
+      jumps,
+      trueLength,
+      lengths,
       fling,
       emptyAfterScroll: afterScroll,
       emptyAfterFling: afterFling,
@@ -121,6 +300,7 @@ async function oneRun(browser, target) {
 
 /** @param {{ app: { outputDir: string, port: number }, runs: number }} options */
 async function benchScroll({ app, runs }) {
+  const articles = keptArticles(COUNT);
   const service = await startSampleNewsService({
     port: app.port,
     apiKey: SAMPLE_API_KEY,
@@ -131,11 +311,29 @@ async function benchScroll({ app, runs }) {
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const all = [];
-    for (let run = 0; run < runs; run++) all.push(await oneRun(browser, target));
+    for (let run = 0; run < runs; run++) all.push(await oneRun(browser, target, articles));
+    const jumps = all.flatMap((run) => run.jumps);
+    // A jump never drawn counts as the give-up time; one whose cards cannot be told, as far off
+    // as the whole list.
+    const jumpFigures = (from) => {
+      const these = jumps.filter((item) => item.from === from);
+      return {
+        drawnMsWorst: Math.max(...these.map((item) => item.drawnMs ?? JUMP_GIVE_UP_MS)),
+        cardsOffWorst: Math.max(...these.map((item) => item.cardsOff ?? articles.length)),
+      };
+    };
     return {
       cpuRate: CPU_RATE,
       count: COUNT,
+      kept: articles.length,
+      jumpTo: JUMP_TO,
       slowFrameShare: median(all.map((run) => run.slowFrames / Math.max(1, run.frames))),
+      wheelShare: median(all.map((run) => run.wheel.moved / run.wheel.asked)),
+      jumpFromTop: jumpFigures('top'),
+      jumpFromEnd: jumpFigures('end'),
+      lengthOffWorst: Math.max(
+        ...all.flatMap((run) => run.lengths.map((item) => Math.abs(item.off))),
+      ),
       flingShare: median(all.map((run) => run.fling.moved / run.fling.asked)),
       emptyInView: Math.max(
         ...all.map((run) => Math.max(run.emptyAfterScroll.empty, run.emptyAfterFling.empty)),

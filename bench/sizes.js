@@ -1,5 +1,6 @@
 // Bundle sizes of an export, and what takes the space in the web bundle: every byte of the
 // bundle credited, through its source map, to the package (or app folder) it came from.
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
@@ -71,6 +72,40 @@ function firstWebChunks(outputDir) {
   return [...new Set(named)].map((file) => fs.readFileSync(path.join(outputDir, file)));
 }
 
+const digest = (file) => crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+
+/**
+ * The fonts a phone export carries as bundle assets, and how many of them are faces the native
+ * project already embeds (app.config.ts hands the Poppins files to expo-font's plugin): those
+ * would be on the phone twice.
+ */
+function phoneFonts(outputDir) {
+  const metadata = path.join(outputDir, 'metadata.json');
+  if (!fs.existsSync(metadata)) return null;
+  const { faces } = require('../src/blocs/font_faces');
+  const embedded = new Set(
+    Object.values(faces).map(({ file }) =>
+      digest(require.resolve(`@expo-google-fonts/poppins/${file}`)),
+    ),
+  );
+  const platforms = JSON.parse(fs.readFileSync(metadata, 'utf8')).fileMetadata;
+  return Object.fromEntries(
+    Object.entries(platforms).map(([platform, { assets }]) => {
+      const fonts = assets
+        .filter((asset) => ['ttf', 'otf'].includes(asset.ext))
+        .map((asset) => path.join(outputDir, asset.path));
+      return [
+        platform,
+        {
+          fonts: fonts.length,
+          fontBytes: fonts.reduce((sum, file) => sum + fs.statSync(file).size, 0),
+          embeddedToo: fonts.filter((file) => embedded.has(digest(file))).length,
+        },
+      ];
+    }),
+  );
+}
+
 /** The sizes of an export's bundles, raw and gzip (zlib's default level). */
 function measureSizes(outputDir) {
   const web = bundleFiles(outputDir, 'web', '.js').map((file) => fs.readFileSync(file));
@@ -84,6 +119,7 @@ function measureSizes(outputDir) {
     firstChunkGzip: first.reduce((sum, bundle) => sum + gzip(bundle), 0),
     iosHbcBytes: hermes('ios'),
     androidHbcBytes: hermes('android'),
+    phoneFonts: phoneFonts(outputDir),
   };
 }
 

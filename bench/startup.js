@@ -10,6 +10,7 @@ const { BLANK_TEXT } = require('./blank-app');
 const { measureSizes } = require('./sizes');
 const { median } = require('./stats');
 const { installStartupProbe } = require('./startup-probe');
+const { readTyping, recordFrames } = require('./typing');
 
 const CPU_RATE = 4;
 // Slow 4G as the browsers' own tools define it: 150 ms round trip, 1.6 Mbps down, 750 kbps up.
@@ -25,7 +26,12 @@ const CONDITIONS = [
 ];
 const SWITCH = /^Switch to (dark|light) look$/;
 
-/** One cold load of `target` under `condition`, up to its first text painted. */
+/**
+ * One cold load of `target` under `condition`, up to its first text painted, and for the app on
+ * to the hand-over to home, with every frame recorded: when the frames first show the text (the
+ * app: the tagline's first letter, whether the launch screen or the splash types it), what had
+ * been received by then, and how the tagline was typed.
+ */
 async function coldLoad(browser, target, condition) {
   const { page, context, pageErrors } = await openPhone(browser);
   try {
@@ -36,6 +42,7 @@ async function coldLoad(browser, target, condition) {
       await cdp.send('Network.emulateNetworkConditions', condition.network);
     }
     await page.addInitScript(installStartupProbe, BLANK_TEXT[0]);
+    const recording = await recordFrames(cdp);
     await page.goto(`${target.baseUrl}/`, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__startup.textPaintedAt !== null, null, {
       timeout: 60_000,
@@ -43,16 +50,25 @@ async function coldLoad(browser, target, condition) {
     });
     // FCP can be reported a frame after the text painted.
     await page.waitForFunction(() => window.__startup.fcpAt !== null, null, { timeout: 10_000 });
-    const figures = await page.evaluate(() => {
+    if (target.name === 'app') {
+      await page.getByRole('button', { name: SWITCH }).waitFor({ timeout: 60_000 });
+    } else {
+      await page.waitForTimeout(200);
+    }
+    const frames = await recording.stop();
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const typing = readTyping(frames, origin, { tagline: target.name === 'app' });
+    const figures = await page.evaluate((letterMs) => {
       const probe = window.__startup;
       return {
         fcpMs: probe.fcpAt,
         textMs: probe.textPaintedAt,
         received: probe.receivedBy(probe.textPaintedAt),
+        letterReceived: letterMs === null ? null : probe.receivedBy(letterMs),
       };
-    });
+    }, typing.firstLetterMs);
     if (pageErrors.length > 0) throw new Error(`Page errors: ${pageErrors.join('\n')}`);
-    return figures;
+    return { ...figures, typing };
   } finally {
     await context.close();
   }
@@ -82,10 +98,7 @@ async function heapAfterGc(browser, target) {
     await page.addInitScript(installStartupProbe, BLANK_TEXT[0]);
     await page.goto(`${target.baseUrl}/`);
     if (target.name === 'app') {
-      await page
-        .getByRole('button', { name: /^Article: / })
-        .first()
-        .waitFor({ timeout: 30_000 });
+      await page.getByRole('article').first().waitFor({ timeout: 30_000 });
     } else {
       await page.waitForFunction(() => window.__startup.textPaintedAt !== null);
     }
@@ -100,6 +113,10 @@ async function heapAfterGc(browser, target) {
 }
 
 const summary = (runs) => ({
+  letterMs: median(runs.map((run) => run.typing.firstLetterMs ?? Infinity)),
+  letterReceivedBytes: median(runs.map((run) => run.letterReceived?.total ?? Infinity)),
+  longestGapMs: Math.max(...runs.map((run) => run.typing.longestGapMs)),
+  shrinkFrames: Math.max(...runs.map((run) => run.typing.shrinkFrames)),
   fcpMs: median(runs.map((run) => run.fcpMs)),
   textMs: median(runs.map((run) => run.textMs)),
   receivedBytes: median(runs.map((run) => run.received.total)),
@@ -160,6 +177,8 @@ async function benchStartup({ app, blank, blankPort, runs = 5 }) {
         app: appFigures,
         fcpRatio: appFigures.fcpMs / blankFigures.fcpMs,
         textRatio: appFigures.textMs / blankFigures.textMs,
+        letterRatio: appFigures.letterMs / blankFigures.letterMs,
+        letterReceivedRatio: appFigures.letterReceivedBytes / blankFigures.letterReceivedBytes,
         receivedRatio: appFigures.receivedBytes / blankFigures.receivedBytes,
       };
     });

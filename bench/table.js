@@ -8,19 +8,21 @@ const times = (value) => `${value.toFixed(2)}×`;
 const kb = (bytes) => (bytes / 1000).toFixed(1);
 const yes = (ok) => (ok ? 'yes' : 'NO');
 
-/** The goals and where the app stands: the rows of the README's Performance table. */
-function goalRows({ startup, lists, pictures, scroll }) {
+/** A goal on a ratio to the blank app. */
+const ratioRow = (figure, goal, limit, blankValue, appValue, ratio) => [
+  figure,
+  goal,
+  blankValue,
+  appValue,
+  times(ratio),
+  yes(ratio <= limit),
+];
+
+/** Start-up beside the blank app: paints, bytes and sizes. */
+function startupRows(startup) {
   const [cpu, slow] = startup.conditions;
   const { blank, app } = startup.sizes;
-  const ratioRow = (figure, goal, limit, blankValue, appValue, ratio) => [
-    figure,
-    goal,
-    blankValue,
-    appValue,
-    times(ratio),
-    yes(ratio <= limit),
-  ];
-  const rows = [
+  return [
     ratioRow(
       'First contentful paint, 4× CPU (ms)',
       '≤ 0.5× the blank app',
@@ -38,21 +40,37 @@ function goalRows({ startup, lists, pictures, scroll }) {
       slow.fcpRatio,
     ),
     [
-      "Tagline's first character painted (blank: its text), 4× CPU / slow 4G + 4× (ms)",
-      '≤ 1.3× / ≤ 1.4×',
+      "Tagline's first letter in the frames (blank: its text), 4× CPU / slow 4G + 4× (ms)",
+      '≤ 0.8× / ≤ 0.5×',
+      `${ms(cpu.blank.letterMs)} / ${ms(slow.blank.letterMs)}`,
+      `${ms(cpu.app.letterMs)} / ${ms(slow.app.letterMs)}`,
+      `${times(cpu.letterRatio)} / ${times(slow.letterRatio)}`,
+      yes(cpu.letterRatio <= 0.8 && slow.letterRatio <= 0.5),
+    ],
+    [
+      'Typing before the hand-over, 4× CPU: longest wait for the next letter (ms), frames in which the tagline shrinks (worst run)',
+      '≤ 100 ms, 0',
+      '',
+      `${ms(cpu.app.longestGapMs)}, ${cpu.app.shrinkFrames}`,
+      '',
+      yes(cpu.app.longestGapMs <= 100 && cpu.app.shrinkFrames === 0),
+    ],
+    [
+      'Bytes received before that letter, as served, 4× CPU (no network limit) / slow 4G + 4× (KB)',
+      '≤ 1.2× / ≤ 1.2×',
+      `${kb(cpu.blank.letterReceivedBytes)} / ${kb(slow.blank.letterReceivedBytes)}`,
+      `${kb(cpu.app.letterReceivedBytes)} / ${kb(slow.app.letterReceivedBytes)}`,
+      `${times(cpu.letterReceivedRatio)} / ${times(slow.letterReceivedRatio)}`,
+      yes(cpu.letterReceivedRatio <= 1.2 && slow.letterReceivedRatio <= 1.2),
+    ],
+    [
+      "Tagline's first character in the page's text, as the app's root draws it, 4× CPU / slow 4G + 4× (ms)",
+      '',
       `${ms(cpu.blank.textMs)} / ${ms(slow.blank.textMs)}`,
       `${ms(cpu.app.textMs)} / ${ms(slow.app.textMs)}`,
       `${times(cpu.textRatio)} / ${times(slow.textRatio)}`,
-      yes(cpu.textRatio <= 1.3 && slow.textRatio <= 1.4),
+      '',
     ],
-    ratioRow(
-      'Bytes received before that paint, as served, slow 4G + 4× (KB)',
-      '≤ 1.4×',
-      1.4,
-      kb(slow.blank.receivedBytes),
-      `${kb(slow.app.receivedBytes)} (JS ${kb(slow.app.receivedJs)}, fonts ${kb(slow.app.receivedFonts)})`,
-      slow.receivedRatio,
-    ),
     ratioRow(
       'First web JS chunk, gzip (KB; the blank app: all its JS)',
       '≤ 1.15×',
@@ -86,7 +104,24 @@ function goalRows({ startup, lists, pictures, scroll }) {
       yes(startup.largestFontBytes <= 100_000),
     ],
   ];
-  if (startup.heap) {
+}
+
+/** The goals and where the app stands: the rows of the README's Performance table. */
+function goalRows({ startup, lists, pictures, scroll, sizes }) {
+  const rows = startup ? startupRows(startup) : [];
+  const phoneFonts = sizes?.phoneFonts ?? startup?.sizes.app.phoneFonts;
+  if (phoneFonts?.ios && phoneFonts?.android) {
+    const { ios, android } = phoneFonts;
+    rows.push([
+      'Phone bundle assets: font files, of them faces the native project embeds too, iOS / Android',
+      '0 carried twice',
+      '',
+      `${ios.fonts} (${kb(ios.fontBytes)} KB), ${ios.embeddedToo} / ${android.fonts} (${kb(android.fontBytes)} KB), ${android.embeddedToo}`,
+      '',
+      yes(ios.embeddedToo === 0 && android.embeddedToo === 0),
+    ]);
+  }
+  if (startup?.heap) {
     rows.push(
       ratioRow(
         'JS heap after GC (MB): the app on home with 10 articles, the blank app with its text',
@@ -109,7 +144,39 @@ function goalRows({ startup, lists, pictures, scroll }) {
         yes(scroll.slowFrameShare <= 0.05),
       ],
       [
-        'A fling of 500,000 px: the share of it the list moves',
+        `Wheel scroll, ${scroll.cpuRate}× CPU: distance moved ÷ asked`,
+        'within 2 %',
+        '',
+        `${(100 * scroll.wheelShare).toFixed(1)} %`,
+        '',
+        yes(Math.abs(scroll.wheelShare - 1) <= 0.02),
+      ],
+      [
+        `Jump to ${(scroll.jumpTo ?? 100_000).toLocaleString('en')} px from the top / from the end: ms to cards drawn (worst run)`,
+        '≤ 500 ms',
+        '',
+        `${ms(scroll.jumpFromTop.drawnMsWorst)} / ${ms(scroll.jumpFromEnd.drawnMsWorst)}`,
+        '',
+        yes(Math.max(scroll.jumpFromTop.drawnMsWorst, scroll.jumpFromEnd.drawnMsWorst) <= 500),
+      ],
+      [
+        '  cards from the place asked, from the top / from the end (worst run)',
+        '≤ 1',
+        '',
+        `${scroll.jumpFromTop.cardsOffWorst} / ${scroll.jumpFromEnd.cardsOffWorst}`,
+        '',
+        yes(Math.max(scroll.jumpFromTop.cardsOffWorst, scroll.jumpFromEnd.cardsOffWorst) <= 1),
+      ],
+      [
+        "The list's length against its true length, at the top, after the wheel, the jumps and the fling (worst)",
+        'within 2 %',
+        '',
+        `${(100 * scroll.lengthOffWorst).toFixed(1)} % off`,
+        '',
+        yes(scroll.lengthOffWorst <= 0.02),
+      ],
+      [
+        `A fling of 500,000 px: the share of it the list moves (of the ${scroll.kept ?? 'kept'} cards it holds)`,
         '≥ 95 %',
         '',
         `${(100 * scroll.flingShare).toFixed(1)} %`,
@@ -257,7 +324,7 @@ function spaceRows({ sizes }) {
 /** How the run was taken, in a line. */
 function runNote({ startup, machine }) {
   return (
-    `${startup.runs} cold loads per app and condition, the apps taking turns; ` +
+    (startup ? `${startup.runs} cold loads per app and condition, the apps taking turns; ` : '') +
     `${machine.chromium}; load average ${machine.loadAtStart.toFixed(1)} → ` +
     `${machine.loadAtEnd.toFixed(1)} on ${machine.cpus} CPUs. KB = 1,000 bytes.`
   );
@@ -265,7 +332,7 @@ function runNote({ startup, machine }) {
 
 function renderTable(results) {
   const parts = [format(goalRows(results))];
-  if (results.lists) {
+  if (results.lists && results.builds) {
     parts.push('', format(listRows(results)), '', format(spaceRows(results)));
   }
   parts.push('', runNote(results));

@@ -1,11 +1,11 @@
 // Accessibility and the installable web app, in Chromium at a phone's size: every control by
 // role and name, an axe-core audit of each screen in both looks, text that is never clipped,
 // and the page's title, language, viewport, manifest and theme colour.
-const { SAMPLE_API_KEY, baseUrl } = require('./harness');
+const { baseUrl } = require('./harness');
 const { audit } = require('./axe-audit');
 const { expect, openHome, test } = require('./fixtures');
-const { settle, steadyCards } = require('./fault-helpers');
-const { cardName } = require('./page-reading');
+const { settle, shownCards } = require('./fault-helpers');
+const { cardName, sampleAnswer } = require('./page-reading');
 
 const longHeadline =
   'After eleven years of planning, four public inquiries, two changes of government and one ' +
@@ -19,8 +19,7 @@ const longHeadline =
 let articles;
 test.beforeAll(async ({ testService }) => {
   void testService;
-  const answer = await fetch(`${baseUrl}/v2/top-headlines?limit=100&apiKey=${SAMPLE_API_KEY}`);
-  const sample = (await answer.json()).articles.filter(
+  const sample = (await sampleAnswer('limit=100')).articles.filter(
     (article) => article.title && article.urlToImage && article.description && article.url,
   );
   articles = [
@@ -177,9 +176,9 @@ test('pictures on cards and tiles are hidden from screen readers; no control has
 }) => {
   await openHome(page);
   await expect(page.getByRole('link', { name: cardName(articles[0]), exact: true })).toBeVisible();
-  // The list draws its cards in batches: the pictures are counted with the cards drawn, once
-  // the list rests.
-  await steadyCards(page);
+  // The list draws its cards in batches: the pictures are counted with the cards drawn, in one
+  // read of the page.
+  await shownCards(page);
   const { pictures, drawnCards } = await page.evaluate(() => ({
     pictures: [...document.images].map((image) => ({
       alt: image.getAttribute('alt'),
@@ -196,7 +195,18 @@ test('pictures on cards and tiles are hidden from screen readers; no control has
 
   // Names are for screen readers: no title attribute, and a hover adds nothing to the page.
   await expect(page.locator('[title]')).toHaveCount(0);
-  const nodes = () => page.evaluate(() => document.querySelectorAll('*').length);
+  // Counted outside the cards, and card by card: the list may draw a batch of new cards meanwhile.
+  const nodes = () =>
+    page.evaluate(() => {
+      const cards = [...document.querySelectorAll('article')];
+      const inCards = cards.reduce((sum, card) => sum + 1 + card.querySelectorAll('*').length, 0);
+      return {
+        outside: document.querySelectorAll('*').length - inCards,
+        cards: Object.fromEntries(
+          cards.map((card) => [card.innerText, card.querySelectorAll('*').length]),
+        ),
+      };
+    });
   const before = await nodes();
   for (const [role, name] of [
     ['button', 'Switch to dark look'],
@@ -207,7 +217,11 @@ test('pictures on cards and tiles are hidden from screen readers; no control has
     // What a hover draws comes with the frames after it.
     await settle(page);
   }
-  expect(await nodes()).toBe(before);
+  const after = await nodes();
+  expect(after.outside).toBe(before.outside);
+  for (const [card, count] of Object.entries(before.cards)) {
+    if (card in after.cards) expect(after.cards[card], card).toBe(count);
+  }
 });
 
 // react-native-web sizes text in CSS pixels, so a browser's text-size setting does not reach

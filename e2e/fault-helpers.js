@@ -2,7 +2,7 @@
 // pages that remember every headline they ever drew, and a search for the key.
 const { SAMPLE_API_KEY, baseUrl } = require('./harness');
 const { openApp, switchButton } = require('./fixtures');
-const { cardNames, pull, sampleArticle, steadyCards: steadyCardsOf } = require('./page-reading');
+const { cardNames, pull, sampleArticle, shownCards, steadyCards } = require('./page-reading');
 
 const NEWS_PATH = '/v2/top-headlines';
 
@@ -90,9 +90,6 @@ async function openWatched(phone, markers = []) {
   };
 }
 
-/** The cards once the list has drawn them all and stopped changing; at least one unless `orNone`. */
-const steadyCards = (page, options) => steadyCardsOf(() => cardNames(page), options);
-
 /** Lets the page handle what has arrived and draw it: a few frames. */
 function settle(page) {
   return page.evaluate(
@@ -163,6 +160,7 @@ module.exports = {
   pull,
   sampleArticle,
   settle,
+  shownCards,
   steadyCards,
   switchButton,
 };

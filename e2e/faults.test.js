@@ -2,6 +2,7 @@
 // refresh, on the home and the category screen. The app must stay usable, keep what it showed,
 // show nothing of a failed answer, and show the key nowhere: not in the console, the page
 // errors, the page's text and labels, nor in the service's log.
+const { heldAnswers } = require('../tools/sample-news-service/faults');
 const { SAMPLE_API_KEY } = require('./harness');
 const { expect, test } = require('./fixtures');
 const { cardName } = require('./page-reading');
@@ -12,15 +13,10 @@ const {
   pull,
   sampleArticle,
   settle,
-  steadyCards,
+  shownCards,
   switchButton,
 } = require('./fault-helpers');
 
-/**
- * Longer than the user waits: the test acts on the screen meanwhile, reading the list each time
- * it rests (half a second), on a machine that may be busy.
- */
-const lateMs = 6_000;
 const failed = 'Failed answer';
 const lateOf = (route) => `Late answer ${route}`;
 const failedArticles = [1, 2, 3, 4].map((n) => sampleArticle(`${failed} ${n}`, 'failed-answer'));
@@ -31,8 +27,9 @@ const markers = [failed, 'Internal Server Error', 'Too many requests', 'rateLimi
 
 const faults = [
   {
+    // Held until the user is done with the screen, however long that takes.
     name: 'an answer later than the user waits',
-    fault: (route) => ({ delayMs: lateMs, kind: 'articles', articles: lateArticles(route) }),
+    fault: (route, hold) => ({ hold, kind: 'articles', articles: lateArticles(route) }),
     error: null,
   },
   {
@@ -109,10 +106,7 @@ for (const row of faults) {
       /** Waits until the page has the answer to the request made since `at`, and handled it. */
       async function handled(at) {
         await expect
-          .poll(() => phone.news.settled(at.route), {
-            message: 'the answer',
-            timeout: lateMs + 5_000,
-          })
+          .poll(() => phone.news.settled(at.route), { message: 'the answer' })
           .toBeGreaterThan(at.settled);
         if (!late) {
           failures += 1;
@@ -141,17 +135,17 @@ for (const row of faults) {
 
       /** The switch, a tile and the back arrow still work; the home screen is as it was. */
       async function checkResponsive() {
-        const shown = await cardNames(page);
+        const shown = await shownCards(page, { orNone: true });
         await switchButton(page).click();
         await page.getByRole('button', { name: 'Switch to light look', exact: true }).click();
         await expect(
           page.getByRole('button', { name: 'Switch to dark look', exact: true }),
         ).toBeVisible();
         await page.getByRole('button', { name: 'sports', exact: true }).click();
-        await steadyCards(page);
+        await shownCards(page);
         await back().click();
         await expect(back()).toHaveCount(0);
-        expect(await steadyCards(page, { orNone: true })).toEqual(shown);
+        expect(await shownCards(page, { orNone: true })).toEqual(shown);
       }
 
       const loading = () => page.getByRole('progressbar', { name: 'Loading' });
@@ -166,7 +160,7 @@ for (const row of faults) {
       async function closeCategory(homeCards) {
         await back().click();
         await expect(back()).toHaveCount(0);
-        expect(await steadyCards(page)).toEqual(homeCards);
+        expect(await shownCards(page)).toEqual(homeCards);
       }
 
       return {
@@ -182,7 +176,8 @@ for (const row of faults) {
     }
 
     test('home, first fetch', async ({ phone: tab, service, printed }) => {
-      service.setFault('top', row.fault('top'));
+      const hold = heldAnswers();
+      service.setFault('top', row.fault('top', hold));
       const phone = await openWatched(tab, [...markers, lateOf('top'), lateOf('health')]);
       const check = checksOf(phone, service, printed);
       // Counted from the page's start: the answer may have come with the home screen.
@@ -192,6 +187,7 @@ for (const row of faults) {
         await check.checkResponsive();
         expect(phone.news.settled('top'), 'the answer came before the user was done').toBe(0);
         await expect(check.loading()).toBeVisible();
+        hold.release();
         await check.handled(at);
         expect(await cardNames(phone.page)).toEqual(lateArticles('top').map(cardName));
       } else {
@@ -206,13 +202,15 @@ for (const row of faults) {
     test('category, first fetch', async ({ phone: tab, service, printed }) => {
       const phone = await openWatched(tab, [...markers, lateOf('top'), lateOf('health')]);
       const check = checksOf(phone, service, printed);
-      const homeCards = await steadyCards(phone.page);
-      service.setFault('health', row.fault('health'));
+      const homeCards = await shownCards(phone.page);
+      const hold = heldAnswers();
+      service.setFault('health', row.fault('health', hold));
       const at = check.mark('health');
       await check.openCategory('health');
       await expect(check.loading()).toBeVisible();
       if (late) {
         await check.closeCategory(homeCards);
+        hold.release();
         await check.handled(at);
       } else {
         await check.handled(at);
@@ -220,31 +218,33 @@ for (const row of faults) {
         expect(await cardNames(phone.page)).toEqual([]);
         await check.closeCategory(homeCards);
       }
-      expect(await cardNames(phone.page)).toEqual(homeCards);
+      expect(await shownCards(phone.page)).toEqual(homeCards);
       await check.checkShown({ lateShown: [lateOf('top')] });
     });
 
     test('category, refresh', async ({ phone: tab, service, printed }) => {
       const phone = await openWatched(tab, [...markers, lateOf('top'), lateOf('health')]);
       const check = checksOf(phone, service, printed);
-      const homeCards = await steadyCards(phone.page);
+      const homeCards = await shownCards(phone.page);
       await check.openCategory('health');
-      const shown = await steadyCards(phone.page);
-      service.setFault('health', row.fault('health'));
+      const shown = await shownCards(phone.page);
+      const hold = heldAnswers();
+      service.setFault('health', row.fault('health', hold));
       const at = check.mark('health');
       await pull(phone.page);
       if (late) {
         await expect(check.refreshing()).toBeVisible();
-        expect(await cardNames(phone.page)).toEqual(shown);
+        expect(await shownCards(phone.page)).toEqual(shown);
         await check.closeCategory(homeCards);
+        hold.release();
         await check.handled(at);
       } else {
         await check.handled(at);
         await expect(check.refreshing()).toHaveCount(0);
-        expect(await cardNames(phone.page)).toEqual(shown);
+        expect(await shownCards(phone.page)).toEqual(shown);
         await check.closeCategory(homeCards);
       }
-      expect(await cardNames(phone.page)).toEqual(homeCards);
+      expect(await shownCards(phone.page)).toEqual(homeCards);
       await check.checkShown({ lateShown: [lateOf('top')] });
     });
 
@@ -252,23 +252,25 @@ for (const row of faults) {
       // A failed first fetch leaves nothing to pull: a start with a good answer.
       const phone = await openWatched(tab, [...markers, lateOf('top')]);
       const check = checksOf(phone, service, printed);
-      const shown = await steadyCards(phone.page);
-      service.setFault('top', row.fault('top'));
+      const shown = await shownCards(phone.page);
+      const hold = heldAnswers();
+      service.setFault('top', row.fault('top', hold));
       const at = check.mark('top');
       await pull(phone.page, { from: 400 });
       if (late) {
         await expect(check.refreshing()).toBeVisible();
-        expect(await cardNames(phone.page)).toEqual(shown);
+        expect(await shownCards(phone.page)).toEqual(shown);
         await check.checkResponsive();
         expect(phone.news.settled('top'), 'the answer came before the user was done').toBe(
           at.settled,
         );
+        hold.release();
         await check.handled(at);
         expect(await cardNames(phone.page)).toEqual(lateArticles('top').map(cardName));
       } else {
         await check.handled(at);
         await expect(check.refreshing()).toHaveCount(0);
-        expect(await cardNames(phone.page)).toEqual(shown);
+        expect(await shownCards(phone.page)).toEqual(shown);
         await check.checkResponsive();
       }
       await check.checkShown({ lateShown: [lateOf('top')] });

@@ -4,11 +4,14 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { test: base, expect } = require('@playwright/test');
 
+const { openApp, openHome, screenshot } = require('./engines/steps');
+const { restless } = require('./page-reading');
+
 const { startSampleNewsService } = require('../tools/sample-news-service/server');
 const {
   baseUrl,
+  keepConsoleLines,
   port,
-  screenshotDir,
   startTestService,
   watchConsole,
   webDir,
@@ -56,11 +59,23 @@ const test = base.extend({
     // A file's beforeAll, which reads the service, runs before the next test's fixtures.
     testService.service.clearFaults();
   },
-  /** The lines the service printed during this test. */
-  printed: async ({ testService, service }, provide) => {
-    void service;
-    await provide(testService.printed);
-  },
+  /**
+   * The lines the service printed during this test, kept from the console for this test only.
+   * Every test keeps them, so a test's service log never reaches the runner's output.
+   */
+  printed: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const lines = [];
+      const restoreConsole = keepConsoleLines(lines);
+      try {
+        await provide(lines);
+      } finally {
+        restoreConsole();
+      }
+    },
+    { auto: true },
+  ],
   /** The test's page, with what it logs: console lines and page errors. */
   phone: async ({ page, context, service, appUrl }, provide) => {
     void service;
@@ -68,57 +83,7 @@ const test = base.extend({
   },
 });
 
-/** Opens the app and waits for the splash to hand over to the home screen. */
-async function openHome(page) {
-  await openApp(page, `${baseUrl}/`);
-}
-
-/**
- * Opens the app with the page's clock in the test's hand (it otherwise runs on as usual) and
- * moves it past the splash's 3 s: for the tests the splash is not about. The clock jumps until
- * the home screen is up, since the splash sets its timer only once the bundle has run.
- */
-async function openApp(page, url) {
-  await page.clock.install();
-  await page.goto(url);
-  await expect(async () => {
-    await page.clock.fastForward(1_000);
-    await expect(switchButton(page)).toBeVisible({ timeout: 250 });
-  }).toPass({ timeout: 15_000, intervals: [0] });
-}
-
 /** The home screen's look switch, whichever look it leads to: the sign that home is up. */
 const switchButton = (page) => page.getByRole('button', { name: /^switch to (dark|light) look$/i });
-
-/** Saves the screen as it rests: once the pictures are in and their fade has ended. */
-async function screenshot(page, name) {
-  fs.mkdirSync(screenshotDir, { recursive: true });
-  await expect.poll(() => page.evaluate(restless), { intervals: [50] }).toEqual([]);
-  await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
-}
-
-/**
- * What still changes on screen by itself: pictures still loading, and finite animations and
- * transitions (the pictures' 500 ms fade) still running. A spinner turns for ever: not counted.
- * Runs in the page, in any engine.
- */
-function restless() {
-  const onScreen = (element) => {
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
-  };
-  const loading = [...document.images]
-    .filter((image) => onScreen(image) && !image.complete)
-    .map((image) => `picture ${image.src}`);
-  const moving = document
-    .getAnimations()
-    .filter(
-      (animation) =>
-        animation.playState === 'running' &&
-        animation.effect?.getComputedTiming().endTime !== Infinity,
-    )
-    .map((animation) => `animation ${animation.animationName ?? animation.transitionProperty}`);
-  return [...loading, ...moving];
-}
 
 module.exports = { expect, openApp, openHome, restless, screenshot, switchButton, test };

@@ -32,31 +32,19 @@ const phone = {
 
 /**
  * Starts the service on the test port, serving the web export. It prints its log as it does for
- * the demo; the lines are kept in `printed` instead of reaching the console, for the key search.
+ * the demo: each test keeps the lines printed while it runs (keepConsoleLines), for the key
+ * search.
  */
 async function startTestService() {
-  const printed = [];
-  const restoreConsole = keepConsoleLines(printed);
-  let service;
-  try {
-    service = await startOnSharedPort();
-  } catch (error) {
-    restoreConsole();
-    throw error;
-  }
+  const service = await startOnSharedPort();
   return {
     service,
-    printed,
-    /** Forgets the faults, requests and printed lines so far (each test reads only its own). */
+    /** Forgets the faults and requests so far (each test reads only its own). */
     reset() {
       service.clearFaults();
       service.resetLog();
-      printed.length = 0;
     },
-    async stop() {
-      await service.stop();
-      restoreConsole();
-    },
+    stop: () => service.stop(),
   };
 }
 
@@ -81,7 +69,10 @@ async function startOnSharedPort({ patienceMs = 10 * 60_000 } = {}) {
   }
 }
 
-/** The service prints with console.log/error in this process: keep its lines instead. */
+/**
+ * The service prints with console.log/error in this process: keeps its lines in `lines` instead,
+ * until the returned function puts the console back.
+ */
 function keepConsoleLines(lines) {
   const original = { log: console.log, error: console.error };
   console.log = (...parts) => lines.push(util.format(...parts));
@@ -126,6 +117,7 @@ async function openPhone(browser, options = {}) {
 module.exports = {
   SAMPLE_API_KEY,
   baseUrl,
+  keepConsoleLines,
   openPhone,
   phone,
   port,

@@ -5,7 +5,7 @@ const { paddedAnswer } = require('../tools/sample-news-service/padded-answers');
 const { startSampleNewsService } = require('../tools/sample-news-service/server');
 const { SAMPLE_API_KEY } = require('./harness');
 const { expect, test } = require('./fixtures');
-const { cardNames, keyLeaksOf, openWatched, steadyCards } = require('./fault-helpers');
+const { cardNames, keyLeaksOf, openWatched, shownCards } = require('./fault-helpers');
 const { pull } = require('./page-reading');
 
 const query = `limit=100&apiKey=${SAMPLE_API_KEY}`;
@@ -52,7 +52,7 @@ async function nextPullGetsThrough(phone, service, printed, shown) {
   await pull(page, { from: 400 });
   await expect.poll(() => service.newsRequests().length).toBe(3);
   await expect(refreshing(page)).toHaveCount(0);
-  expect(await steadyCards(page)).toEqual(shown);
+  expect(await shownCards(page)).toEqual(shown);
   expect(phone.pageErrors).toHaveLength(1);
   expect(await keyLeaksOf(phone, service, printed)).toEqual([]);
 }
@@ -66,7 +66,7 @@ test('a refresh that stalls ends after 30 s with the cards kept; the next pull r
   await tab.page.clock.install();
   const phone = await openWatched(tab);
   const { page } = phone;
-  const shown = await steadyCards(page);
+  const shown = await shownCards(page);
 
   service.setFault('top', { kind: 'stall', times: 1 });
   await pull(page, { from: 400 });
@@ -79,7 +79,7 @@ test('a refresh that stalls ends after 30 s with the cards kept; the next pull r
   await expect(refreshing(page)).toHaveCount(0);
   await expect.poll(() => phone.pageErrors.length, { message: 'the failure' }).toBe(1);
   expect(phone.pageErrors[0]).toMatch(/^The request was not answered in full within 30 s\n/);
-  expect(await cardNames(page)).toEqual(shown);
+  expect(await shownCards(page)).toEqual(shown);
 
   await nextPullGetsThrough(phone, service, printed, shown);
 });
@@ -93,7 +93,7 @@ test('a refresh answered with a brotli bomb is given up with the cards kept; the
   tab.page.on('crash', () => crashes.push('crash'));
   const phone = await openWatched(tab);
   const { page } = phone;
-  const shown = await steadyCards(page);
+  const shown = await shownCards(page);
 
   // About 200 bytes on the wire, 256 MB once the browser has decompressed it.
   const bomb = await paddedAnswer(256 * 2 ** 20, 'br');
@@ -109,7 +109,7 @@ test('a refresh answered with a brotli bomb is given up with the cards kept; the
   await expect.poll(() => phone.pageErrors.length, { message: 'the failure' }).toBe(1);
   expect(phone.pageErrors[0]).toMatch(/^The answer is larger than 16 MB\nAnswerTooLargeError/);
   await expect(refreshing(page)).toHaveCount(0);
-  expect(await cardNames(page)).toEqual(shown);
+  expect(await shownCards(page)).toEqual(shown);
 
   await nextPullGetsThrough(phone, service, printed, shown);
   expect(crashes).toEqual([]);

@@ -1,64 +1,110 @@
 // Reading the page as a person does: names of what can be pressed, colours on screen, and the
 // sample service's answers that the screens should show.
-const { SAMPLE_API_KEY, baseUrl } = require('./harness');
+const { SAMPLE_API_KEY, baseUrl, keepConsoleLines } = require('./harness');
+
+/**
+ * The sample service's answer to a news query, read before the tests: the line the service
+ * prints for it is kept out of the runner's output, as a test's own lines are.
+ */
+async function sampleAnswer(query) {
+  const restoreConsole = keepConsoleLines([]);
+  try {
+    const answer = await fetch(`${baseUrl}/v2/top-headlines?${query}&apiKey=${SAMPLE_API_KEY}`);
+    return await answer.json();
+  } finally {
+    restoreConsole();
+  }
+}
 
 /** The articles of the sample answer for a route that the app keeps, in the answer's order. */
 async function keptArticles(route) {
   const category = route === 'top' ? '' : `category=${route}&`;
-  const answer = await fetch(
-    `${baseUrl}/v2/top-headlines?${category}limit=100&apiKey=${SAMPLE_API_KEY}`,
-  );
-  const { articles } = await answer.json();
+  const { articles } = await sampleAnswer(`${category}limit=100`);
   return articles.filter((a) => a.urlToImage != null && a.description != null);
 }
 
-/** What a card's link is called: its headline, or the summary where it has none. */
-const cardName = (article) => article.title || article.description;
+/** A text as a person reads it: runs of white space as one space, none at either end. */
+const spoken = (text) => text.replace(/\s+/g, ' ').trim();
 
-/** The cards drawn, top to bottom, each with its name and its box across the window. */
-function drawnCards(page) {
-  return page
-    .getByRole('article')
-    .getByRole('link')
-    .evaluateAll((links) =>
-      links
-        // Covered screens are not drawn.
-        .filter((link) => link.getClientRects().length > 0)
-        .map((link) => {
-          const { x, width } = link.getBoundingClientRect();
-          // Named by the text it points to: the headline, or the summary.
-          const label = document.getElementById(link.getAttribute('aria-labelledby') ?? '');
-          const name = (label ?? link).innerText.replace(/\s+/g, ' ').trim();
-          return { name, x, width };
-        }),
-    );
-}
-
-/** The names of the cards on screen, top to bottom. */
-const cardNames = async (page) => (await drawnCards(page)).map((card) => card.name);
+/** What a card's link is called: its headline, or its summary where it has none. */
+const cardName = (article) => spoken(article.title || article.description);
 
 /**
- * The card names that `read` gives once the list has drawn them all and stopped changing: the
- * same for half a second, and at least one unless `orNone`. The list draws its cards in batches,
- * and a busy machine spaces the batches out.
+ * The article list on screen, read in the page (any engine): every card drawn, top to bottom,
+ * with its name (its headline), its box and its picture's height, whether it is inside the list's
+ * window, and whether the list holds enough to show: a card drawn below the window, or nothing
+ * more to scroll to. The list draws what fills the window first and the rest in batches.
  */
-async function steadyCards(read, { orNone = false } = {}) {
+function listInPage() {
+  const list = [...document.querySelectorAll('[data-testid="article-list"]')].find(
+    (candidate) => candidate.getClientRects().length > 0,
+  );
+  if (!list) return { cards: [], filled: true };
+  const view = list.getBoundingClientRect();
+  const top = Math.max(view.top, 0);
+  const bottom = Math.min(view.bottom, innerHeight);
+  const cards = [...list.querySelectorAll('[role="article"] a[href]')]
+    // Covered screens are not drawn.
+    .filter((card) => card.getClientRects().length > 0)
+    .map((card) => {
+      const box = card.getBoundingClientRect();
+      return {
+        // Named by the text it points to: the headline, or the summary.
+        name: (
+          document.getElementById(card.getAttribute('aria-labelledby') ?? '') ?? card
+        ).innerText
+          .replace(/\s+/g, ' ')
+          .trim(),
+        x: box.x,
+        width: box.width,
+        top: box.top,
+        pictureHeight: Math.round(card.querySelector('img')?.getBoundingClientRect().height ?? 0),
+        onScreen: box.bottom > top && box.top < bottom,
+      };
+    });
+  const moreBelow = list.scrollHeight - list.scrollTop - list.clientHeight > 1;
+  return { cards, filled: !moreBelow || cards.some((card) => card.top >= bottom) };
+}
+
+/** The cards drawn, top to bottom, each with its name and its box across the window. */
+async function drawnCards(page) {
+  const { cards } = await page.evaluate(listInPage);
+  return cards.map(({ name, x, width }) => ({ name, x, width }));
+}
+
+/** The names of the cards drawn, top to bottom; `run(fn)` runs `fn` in the page. */
+const drawnNames = async (run) => (await run(listInPage)).cards.map((card) => card.name);
+
+/** The names of the cards drawn in a Playwright page, top to bottom. */
+const cardNames = (page) => drawnNames((fn) => page.evaluate(fn));
+
+/**
+ * The names of the cards inside the list's window, once the list holds what the window shows
+ * (at least one card unless `orNone`). `run(fn)` runs `fn` in the page: a driver's run, or a
+ * Playwright page's evaluate. Reads of a list that has filled its window agree, however far its
+ * batches below have come.
+ */
+async function cardsOnScreen(run, { orNone = false } = {}) {
   const { expect } = require('@playwright/test');
-  let last = [];
-  let same = 0;
+  let shown = [];
   await expect
     .poll(
       async () => {
-        const now = await read();
-        same = (orNone || now.length > 0) && now.join('\n') === last.join('\n') ? same + 1 : 0;
-        last = now;
-        return same;
+        const { cards, filled } = await run(listInPage);
+        shown = cards.filter((card) => card.onScreen).map((card) => card.name);
+        return filled && (orNone || shown.length > 0);
       },
-      { message: 'a steady list of cards', intervals: [50] },
+      { message: 'the list fills its window' },
     )
-    .toBeGreaterThanOrEqual(10);
-  return last;
+    .toBe(true);
+  return shown;
 }
+
+/** cardsOnScreen of a Playwright page. */
+const shownCards = (page, options) => cardsOnScreen((fn) => page.evaluate(fn), options);
+
+/** The old name of shownCards, for the tests still calling it by that name. */
+const steadyCards = shownCards;
 
 /**
  * The background colour a person sees at a point: the first opaque one under it. Runs in the
@@ -108,6 +154,30 @@ function inkInPage({ name, text }) {
 /** The colour drawn inside a control or text of a Playwright page (see inkInPage). */
 const inkAt = (page, what) => page.evaluate(inkInPage, what);
 
+/**
+ * What still changes on screen by itself: pictures still loading, and finite animations and
+ * transitions (the pictures' 500 ms fade) still running. A spinner turns for ever: not counted.
+ * Runs in the page, in any engine.
+ */
+function restless() {
+  const onScreen = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+  };
+  const loading = [...document.images]
+    .filter((image) => onScreen(image) && !image.complete)
+    .map((image) => `picture ${image.src}`);
+  const moving = document
+    .getAnimations()
+    .filter(
+      (animation) =>
+        animation.playState === 'running' &&
+        animation.effect?.getComputedTiming().endTime !== Infinity,
+    )
+    .map((animation) => `animation ${animation.animationName ?? animation.transitionProperty}`);
+  return [...loading, ...moving];
+}
+
 /** A finger drags down the list from `from` by `distance` pixels and lifts. */
 async function pull(page, { x = 195, from = 300, distance = 160 } = {}) {
   const cdp = await page.context().newCDPSession(page);
@@ -143,11 +213,18 @@ function sampleArticle(title, picture = 'harbour') {
 module.exports = {
   cardName,
   cardNames,
+  cardsOnScreen,
   drawnCards,
+  drawnNames,
+  listInPage,
+  spoken,
   colourAt,
   colourInPage,
   keptArticles,
   pull,
+  restless,
+  sampleAnswer,
+  shownCards,
   inkAt,
   inkInPage,
   sampleArticle,

@@ -1,22 +1,22 @@
 // Sequences a hurried person makes: the switch pressed over and over, a pull on a pull, and a
-// category opened and closed again and again while its answers are slow.
+// category opened and closed again and again while its answers are held back.
+const { heldAnswers } = require('../tools/sample-news-service/faults');
 const { SAMPLE_API_KEY } = require('./harness');
 const { expect, test } = require('./fixtures');
 const {
-  cardNames,
   keyLeaksOf,
   openWatched,
   pull,
   sampleArticle,
   settle,
-  steadyCards,
+  shownCards,
   switchButton,
 } = require('./fault-helpers');
 
-/** Runs a sequence on the home screen once its cards are steady; the key shows nowhere after. */
+/** Runs a sequence on the home screen once its list fills the screen; the key shows nowhere after. */
 async function onHome({ phone: tab, service, printed }, markers, journey) {
   const phone = await openWatched(tab, markers);
-  await steadyCards(phone.page);
+  await shownCards(phone.page);
   await journey(phone);
   expect(await keyLeaksOf(phone, service, printed)).toEqual([]);
 }
@@ -71,14 +71,18 @@ test('a pull while a refresh runs starts nothing', async ({ phone, service, prin
   const fixtures = { phone, service, printed };
   await onHome(fixtures, [], async ({ page, news, pageErrors }) => {
     const refreshing = page.getByRole('progressbar', { name: 'Refreshing' });
-    service.setFault('top', { delayMs: 1_500 });
+    const hold = heldAnswers();
+    service.setFault('top', { hold });
     service.resetLog();
     const before = news.started('top');
     await pull(page);
     await expect(refreshing).toBeVisible();
+    await hold.arrived();
     await pull(page);
     await pull(page, { from: 250, distance: 300 });
-    await expect(refreshing).toHaveCount(0, { timeout: 5_000 });
+    await settle(page);
+    hold.release();
+    await expect(refreshing).toHaveCount(0);
     expect(news.started('top') - before).toBe(1);
     expect(service.newsRequests('top').length).toBe(1);
 
@@ -98,26 +102,23 @@ test('a pull while a refresh runs starts nothing', async ({ phone, service, prin
   });
 });
 
-test('opening and closing a category 20 times while its answers are slow applies nothing to a closed screen', async ({
+test('opening and closing a category 20 times while its answers are held applies nothing to a closed screen', async ({
   phone,
   service,
   printed,
 }) => {
   const fixtures = { phone, service, printed };
   const late = 'Late answer';
-  const slowMs = 600;
   await onHome(fixtures, [late], async (phone) => {
     const { page, news, pageErrors } = phone;
-    const homeCards = await cardNames(page);
+    const homeCards = await shownCards(page);
     const lateArticles = [1, 2, 3].map((n) => sampleArticle(`${late} ${n}`, 'late-answer'));
-    // Slow answers of both kinds: health's would fill the list, sports' fail.
-    service.setFault('health', {
-      delayMs: slowMs,
-      kind: 'articles',
-      articles: lateArticles,
-    });
+    // Held answers of both kinds, let go once every screen is closed: health's would fill the
+    // list, sports' fail.
+    const hold = heldAnswers();
+    service.setFault('health', { hold, kind: 'articles', articles: lateArticles });
     service.setFault('sports', {
-      delayMs: slowMs,
+      hold,
       kind: 'status',
       status: 'error',
       code: 'rateLimited',
@@ -127,7 +128,6 @@ test('opening and closing a category 20 times while its answers are slow applies
 
     const back = page.getByRole('button', { name: 'Back', exact: true });
     const loading = page.getByRole('progressbar', { name: 'Loading' });
-    // A round takes a fraction of slowMs, so every screen is closed before its answer comes.
     for (let round = 0; round < 20; round++) {
       await page
         .getByRole('button', { name: round % 2 === 0 ? 'health' : 'sports', exact: true })
@@ -136,9 +136,13 @@ test('opening and closing a category 20 times while its answers are slow applies
       await back.click();
       await expect(back).toHaveCount(0);
     }
-    expect(await steadyCards(page)).toEqual(homeCards);
+    expect(await shownCards(page)).toEqual(homeCards);
+    // The browser sends identical requests one after another, each once the one before is
+    // answered: at least the first of each is held now.
+    await hold.arrived(2);
+    hold.release();
 
-    // The browser sends identical requests one after another: wait for all twenty answers.
+    // Wait for all twenty answers.
     await expect
       .poll(() => news.settled('health') + news.settled('sports'), {
         timeout: 20_000,
@@ -152,7 +156,7 @@ test('opening and closing a category 20 times while its answers are slow applies
     expect(service.newsRequests('health').length).toBe(10);
     expect(service.newsRequests('sports').length).toBe(10);
     expect(await phone.seen()).toEqual([]);
-    expect(await cardNames(page)).toEqual(homeCards);
+    expect(await shownCards(page)).toEqual(homeCards);
     expect(service.requests().filter((entry) => entry.path.includes('late-answer'))).toEqual([]);
     for (const error of pageErrors)
       expect(error).toMatch(/^Too many requests for \*\*\*\nNewsServiceError/);
@@ -160,9 +164,9 @@ test('opening and closing a category 20 times while its answers are slow applies
     // And the app still works: the category opened once more shows its own answer.
     service.clearFaults();
     await page.getByRole('button', { name: 'health', exact: true }).click();
-    expect((await steadyCards(page)).filter((name) => name.includes(late))).toEqual([]);
+    expect((await shownCards(page)).filter((name) => name.includes(late))).toEqual([]);
     await back.click();
-    expect(await steadyCards(page)).toEqual(homeCards);
+    expect(await shownCards(page)).toEqual(homeCards);
     expect(pageErrors.length).toBe(10);
   });
 });

@@ -1,10 +1,10 @@
 // Article and picture addresses come from the news answer. In the browser only http(s) ones are
 // ever requested: any other gives a card with an empty picture box and an article screen whose
 // frame has no address. The frame itself is sandboxed with no permissions at all.
-const { SAMPLE_API_KEY, baseUrl } = require('./harness');
+const { baseUrl } = require('./harness');
 const { expect, test } = require('./fixtures');
-const { cardName } = require('./page-reading');
-const { keyLeaksOf, openWatched, settle, steadyCards } = require('./fault-helpers');
+const { cardName, sampleAnswer } = require('./page-reading');
+const { keyLeaksOf, openWatched, settle, shownCards } = require('./fault-helpers');
 
 const host = new URL(baseUrl).host;
 // Each address names a path of its own on the sample service, so a load shows in its log; the
@@ -77,8 +77,7 @@ let good;
 test.beforeAll(async ({ testService }) => {
   void testService;
   // A plain web address of the sample service, for the one card that loads.
-  const answer = await fetch(`${baseUrl}/v2/top-headlines?limit=1&apiKey=${SAMPLE_API_KEY}`);
-  const [first] = (await answer.json()).articles;
+  const [first] = (await sampleAnswer('limit=1')).articles;
   good = { name: 'http: (loads)', url: first.url, picture: first.urlToImage };
 });
 
@@ -115,7 +114,7 @@ test('only http(s) addresses are loaded; the frame has no permissions', async ({
   service.setFault('top', { kind: 'articles', articles: addresses.map(article) });
   const phone = await openWatched(tab);
   const { page, pageErrors } = phone;
-  await steadyCards(page);
+  await shownCards(page);
   for (const address of addresses) {
     const loads = address === good;
     const card = await reveal(page, cardName(article(address)));

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { ZarvikTheme } from './blocs/theme';
+import { installChunkLoader, keepTrying } from './platform/startup/chunk_loader.web';
 import { SplashScreen } from './views/splash';
 
 type Navigator = typeof import('./app_navigator');
@@ -14,43 +15,38 @@ export const navigatorFetchAfterMs = 1000;
 let loaded: Navigator | undefined;
 let loading: Promise<Navigator> | undefined;
 
-/** Fetches the navigator's chunk once; a failed fetch is forgotten so the next call asks again. */
+// The chunks of this export load through a loader that gives up an attempt in time and asks
+// again under a fresh address; it is in place before the first import() below runs.
+installChunkLoader();
+
+/**
+ * Fetches the navigator's chunk once, asking again after every failure until it arrives: an
+ * installed web app has no reload button, and the splash stays up until then.
+ */
 export function fetchNavigator(): Promise<Navigator> {
-  loading ??= import('./app_navigator').then(
-    (navigator) => (loaded = navigator),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
+  loading ??= keepTrying(() => import('./app_navigator')).then((navigator) => (loaded = navigator));
   return loading;
 }
 
 /**
  * The splash on its own, then the stack with home at its bottom. A chunk still on its way at the
- * hand-over keeps the splash up until it arrives.
+ * hand-over, or still being asked for again, keeps the splash up until it arrives.
  */
 export function AppScreens({ theme }: { theme: ZarvikTheme }) {
   const [navigator, setNavigator] = useState(loaded);
   const [handedOver, setHandedOver] = useState(false);
 
   useEffect(() => {
-    const timer = setTimeout(
-      () => fetchNavigator().then(setNavigator, ignore),
-      navigatorFetchAfterMs,
-    );
+    const timer = setTimeout(() => fetchNavigator().then(setNavigator), navigatorFetchAfterMs);
     return () => clearTimeout(timer);
   }, []);
 
   const onHandOver = useCallback(() => {
     setHandedOver(true);
-    // Asks again if the first fetch failed.
-    fetchNavigator().then(setNavigator, ignore);
+    // The same fetch as the timer's, started here if the splash handed over before it.
+    fetchNavigator().then(setNavigator);
   }, []);
 
   if (handedOver && navigator) return <navigator.AppNavigator theme={theme} firstScreen="Home" />;
   return <SplashScreen background={theme.colors.background} onHandOver={onHandOver} />;
 }
-
-// A failed fetch leaves the splash up; the hand-over asks once more.
-const ignore = () => {};

@@ -1,21 +1,30 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { faces } from '../src/blocs/font_faces';
 
+// What a tooltip would answer to on a phone: a long press, or a pointer resting on the control.
+const tooltipHandlers = ['onLongPress', 'onHoverIn', 'onPointerEnter', 'onMouseEnter'];
+
 /**
  * The control answers to its role and name, and shows no tooltip: labels are for screen
- * readers only, so a long press or a hover shows nothing new.
+ * readers only, so nothing on the control or around it takes a long press or a hover (a tooltip
+ * may draw outside the tree, as a toast does, so what it would draw is not the measure).
  */
 export function expectNamedControlWithoutTooltip(role: string, name: string): void {
   const element = screen.getByRole(role as Parameters<typeof screen.getByRole>[0], { name });
   expect(element).toBeOnTheScreen();
 
-  const before = screen.toJSON();
-  fireEvent(element, 'longPress');
-  fireEvent(element, 'hoverIn');
-  expect(screen.toJSON()).toEqual(before);
+  const takers: string[] = [];
+  for (let node: ReactTestInstance | null = element; node !== null; node = node.parent) {
+    const what =
+      typeof node.type === 'string' ? node.type : (node.type.displayName ?? node.type.name);
+    for (const handler of tooltipHandlers) {
+      if (typeof node.props[handler] === 'function') takers.push(`${what}.${handler}`);
+    }
+  }
+  expect(takers).toEqual([]);
 }
 
 type ReactTestInstance = typeof screen.root;

@@ -1,5 +1,5 @@
 // Draws the app's own artwork (logo, icons, category pictures) as SVG and renders it with
-// Chromium into the files under assets/ and the web app's icons under public/. Run again after changing a drawing: npm run artwork
+// Chromium into the files under assets/ and the web app's icons and logo under public/. Run again after changing a drawing: npm run artwork
 const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
@@ -118,8 +118,8 @@ const jobs = [
 ];
 
 // The web draws the logo from its drawing, sharp at every density: the launch screen in
-// index.html and the splash show this one file.
-const drawings = [{ svg: logo, file: 'logo.svg' }];
+// index.html and the splash show this one file of public/.
+const drawings = [{ svg: logo, file: '../public/logo.svg' }];
 
 /** The drawing as served: one line per element, no indentation. */
 const minified = (svg) =>

@@ -6,8 +6,8 @@ const service =
     ? SAMPLE_NEWS_SERVICE_URL
     : 'http://127.0.0.1:8090';
 const response = http.post(`${service}/sample/next-first-headline`, {
-  headers: { 'Content-Type': 'text/plain; charset=utf-8' },
-  body: HEADLINE,
+  headers: { 'Content-Type': 'application/json' },
+  body: JSON.stringify({ headline: HEADLINE }),
 });
 if (!response.ok) {
   throw new Error(`The sample news service refused the next headline: ${response.status}`);

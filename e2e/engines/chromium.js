@@ -4,12 +4,25 @@ const { pull } = require('../page-reading');
 const { pageDriver } = require('./driver');
 const { matchesOf } = require('./page-queries');
 
-/** A fresh phone-sized page of its own. @returns {Promise<import('./driver').Driver>} */
-async function chromiumDriver(browser, phone) {
+/**
+ * A fresh phone-sized page of its own, its clock in the test's hand: running on as usual until
+ * the test moves it, or paused from the start. @returns {Promise<import('./driver').Driver>}
+ */
+async function chromiumDriver(browser, phone, { clockAtStart = 'running' } = {}) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
-  // The page's clock runs on as usual until the test moves it.
   await page.clock.install();
+  // Kept for the documents the page opens later.
+  if (clockAtStart === 'paused') await page.clock.pauseAt(Date.now());
+  const driver = playwrightDriver(page);
+  return { ...driver, close: () => context.close() };
+}
+
+/**
+ * The driver over a Playwright page whose clock is installed already (page.clock.install()).
+ * @returns {import('./driver').Driver}
+ */
+function playwrightDriver(page) {
   return pageDriver('chromium', page, {
     drag: (x, from, distance) => pull(page, { x, from, distance }),
     find: async (query) => {
@@ -31,7 +44,8 @@ async function chromiumDriver(browser, phone) {
     },
     key: (key, { shift = false } = {}) => page.keyboard.press(shift ? `Shift+${key}` : key),
     skipAhead: (ms) => page.clock.fastForward(ms),
-    close: () => context.close(),
+    runFor: (ms) => page.clock.runFor(ms),
+    resumeClock: () => page.clock.resume(),
   });
 }
 
@@ -50,4 +64,4 @@ async function focusedNode(page) {
   }
 }
 
-module.exports = { chromiumDriver };
+module.exports = { chromiumDriver, playwrightDriver };

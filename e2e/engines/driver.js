@@ -33,8 +33,12 @@
  * @property {(x: number, from: number, distance: number) => Promise<void>} drag A finger
  *   presses at (x, from), drags down by `distance` pixels and lifts.
  * @property {(file: string) => Promise<void>} screenshot Saves the viewport as PNG.
- * @property {(ms: number) => Promise<void>} [skipAhead] Moves the page's clock on, firing the
- *   timers due meanwhile; only where the engine's driver controls the clock.
+ * @property {(ms: number) => Promise<void>} skipAhead Jumps the page's clock on, firing each
+ *   timer due meanwhile once. The clock otherwise runs on as usual, or stands still when the
+ *   test started it paused (the `clockAtStart` option).
+ * @property {(ms: number) => Promise<void>} runFor Moves the page's clock on, running every
+ *   timer and animation frame due on the way.
+ * @property {() => Promise<void>} resumeClock Lets a paused clock run on as usual.
  * @property {() => Promise<void>} [close] Ends the page (or the session).
  */
 
@@ -51,7 +55,11 @@ function missingBrowser(what, path, debianPackage) {
  * journeys ask; the finger's drag, the queries and the keyboard's modifiers differ.
  * @returns {Driver}
  */
-function pageDriver(engine, page, { drag, find, isFocused, key, skipAhead, close }) {
+function pageDriver(
+  engine,
+  page,
+  { drag, find, isFocused, key, skipAhead, runFor, resumeClock, close },
+) {
   return {
     engine,
     goto: async (url) => {
@@ -72,6 +80,8 @@ function pageDriver(engine, page, { drag, find, isFocused, key, skipAhead, close
     tap: (x, y) => page.touchscreen.tap(x, y),
     drag,
     skipAhead,
+    runFor,
+    resumeClock,
     screenshot: async (file) => {
       await page.screenshot({ path: file });
     },

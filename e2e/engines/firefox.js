@@ -1,12 +1,14 @@
 // The journeys' driver for Firefox: Debian's Firefox ESR through puppeteer-core over WebDriver
 // BiDi (no geckodriver), headless, at a phone's size. Its touch screen sends real touch events.
 // The focus is checked in Firefox's accessibility tree (`::-p-aria()`); the polled queries run
-// in the page (page-queries.js says why).
+// in the page over dom-accessibility-api, and the page's clock is @sinonjs/fake-timers, both put
+// in the page before its own scripts (page-queries.js and page-scripts.js say why).
 const fs = require('node:fs');
 const puppeteer = require('puppeteer-core');
 
 const { missingBrowser, pageDriver } = require('./driver');
-const { findInPage } = require('./page-queries');
+const { findInPage, matchesOf } = require('./page-queries');
+const { accessibilityScript, clockScript } = require('./page-scripts');
 
 const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 
@@ -16,17 +18,19 @@ async function launchFirefox() {
 }
 
 /** A fresh page with its own storage and cache. @returns {Promise<import('./driver').Driver>} */
-async function firefoxDriver(browser, phone) {
+async function firefoxDriver(browser, phone, { clockAtStart = 'running' } = {}) {
   const context = await browser.createBrowserContext();
   const page = await context.newPage();
   await page.setViewport({ ...phone.viewport, deviceScaleFactor: phone.deviceScaleFactor });
+  await page.evaluateOnNewDocument(clockScript({ paused: clockAtStart === 'paused' }));
+  await page.evaluateOnNewDocument(accessibilityScript());
   return pageDriver('firefox', page, {
     drag: async (x, from, distance) => {
       const touch = await page.touchscreen.touchStart(x, from);
       for (let step = 1; step <= 8; step++) await touch.move(x, from + (distance * step) / 8);
       await touch.end();
     },
-    find: (query) => page.evaluate(findInPage, query),
+    find: async (query) => page.evaluate(matchesOf, await page.evaluateHandle(findInPage, query)),
     isFocused: async ({ role, name }) => {
       // The selector's values are quoted and cannot hold their own quote mark.
       const quoted = (value) => (value.includes('"') ? `'${value}'` : `"${value}"`);
@@ -42,6 +46,9 @@ async function firefoxDriver(browser, phone) {
       await page.keyboard.press(key);
       if (shift) await page.keyboard.up('Shift');
     },
+    skipAhead: (ms) => page.evaluate((by) => window.__pageClock.skipAhead(by), ms),
+    runFor: (ms) => page.evaluate((by) => window.__pageClock.runFor(by), ms),
+    resumeClock: () => page.evaluate(() => window.__pageClock.resume()),
     close: () => context.close(),
   });
 }

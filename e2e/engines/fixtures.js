@@ -11,6 +11,8 @@ const { startWebKit, webkitDriver } = require('./webkit');
 
 const test = base.extend({
   engine: ['chromium', { option: true, scope: 'worker' }],
+  /** The page's clock as the test starts: 'running' on as usual, or 'paused' until it moves it. */
+  clockAtStart: ['running', { option: true }],
   engineBrowser: [
     async ({ engine }, provide) => {
       if (engine === 'webkit') {
@@ -33,17 +35,17 @@ const test = base.extend({
     { scope: 'worker' },
   ],
   /** The test's page, behind the driver of the project's engine. */
-  driver: async ({ engine, engineBrowser, service }, provide) => {
-    void service;
+  driver: async ({ engine, engineBrowser, service, clockAtStart }, provide) => {
+    const options = { service, clockAtStart };
     let driver;
     if (engine === 'webkit') {
       // WebKitWebDriver hangs on a new session when MiniBrowser fails to start: start it anew.
-      driver = await webkitDriver(engineBrowser, phone).catch(async () => {
+      driver = await webkitDriver(engineBrowser, phone, options).catch(async () => {
         await engineBrowser.restart();
-        return webkitDriver(engineBrowser, phone);
+        return webkitDriver(engineBrowser, phone, options);
       });
-    } else if (engine === 'firefox') driver = await firefoxDriver(engineBrowser, phone);
-    else driver = await chromiumDriver(engineBrowser, phone);
+    } else if (engine === 'firefox') driver = await firefoxDriver(engineBrowser, phone, options);
+    else driver = await chromiumDriver(engineBrowser, phone, options);
     try {
       await provide(driver);
     } finally {

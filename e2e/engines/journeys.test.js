@@ -1,22 +1,25 @@
-// The seven journeys in every engine (Chromium, WebKit, Firefox), written once over the driver
-// of the project's engine, and read as a person reads the page: roles, names, visible text and
-// the colours on screen.
+// The journeys in every engine (Chromium, WebKit, Firefox), written once over the driver of the
+// project's engine, and read as a person reads the page: roles, names, visible text and the
+// colours on screen. Slow answers are held by the sample service until the test lets them go.
 const fs = require('node:fs');
-const path = require('node:path');
 const { PNG } = require('pngjs');
 
-const { baseUrl, screenshotDir } = require('../harness');
-const { expect, restless } = require('../fixtures');
+const { heldAnswers } = require('../../tools/sample-news-service/faults');
+const { baseUrl } = require('../harness');
+const { expect } = require('../fixtures');
 const {
   cardName,
+  cardsOnScreen,
   colourInPage,
+  drawnNames,
   inkInPage,
   keptArticles,
+  listInPage,
   sampleArticle,
-  steadyCards: steadyCardsOf,
 } = require('../page-reading');
 const { test } = require('./fixtures');
-const { cardsInPage, focusInPage } = require('./page-queries');
+const { focusInPage } = require('./page-queries');
+const { describe, gone, handedOver, openHome, press, screenshot, shown } = require('./steps');
 
 const white = 'rgb(255, 255, 255)';
 const black = 'rgb(0, 0, 0)';
@@ -31,40 +34,6 @@ test.beforeAll(async ({ testService }) => {
 });
 
 const find = (driver, query) => driver.find(query);
-const describe = (query) => `${query.role ?? 'text'} "${query.name ?? query.text}"`;
-
-/** Waits until something that matches is on screen; gives its box. */
-async function shown(driver, query, timeout) {
-  let match;
-  await expect
-    .poll(
-      async () => {
-        match = (await find(driver, query)).find((candidate) => candidate.visible);
-        return match !== undefined;
-      },
-      { message: `${describe(query)} is shown`, timeout, intervals: [50] },
-    )
-    .toBe(true);
-  return match;
-}
-
-/** Waits until nothing that matches is on screen. */
-async function gone(driver, query, timeout) {
-  await expect
-    .poll(async () => (await find(driver, query)).filter((match) => match.visible).length, {
-      message: `${describe(query)} is gone`,
-      timeout,
-      intervals: [50],
-    })
-    .toBe(0);
-}
-
-/** A finger taps the control, scrolled into view first. */
-async function press(driver, query) {
-  await shown(driver, query);
-  const [match] = (await find(driver, { ...query, reveal: true })).filter((m) => m.visible);
-  await driver.tap(match.x + match.width / 2, match.y + match.height / 2);
-}
 
 const button = (name) => ({ role: 'button', name });
 const link = (name) => ({ role: 'link', name });
@@ -73,21 +42,11 @@ const switchTo = (look) => button(`Switch to ${look} look`);
 const loading = { role: 'progressbar', name: 'Loading' };
 const refreshing = { role: 'progressbar', name: 'Refreshing' };
 
-/** The cards once the list has drawn them all and stopped changing. */
-const steadyCards = (driver) => steadyCardsOf(() => cardNames(driver));
+/** The names of the cards drawn, top to bottom. */
+const cardNames = (driver) => drawnNames(driver.run);
 
-/** The names of the cards on screen, top to bottom. */
-const cardNames = (driver) => driver.run(cardsInPage);
-
-/** Saves the screen, once it rests, as artifacts/screenshots/<engine>/<name>.png. */
-async function screenshot(driver, name) {
-  const dir = path.join(screenshotDir, driver.engine);
-  fs.mkdirSync(dir, { recursive: true });
-  await expect.poll(() => driver.run(restless), { intervals: [50] }).toEqual([]);
-  const file = path.join(dir, `${name}.png`);
-  await driver.screenshot(file);
-  return file;
-}
+/** The cards on screen, once the list holds what its window shows. */
+const shownCards = (driver) => cardsOnScreen(driver.run);
 
 /**
  * The columns of a screenshot (in CSS pixels from the left) that run light from top to bottom
@@ -110,27 +69,7 @@ function lightStrips(file, { top = 150, bottom = 830 } = {}) {
   return [...strips];
 }
 
-async function openHome(driver) {
-  await driver.goto(`${baseUrl}/`);
-  await handedOver(driver);
-  await shown(driver, link(cardName(topHeadlines[0])));
-}
-
-/**
- * Waits for the splash to hand over to the home screen; where the driver can move the page's
- * clock, it skips the splash's 3 s instead of waiting them out.
- */
-async function handedOver(driver) {
-  await expect
-    .poll(
-      async () => {
-        await driver.skipAhead?.(1_000);
-        return (await find(driver, switchTo('dark'))).some((match) => match.visible);
-      },
-      { message: 'the home screen is up', timeout: 15_000, intervals: [250] },
-    )
-    .toBe(true);
-}
+const openHomeOf = (driver) => openHome(driver, { card: cardName(topHeadlines[0]) });
 
 /** Opens the article of a card and waits until its page is shown in the frame. */
 async function openArticle(driver, card) {
@@ -144,53 +83,60 @@ async function openArticle(driver, card) {
 
 const ink = (driver, what) => driver.run(inkInPage, what);
 
-/** The drawn height of the picture on each named card. Runs in the page. */
-function pictureHeightsInPage(names) {
-  return names.map((name) => {
-    // A card's link is named by its headline, or its summary where it has none.
-    const card = [...document.querySelectorAll('article a[href]')].find(
-      (candidate) =>
-        document
-          .getElementById(candidate.getAttribute('aria-labelledby'))
-          ?.innerText.replace(/\s+/g, ' ')
-          .trim() === name,
-    );
-    return Math.round(card?.querySelector('img')?.getBoundingClientRect().height ?? 0);
-  });
+/** Moves the paused page clock on a step at a time until `ready()` holds. */
+async function stepUntil(driver, ready, message) {
+  await expect
+    .poll(
+      async () => {
+        await driver.runFor(100);
+        return ready();
+      },
+      { message, timeout: 30_000, intervals: [0] },
+    )
+    .toBe(true);
 }
 
-test('start: the splash types the tagline, then hands over to the home screen', async ({
-  driver,
-}) => {
-  await driver.goto(`${baseUrl}/`);
-  await shown(driver, { role: 'img', name: 'Zarvik' });
-  await shown(driver, { text: 'Daily fitness news' }, 2_000);
-  expect(await find(driver, switchTo('dark'))).toEqual([]);
-  await screenshot(driver, 'splash');
+const isShown = async (driver, query) => (await find(driver, query)).some((match) => match.visible);
 
-  await shown(driver, switchTo('dark'), 10_000);
-  expect(await find(driver, { role: 'img', name: 'Zarvik' })).toEqual([]);
-  await shown(driver, heading('Tovalen'));
-  const healthTile = await shown(driver, button('health'));
-  const sportsTile = await shown(driver, button('sports'));
-  expect(healthTile.x, '"health" comes first in the strip').toBeLessThan(sportsTile.x);
-  await shown(driver, link(cardName(topHeadlines[0])));
-  const cards = await cardNames(driver);
-  expect(cards.length).toBeGreaterThanOrEqual(2);
-  expect(cards).toEqual(topHeadlines.slice(0, cards.length).map(cardName));
-  for (const article of topHeadlines.slice(0, 2)) {
-    const [card] = await find(driver, link(cardName(article)));
-    if (article.title) expect(card.text).toContain(article.title);
-    // The summary stands below the link that it describes.
-    await shown(driver, { text: article.description });
-  }
-  expect(await driver.run(pictureHeightsInPage, cards.slice(0, 2))).toEqual([200, 200]);
+test.describe('start', () => {
+  // The splash moves only as the test moves the page's clock: its 3 s cannot run out between
+  // two reads of a busy machine.
+  test.use({ clockAtStart: 'paused' });
 
-  // Scrolled to its end, the list shows the last kept articles in the answer's order. In
-  // Chromium only: WebKit's driver, reading the page anew after each jump, did not always see
-  // the last card within 30 s on a busy machine.
-  if (driver.engine === 'chromium') {
-    const last = link(cardName(topHeadlines.at(-1)));
+  test('the splash types the tagline, then hands over to the home screen', async ({ driver }) => {
+    await driver.goto(`${baseUrl}/`);
+    const logo = { role: 'img', name: 'Zarvik' };
+    await stepUntil(driver, () => isShown(driver, logo), 'the logo is shown');
+    const tagline = { text: 'Daily fitness news' };
+    await stepUntil(driver, () => isShown(driver, tagline), 'the tagline is typed');
+    expect(await find(driver, switchTo('dark'))).toEqual([]);
+    await screenshot(driver, 'splash');
+
+    await driver.runFor(3_000);
+    await handedOver(driver);
+    await driver.resumeClock();
+    expect(await find(driver, logo)).toEqual([]);
+    await shown(driver, heading('Tovalen'));
+    const healthTile = await shown(driver, button('health'));
+    const sportsTile = await shown(driver, button('sports'));
+    expect(healthTile.x, '"health" comes first in the strip').toBeLessThan(sportsTile.x);
+    await shown(driver, link(cardName(topHeadlines[0])));
+    const cards = await cardNames(driver);
+    expect(cards.length).toBeGreaterThanOrEqual(2);
+    expect(cards).toEqual(topHeadlines.slice(0, cards.length).map(cardName));
+    for (const article of topHeadlines.slice(0, 2)) {
+      const [card] = await find(driver, link(cardName(article)));
+      if (article.title) expect(card.text).toContain(article.title);
+      // The summary stands below the link that it describes.
+      await shown(driver, { text: article.description });
+    }
+    const { cards: drawn } = await driver.run(listInPage);
+    expect(drawn.slice(0, 2).map((card) => card.pictureHeight)).toEqual([200, 200]);
+
+    // Scrolled to its end, the list shows the last kept article on screen, and the cards drawn
+    // then (the list keeps its first few mounted) come in the answer's order. Read in the page,
+    // one round trip a try in every engine.
+    const inOrder = topHeadlines.map(cardName);
     await expect
       .poll(
         async () => {
@@ -198,24 +144,23 @@ test('start: the splash types the tagline, then hands over to the home screen', 
             const list = document.querySelector('[data-testid="article-list"]');
             list.scrollTop = list.scrollHeight;
           });
-          return (await find(driver, last)).some((match) => match.visible);
+          const { cards: now } = await driver.run(listInPage);
+          return now.some((card) => card.onScreen && card.name === inOrder.at(-1));
         },
         { message: 'the last card is shown', intervals: [100], timeout: 30_000 },
       )
       .toBe(true);
-    // Cards drawn now (the list keeps its first few mounted) come in the answer's order.
-    const inOrder = topHeadlines.map(cardName);
     const positions = (await cardNames(driver)).map((name) => inOrder.indexOf(name));
     expect(positions.every((at, i) => at >= 0 && (i === 0 || at > positions[i - 1]))).toBe(true);
     expect(positions.at(-1)).toBe(inOrder.length - 1);
-  }
+  });
 });
 
 test('looks: the switch turns every screen dark and back, and new screens open in the current look', async ({
   driver,
   service,
 }) => {
-  await openHome(driver);
+  await openHomeOf(driver);
   const topBar = { x: 195, y: 40 };
   const body = { x: 195, y: 830 };
   const tagline = { text: 'Tovalen' };
@@ -232,14 +177,16 @@ test('looks: the switch turns every screen dark and back, and new screens open i
   expect(await ink(driver, { name: 'Switch to light look' })).toBe(white);
   expect(lightStrips(await screenshot(driver, 'home-dark')), 'light columns').toEqual([]);
 
-  // A slow answer, so the category screen is seen with its spinner first.
-  service.setFault('health', { delayMs: 1_000, times: 1 });
+  // The answer held, so the category screen is seen with its spinner first.
+  const hold = heldAnswers();
+  service.setFault('health', { hold, times: 1 });
   await press(driver, button('health'));
   await shown(driver, loading);
   expect(await ink(driver, { name: 'Back' })).toBe(white);
   expect(await ink(driver, { name: 'Information' })).toBe(white);
   expect(await ink(driver, loading)).toBe(white);
   expect(await driver.run(colourInPage, body)).toBe(black);
+  hold.release();
   await shown(driver, link(cardName(health[0])));
   expect(await driver.run(colourInPage, body)).toBe(black);
   expect(lightStrips(await screenshot(driver, 'category-dark')), 'light columns').toEqual([]);
@@ -269,13 +216,17 @@ test('category: a tile opens its headlines, and back shows home as it was withou
   driver,
   service,
 }) => {
-  await openHome(driver);
-  const homeCards = await steadyCards(driver);
+  await openHomeOf(driver);
+  const homeCards = await shownCards(driver);
   expect(homeCards).toEqual(topHeadlines.slice(0, homeCards.length).map(cardName));
   const topRequests = service.newsRequests('top').length;
-  service.setFault('health', { delayMs: 1_000, times: 1 });
+  const hold = heldAnswers();
+  service.setFault('health', { hold, times: 1 });
   await press(driver, button('health'));
   await shown(driver, loading);
+  await hold.arrived();
+  expect(await cardNames(driver)).toEqual([]);
+  hold.release();
   await shown(driver, link(cardName(health[0])));
   const cards = await cardNames(driver);
   expect(cards).toEqual(health.slice(0, cards.length).map(cardName));
@@ -285,7 +236,7 @@ test('category: a tile opens its headlines, and back shows home as it was withou
 
   await press(driver, button('Back'));
   await gone(driver, button('Back'));
-  expect(await steadyCards(driver)).toEqual(homeCards);
+  expect(await shownCards(driver)).toEqual(homeCards);
   expect(service.newsRequests('top').length).toBe(topRequests);
 });
 
@@ -307,10 +258,11 @@ async function tabTo(driver, query, options) {
 test('focus: each screen change moves the focus and names the page; Tab follows the reading order', async ({
   driver,
 }) => {
-  await openHome(driver);
+  await openHomeOf(driver);
   await focusOn(driver, heading('Tovalen'));
   expect(await driver.title()).toBe('Zarvik');
-  // The title takes the focus but is no Tab stop: the switch, the tiles, then the cards.
+  // The title takes the focus but is no Tab stop: the switch, the tiles, the refresh control,
+  // then the cards.
   await tabTo(driver, switchTo('dark'));
   await tabTo(driver, button('health'));
   await tabTo(driver, button('sports'));
@@ -354,7 +306,7 @@ test('article: the page runs no script, its sound stays off, and back keeps the 
   driver,
   service,
 }) => {
-  await openHome(driver);
+  await openHomeOf(driver);
   await driver.run(() => document.querySelector('[data-testid="article-list"]').scrollBy(0, 300));
   // Within a pixel: the list may settle its length as it measures the cards it draws.
   const scrolled = () =>
@@ -379,16 +331,21 @@ test('article: the page runs no script, its sound stays off, and back keeps the 
     [...document.querySelectorAll('audio, video')].map((media) => media.played.length > 0),
   );
   expect(played.length).toBeGreaterThan(0);
-  // Firefox lets a frame's media autoplay once the page has been tapped, sandbox and `allow`
-  // notwithstanding, and no setting of the frame can stop it without scripts: see the README.
-  expect(played.some(Boolean), 'a media element of the page played').toBe(
-    driver.engine === 'firefox',
-  );
+  // What the app controls: the frame runs no script and is given no autoplay. Chromium and
+  // WebKit then keep the sound off; Firefox lets a frame's media autoplay once the page has
+  // been tapped, whatever the frame says (see the README), so it is not held to that.
+  if (driver.engine !== 'firefox') {
+    expect(played.some(Boolean), 'a media element of the page played').toBe(false);
+  }
   const attributes = await driver.run(() => {
     const element = document.querySelector('iframe');
-    return { sandbox: [...element.sandbox], src: element.getAttribute('src') };
+    return {
+      sandbox: [...element.sandbox],
+      src: element.getAttribute('src'),
+      autoplay: /autoplay/.test(element.getAttribute('allow') ?? ''),
+    };
   });
-  expect(attributes).toEqual({ sandbox: [], src: topHeadlines[1].url });
+  expect(attributes).toEqual({ sandbox: [], src: topHeadlines[1].url, autoplay: false });
 
   await press(driver, button('Back'));
   const after = await shown(driver, second);
@@ -401,19 +358,24 @@ test('refresh: a pull at the top fetches anew and replaces the list; a second pu
   driver,
   service,
 }) => {
-  await openHome(driver);
+  await openHomeOf(driver);
   const fresh = [
     sampleArticle('Harbour ferries run on the hour again'),
     sampleArticle('Larkmoor library opens a night reading room'),
   ];
-  service.setFault('top', { kind: 'articles', articles: fresh, delayMs: 1_500 });
+  const hold = heldAnswers();
+  service.setFault('top', { kind: 'articles', articles: fresh, hold });
   const before = service.newsRequests('top').length;
 
   await driver.drag(195, 300, 160);
   await shown(driver, refreshing);
+  await hold.arrived();
+  // The second pull, while the first one's answer is held.
   await driver.drag(195, 300, 160);
   await shown(driver, link(cardName(topHeadlines[0])));
+  expect(hold.arrivals).toBe(1);
 
+  hold.release();
   await shown(driver, link(cardName(fresh[0])));
   expect(await cardNames(driver)).toEqual(fresh.map(cardName));
   await gone(driver, refreshing);
@@ -437,17 +399,21 @@ test('failures: a failed first fetch keeps the spinner, and the categories still
 });
 
 test('failures: failed refreshes keep the cards', async ({ driver, service }) => {
-  await openHome(driver);
-  const shownCards = await steadyCards(driver);
+  await openHomeOf(driver);
+  const homeCards = await shownCards(driver);
   for (const fault of [
     { kind: 'reset' },
     { kind: 'status', status: 'error', code: 'rateLimited' },
   ]) {
-    service.setFault('top', { ...fault, delayMs: 300 });
+    const hold = heldAnswers();
+    service.setFault('top', { ...fault, hold });
     const asked = service.newsRequests('top').length;
     await driver.drag(195, 300, 160);
-    await expect.poll(() => service.newsRequests('top').length).toBe(asked + 1);
+    await hold.arrived();
+    await shown(driver, refreshing);
+    expect(service.newsRequests('top').length).toBe(asked + 1);
+    hold.release();
     await gone(driver, refreshing);
-    expect(await cardNames(driver), `after ${fault.kind}`).toEqual(shownCards);
+    expect(await shownCards(driver), `after ${fault.kind}`).toEqual(homeCards);
   }
 });

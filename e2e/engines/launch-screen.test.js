@@ -47,8 +47,7 @@ for (const viewport of [
     engineBrowser,
     service,
   }) => {
-    void service;
-    const driver = await drivers[engine](engineBrowser, { ...phone, viewport });
+    const driver = await drivers[engine](engineBrowser, { ...phone, viewport }, { service });
     try {
       await driver.goto(`${baseUrl}/`);
       // Once the splash is up, the launch screen is gone from the page.

@@ -3,15 +3,10 @@
 //
 // Roles and names come from the drivers where they fit: Playwright's getByRole in Chromium,
 // WebdriverIO's `aria/` with WebKit's computed role and label, puppeteer's `::-p-aria()` in
-// Firefox for the focus. Two pieces stay here:
-// - Firefox's queries while a journey polls: puppeteer's `::-p-aria()` asks Firefox's
-//   accessibility tree over WebDriver BiDi (`browsingContext.locateNodes`), which took 1.1 to
-//   1.5 s a query on the home screen, against 3 ms for one run of `findInPage`, and the
-//   journeys poll every 50 ms.
-// - The names of the cards on screen: no driver lists names. BiDi's locator and `aria/` find
-//   elements by a name given to them, and puppeteer's accessibility snapshot needs CDP, which
-//   Firefox does not speak.
-
+// Firefox for the focus. Firefox's queries while a journey polls run here instead, over
+// dom-accessibility-api (put in the page by page-scripts.js): puppeteer's `::-p-aria()`
+// asks Firefox's accessibility tree over WebDriver BiDi (`browsingContext.locateNodes`), which
+// took 1.1 to 1.5 s a query on the home screen, and the journeys poll every 50 ms.
 /** The matches' boxes in the viewport, and whether each is drawn at all. */
 function matchesOf(...elements) {
   // Playwright hands over one array (and an argument), WebDriver one argument for each element.
@@ -33,29 +28,13 @@ function matchesOf(...elements) {
 }
 
 /**
- * Firefox's query (see above): the elements that match, in document order, by role (explicit,
- * or the element's own) and accessible name (its label, else its text), or by visible text.
+ * Firefox's query (see above): the elements that match, in document order, by role and
+ * accessible name as the accessible-name rules compute them, or by visible text; with `reveal`,
+ * the first is scrolled to the middle of its list.
  * @param {import('./driver').Query} query
  */
 function findInPage(query) {
-  const implicit = {
-    button: 'button',
-    link: 'a[href]',
-    heading: 'h1, h2, h3, h4, h5, h6',
-    img: 'img:not([alt=""])',
-    progressbar: 'progress',
-  };
-  const labelledBy = (element) =>
-    document.getElementById(element.getAttribute('aria-labelledby') ?? '')?.innerText;
-  const nameOf = (element) =>
-    (
-      element.getAttribute('aria-label') ??
-      labelledBy(element) ??
-      element.getAttribute('alt') ??
-      element.innerText
-    )
-      .trim()
-      .replace(/\s+/g, ' ');
+  const { computeAccessibleName, getRole, isInaccessible } = window.__domAccessibility;
   let found;
   if (query.text !== undefined) {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -64,34 +43,15 @@ function findInPage(query) {
       if (node.data.trim() === query.text) found.push(node.parentElement);
     }
   } else {
-    const selector = [`[role="${query.role}"]`, implicit[query.role]].filter(Boolean).join(', ');
-    found = [...document.querySelectorAll(selector)].filter(
+    found = [...document.body.querySelectorAll('*')].filter(
       (element) =>
-        element.closest('[aria-hidden="true"]') === null && nameOf(element) === query.name,
+        getRole(element) === query.role &&
+        !isInaccessible(element) &&
+        computeAccessibleName(element) === query.name,
     );
   }
   if (query.reveal && found[0]) found[0].scrollIntoView({ block: 'center' });
-  return found.map((element) => {
-    const box = element.getBoundingClientRect();
-    return {
-      text: element.innerText,
-      visible: box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden',
-      x: box.x,
-      y: box.y,
-      width: box.width,
-      height: box.height,
-    };
-  });
-}
-
-/** The names of the cards on screen (the links of the articles, named by their headlines). */
-function cardsInPage() {
-  return [...document.querySelectorAll('article a[href], [role="article"] [role="link"]')]
-    .filter((card) => card.getClientRects().length > 0)
-    .map((card) => {
-      const label = document.getElementById(card.getAttribute('aria-labelledby') ?? '');
-      return (label ?? card).innerText.replace(/\s+/g, ' ').trim();
-    });
+  return found;
 }
 
 /** What has the focus, for a failure's message. */
@@ -102,4 +62,4 @@ function focusInPage() {
   return `<${element.tagName.toLowerCase()}> ${label ?? element.innerText.slice(0, 60)}`;
 }
 
-module.exports = { cardsInPage, findInPage, focusInPage, matchesOf };
+module.exports = { findInPage, focusInPage, matchesOf };

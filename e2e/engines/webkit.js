@@ -10,6 +10,7 @@ const { remote } = require('webdriverio');
 const { freePort, waitForPort } = require('../../tools/ports');
 const { missingBrowser } = require('./driver');
 const { matchesOf } = require('./page-queries');
+const { clockScript } = require('./page-scripts');
 
 const DRIVER = process.env.WEBKIT_WEBDRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
 // MiniBrowser comes with libwebkit2gtk-4.1-0, in the machine's own library folder.
@@ -71,8 +72,15 @@ async function startWebKit() {
   return server;
 }
 
-/** A new MiniBrowser session at a phone's size. @returns {Promise<import('./driver').Driver>} */
-async function webkitDriver(server, phone) {
+/**
+ * A new MiniBrowser session at a phone's size, on the pages of `service`.
+ * @returns {Promise<import('./driver').Driver>}
+ */
+async function webkitDriver(server, phone, { service, clockAtStart = 'running' }) {
+  service.setFault('pages', {
+    kind: 'pageScript',
+    script: clockScript({ paused: clockAtStart === 'paused' }),
+  });
   const browser = await remote({
     hostname: '127.0.0.1',
     port: server.port,
@@ -177,6 +185,9 @@ async function webkitDriver(server, phone) {
       }
       await action.up().perform();
     },
+    skipAhead: (ms) => browser.execute((by) => window.__pageClock.skipAhead(by), ms),
+    runFor: (ms) => browser.execute((by) => window.__pageClock.runFor(by), ms),
+    resumeClock: () => browser.execute(() => window.__pageClock.resume()),
     screenshot: (file) => browser.saveScreenshot(file).then(() => undefined),
     close: () => browser.deleteSession(),
   };
@@ -186,9 +197,10 @@ module.exports = { startWebKit, webkitDriver };
 
 /**
  * Runs `read` again when the page redrew an element between finding it and reading it (the
- * list draws its cards in batches): WebKitWebDriver then reports a stale element.
+ * list draws its cards in batches): WebKitWebDriver then reports a stale element. Each try reads
+ * the page anew, so the next one finds the redrawn elements.
  */
-async function retriedWhenStale(read, attempts = 10) {
+async function retriedWhenStale(read, attempts = 20) {
   for (let attempt = 1; ; attempt++) {
     try {
       return await read();
@@ -196,8 +208,6 @@ async function retriedWhenStale(read, attempts = 10) {
       // webdriverio puts the WebDriver error code in the name, its detail in the message.
       const stale = /stale element/i.test(`${error?.name} ${error?.message}`);
       if (attempt >= attempts || !stale) throw error;
-      // A frame or so, for the list to finish the redraw.
-      await new Promise((resolve) => setTimeout(resolve, 50));
     }
   }
 }

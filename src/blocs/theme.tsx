@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, type Theme } from '../platform/navigation/navigation_theme';
+import type { Theme } from '@react-navigation/native';
 import {
   createContext,
   use,
@@ -10,6 +10,7 @@ import {
 } from 'react';
 import type { TextStyle } from 'react-native';
 
+import { darkNavigationTheme, lightNavigationTheme } from './navigation_themes';
 import { poppins } from './typography';
 
 /** The navigation theme (brightness, backgrounds, default text colour) plus the top-bar title. */
@@ -21,7 +22,7 @@ const white = '#ffffff';
 const black = '#000000';
 
 function buildTheme(dark: boolean): ZarvikTheme {
-  const base = dark ? DarkTheme : DefaultTheme;
+  const base = dark ? darkNavigationTheme : lightNavigationTheme;
   const surface = dark ? black : white;
   return {
     ...base,

@@ -16,13 +16,19 @@ export const HEADLINES_TIMEOUT_MS = 30_000;
  */
 export const HEADLINES_MAX_BYTES = 16 * 2 ** 20;
 
+/**
+ * An answer's "status" as a service error keeps it: text, a number or a boolean as it came;
+ * anything else only the word for its kind ('missing', 'null', 'array', 'object'). The answer's own value is not kept: it may be
+ * megabytes of structure, which every later step (masking, logging) would have to walk.
+ */
+export type ServiceStatus = string | number | boolean;
+
 /** The service answered with a "status" other than "ok"; carries its status, code and message. */
 export class NewsServiceError extends Error {
   override readonly name = 'NewsServiceError';
 
   constructor(
-    /** The answer's "status" as it came: missing (undefined), null, other text or another kind. */
-    readonly status: unknown,
+    readonly status: ServiceStatus,
     /** The answer's "code" when it is text. */
     readonly code: string | undefined,
     message: string,
@@ -163,11 +169,20 @@ function serviceError(answer: Answer): NewsServiceError {
         ? 'no status'
         : `a status that is ${status === null ? 'null' : kindOf(status)}`;
   return new NewsServiceError(
-    status,
+    primitiveStatus(status),
     typeof code === 'string' ? code : undefined,
     typeof message === 'string' && message !== ''
       ? message
       : `The news service answered with ${shownStatus}` +
           (typeof code === 'string' ? ` (${code})` : ''),
   );
+}
+
+function primitiveStatus(status: unknown): ServiceStatus {
+  if (typeof status === 'string' || typeof status === 'number' || typeof status === 'boolean') {
+    return status;
+  }
+  if (status === undefined) return 'missing';
+  if (status === null) return 'null';
+  return Array.isArray(status) ? 'array' : 'object';
 }

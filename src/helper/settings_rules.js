@@ -7,22 +7,97 @@ const API_KEY = 'EXPO_PUBLIC_NEWS_API_KEY';
 
 const HOW_TO_SET = 'set it in the environment or in a .env file (see .env.example)';
 
-const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
-
 // Development may also reach a service on the developer's own network: the addresses a phone on
 // the same Wi-Fi or an emulator sees the computer at (10.0.2.2 and 10.0.3.2 lie in 10/8).
 const PRIVATE_IPV4 = [/^10\./, /^172\.(1[6-9]|2[0-9]|3[01])\./, /^192\.168\./];
 const PRIVATE_IPV6 = /^\[f[cd][0-9a-f]{2}:[0-9a-f:]*\]$/i;
 
+// A name may end in the root's dot (`localhost.`).
 const HOST_PORT =
-  /^([A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::([0-9]{1,5}))?$/;
+  /^([A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?\.?|\[[0-9A-Fa-f:.]+\])(?::([0-9]{1,5}))?$/;
 
 const IPV4 =
   /^(?:(?:25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])\.){3}(?:25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])$/;
 
-/** @param {string} host */
+/**
+ * True when the host, as an address's authority writes it, is this device: `localhost` (with or
+ * without the root's dot), an IPv4 address in 127.0.0.0/8 in any form the WHATWG URL parser
+ * reads (`127.1`, `2130706433`, `0x7f.1`), `[::1]` or `[::ffff:127.x.y.z]`. Decided on the
+ * parsed address, since spellings are endless; anything unparsable is not loopback.
+ * @param {string} host
+ */
 function isLoopbackHost(host) {
-  return LOOPBACK_HOSTS.includes(host.toLowerCase());
+  if (host.startsWith('[')) {
+    const groups = host.endsWith(']') ? ipv6Groups(host.slice(1, -1)) : undefined;
+    if (groups === undefined) return false;
+    const zeros = (count) => groups.slice(0, count).every((group) => group === 0);
+    const isOne = zeros(7) && groups[7] === 1;
+    const mapped = zeros(5) && groups[5] === 0xffff && (groups[6] ?? 0) >> 8 === 127;
+    return isOne || mapped;
+  }
+  let name;
+  try {
+    name = decodeURIComponent(host).replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+  } catch {
+    return false;
+  }
+  if (name === 'localhost' || name === 'localhost.') return true;
+  const address = ipv4Number(name);
+  return address !== undefined && Math.floor(address / 2 ** 24) === 127;
+}
+
+/**
+ * The WHATWG URL parser's IPv4 address of a host name, as a number: one to four parts, each
+ * decimal, 0x hexadecimal or 0-led octal, the last filling the bytes that remain. Undefined
+ * where the name is not one.
+ * @param {string} name
+ * @returns {number | undefined}
+ */
+function ipv4Number(name) {
+  const parts = name.split('.');
+  if (parts.at(-1) === '' && parts.length > 1) parts.pop();
+  if (parts.length > 4) return undefined;
+  const numbers = [];
+  for (const part of parts) {
+    const number = /^0x[0-9a-f]*$/.test(part)
+      ? part.length === 2
+        ? 0
+        : parseInt(part.slice(2), 16)
+      : /^0[0-7]+$/.test(part)
+        ? parseInt(part.slice(1), 8)
+        : /^(0|[1-9][0-9]*)$/.test(part)
+          ? Number(part)
+          : undefined;
+    if (number === undefined) return undefined;
+    numbers.push(number);
+  }
+  const last = /** @type {number} */ (numbers.pop());
+  if (numbers.some((number) => number > 255) || last >= 256 ** (4 - numbers.length)) {
+    return undefined;
+  }
+  return numbers.reduce((sum, number, index) => sum + number * 256 ** (3 - index), last);
+}
+
+/**
+ * The eight 16-bit groups of an IPv6 address (see isIpv6), or undefined.
+ * @param {string} text
+ * @returns {number[] | undefined}
+ */
+function ipv6Groups(text) {
+  if (!isIpv6(text)) return undefined;
+  const toGroups = (half) =>
+    half === ''
+      ? []
+      : half.split(':').flatMap((group) => {
+          if (!group.includes('.')) return [parseInt(group, 16)];
+          const [a = 0, b = 0, c = 0, d = 0] = group.split('.').map(Number);
+          return [(a << 8) | b, (c << 8) | d];
+        });
+  const [head = '', tail] = text.split('::');
+  const before = toGroups(head);
+  if (tail === undefined) return before;
+  const after = toGroups(tail);
+  return [...before, ...Array(8 - before.length - after.length).fill(0), ...after];
 }
 
 /** @param {string} host */
@@ -53,9 +128,9 @@ function isIpv6(text) {
 }
 
 const BASE_URL_RULE =
-  'it must be https://host[:port] with no path and no trailing slash; plain http:// only for localhost, 127.0.0.1 or [::1]';
+  'it must be https://host[:port] with no path and no trailing slash; plain http:// only for localhost, 127.0.0.0/8 or [::1]';
 const DEVELOPMENT_BASE_URL_RULE =
-  'it must be https://host[:port] with no path and no trailing slash; plain http:// only for localhost, 127.0.0.1, [::1] or, in development, a private-network address (10.x, 172.16-31.x, 192.168.x, [fc00::/7])';
+  'it must be https://host[:port] with no path and no trailing slash; plain http:// only for localhost, 127.0.0.0/8, [::1] or, in development, a private-network address (10.x, 172.16-31.x, 192.168.x, [fc00::/7])';
 
 /**
  * @param {string} fault

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { mediaAddress } from '../helper/media_address';
 import { WebPageView } from '../platform/widgets/web_view';
 import type { RootStackParamList } from '../routes';
+import { screenName } from '../screen_titles';
 import { LoadingSpinner } from './components/loading_spinner';
 import { OpenPageAction } from './components/open_page_action';
 import { TopBar } from './components/top_bar';
@@ -14,7 +15,8 @@ const loadingSpinnerColor = '#000000';
 const loadingLayer = 1;
 
 export function ArticleView() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'ArticleView'>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'ArticleView'>>();
+  const { params } = route;
   const [address] = useState(() => mediaAddress(params?.url));
   const [_stackIndex, setStackIndex] = useState(loadingLayer);
 
@@ -22,7 +24,11 @@ export function ArticleView() {
 
   return (
     <View style={styles.screen}>
-      <TopBar backArrow actions={<OpenPageAction address={address} />} />
+      <TopBar
+        backArrow
+        screenName={screenName(route)}
+        actions={<OpenPageAction address={address} />}
+      />
       <View role="main" style={styles.body}>
         <View
           testID="page-layer"

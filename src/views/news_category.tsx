@@ -3,13 +3,15 @@ import { useCallback } from 'react';
 
 import { CategoryNews } from '../helper/newsapi';
 import type { RootStackParamList } from '../routes';
+import { screenName } from '../screen_titles';
 import { ActionButton } from './components/action_button';
 import { HeadlinesPage } from './components/headlines_page';
 import { TopBar } from './components/top_bar';
 import { useFetchedArticles } from './fetched_articles';
 
 export function NewsCategory() {
-  const { category } = useRoute<RouteProp<RootStackParamList, 'NewsCategory'>>().params;
+  const route = useRoute<RouteProp<RootStackParamList, 'NewsCategory'>>();
+  const { category } = route.params;
   const { _loading, articles, getNews } = useNewsCategoryState(category);
 
   return (
@@ -18,6 +20,7 @@ export function NewsCategory() {
       topBar={
         <TopBar
           backArrow
+          screenName={screenName(route)}
           actions={<ActionButton icon="info" label="Information" onPress={doNothing} />}
         />
       }

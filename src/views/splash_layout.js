@@ -1,6 +1,6 @@
 // The splash page's numbers, shared by the splash (views/splash.tsx) and the web launch screen
-// that tools/export.js writes into index.html, so the launch logo sits exactly where the splash
-// draws its logo. Plain CommonJS: the export tool reads it with Node.
+// that npm run launch-screen writes into public/index.html, so the launch logo sits exactly where
+// the splash draws its logo. Plain CommonJS: the generator reads it with Node.
 
 const splashLayout = {
   /** The logo's own size; a narrower screen scales it down to leave `logoSideSpace` each side. */

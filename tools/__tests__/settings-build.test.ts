@@ -5,13 +5,14 @@
 // setting must stop the build before anything else runs. Expo CLI tells the config its mode by
 // NODE_ENV: `expo config` is in development unless __EXPO_CONFIG_MODE (or EAS Build) says
 // production; `expo export` is in production unless --dev.
-import { execFile } from 'node:child_process';
+import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
+import { execFile, execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { listFiles } from '../export';
+import { copyProject, listFiles } from '../export';
 import { SAMPLE_API_KEY } from '../sample-news-service/server';
 
 const BASE_URL = 'EXPO_PUBLIC_NEWS_SERVICE_BASE_URL';
@@ -27,7 +28,12 @@ type Mode = 'development' | 'production';
  * `npx expo ARGS` with only these settings: a clean environment, so the developer's shell does
  * not leak in, and EXPO_NO_DOTENV so their .env does not fill a missing one.
  */
-function expo(args: string[], settings: Record<string, string | undefined>, extra = {}) {
+function expo(
+  args: string[],
+  settings: Record<string, string | undefined>,
+  extra = {},
+  cwd = projectRoot,
+) {
   const env: Record<string, string> = { EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1', CI: '1' };
   // A setting left out is absent, not the text "undefined".
   const inherited = { PATH: process.env.PATH, HOME: process.env.HOME };
@@ -39,7 +45,7 @@ function expo(args: string[], settings: Record<string, string | undefined>, extr
       'npx',
       ['expo', ...args],
       // No NODE_ENV either: Expo CLI sets its own.
-      { cwd: projectRoot, env: env as NodeJS.ProcessEnv, maxBuffer: 16 * 1024 * 1024 },
+      { cwd, env: env as NodeJS.ProcessEnv, maxBuffer: 16 * 1024 * 1024 },
       (error, stdout, stderr) => {
         const code = error === null ? 0 : typeof error.code === 'number' ? error.code : -1;
         resolve({ code, output: `${stdout}\n${stderr}`, stdout, stderr });
@@ -55,43 +61,48 @@ const loopback = 'http://127.0.0.1:8090';
 
 type Settings = Record<typeof BASE_URL | typeof API_KEY, string>;
 
-/** Each platform's bundle holds its build's address and key, and neither of the other's. */
-function expectOnlyOwnSettings(outputDir: string, own: Settings, other: Settings) {
+/**
+ * Each platform's bundle holds its build's address and key, and none of the values in which
+ * another build differs from it.
+ */
+function expectOnlyOwnSettings(outputDir: string, own: Settings, others: Settings[]) {
+  const foreign = others.flatMap((other) =>
+    ([BASE_URL, API_KEY] as const)
+      .map((name) => other[name])
+      .filter((value) => !Object.values(own).includes(value)),
+  );
   for (const platform of ['web', 'android']) {
     const code = (listFiles(outputDir) as string[])
       .filter((file) => file.startsWith(path.join('_expo', 'static', 'js', platform)))
       .map((file) => readFileSync(path.join(outputDir, file)).toString('latin1'))
       .join('\n');
-    const holds = (settings: Settings) => [
-      code.includes(settings[BASE_URL]),
-      code.includes(settings[API_KEY]),
-    ];
-    expect({ platform, own: holds(own), other: holds(other) }).toEqual({
+    expect({
       platform,
-      own: [true, true],
-      other: [false, false],
-    });
+      own: [code.includes(own[BASE_URL]), code.includes(own[API_KEY])],
+      foreign: foreign.filter((value) => code.includes(value)),
+    }).toEqual({ platform, own: [true, true], foreign: [] });
   }
 }
 
-describe('two exports in a row without --clear', () => {
-  // Settings no earlier run used, so the shared Metro cache holds nothing made with them. Expo
-  // CLI's own per-variable cache check (EXPO_NO_CACHE_VARY turns it off) is turned off: the
-  // settings' place in the cache key (metro.config.js) must be enough on its own.
-  const fresh = (build: number): Settings => ({
-    [BASE_URL]: `http://127.0.0.1:${20000 * (build + 1) + (randomBytes(2).readUInt16BE() % 20000)}`,
-    [API_KEY]: randomBytes(16).toString('hex'),
-  });
+describe('exports in a row without --clear', () => {
+  // Settings no earlier run used, so the shared Metro cache holds nothing made with them; Expo
+  // CLI's own check of inlined values is what keeps each build to its own.
+  const freshAddress = (build: number) =>
+    `http://127.0.0.1:${20000 * (build + 1) + (randomBytes(2).readUInt16BE() % 20000)}`;
+  const freshKey = () => randomBytes(16).toString('hex');
 
   // Neither minified nor compiled to Hermes bytecode: the settings are inlined when Metro
   // transforms a file, and what comes after does not change which files it takes from its cache.
   it.concurrent(
-    "give bundles that each hold their own address and key, and not the other build's",
+    'give bundles that each hold their own address and key: the address changed, then the key',
     async () => {
-      const [first, second] = [fresh(0), fresh(1)];
+      const first: Settings = { [BASE_URL]: freshAddress(0), [API_KEY]: freshKey() };
+      const second: Settings = { ...first, [BASE_URL]: freshAddress(1) };
+      const third: Settings = { ...second, [API_KEY]: freshKey() };
+      const builds = [first, second, third];
       const outputDirs: string[] = [];
       try {
-        for (const own of [first, second]) {
+        for (const own of builds) {
           const outputDir = mkdtempSync(path.join(tmpdir(), 'zarvik-settings-build-'));
           outputDirs.push(outputDir);
           const run = await expo(
@@ -101,15 +112,17 @@ describe('two exports in a row without --clear', () => {
               ...['--no-minify', '--no-bytecode'],
             ],
             own,
-            { EXPO_NO_CACHE_VARY: '1' },
           );
           expect(run.code).toBe(0);
           expect(run.output).not.toContain(own[API_KEY]);
-          if (own === second) {
-            expectOnlyOwnSettings(outputDirs[0] ?? '', first, second);
-            expectOnlyOwnSettings(outputDir, second, first);
-          }
         }
+        builds.forEach((own, n) =>
+          expectOnlyOwnSettings(
+            outputDirs[n]!,
+            own,
+            builds.filter((other) => other !== own),
+          ),
+        );
       } finally {
         for (const outputDir of outputDirs) rmSync(outputDir, { recursive: true, force: true });
       }
@@ -118,30 +131,49 @@ describe('two exports in a row without --clear', () => {
   );
 });
 
-describe('a development export', () => {
-  // No --clear: the settings (none here) are part of Metro's cache key.
+describe('development exports in a row', () => {
+  /** Whether the web bundle's app config tells the app to use the sample news service. */
+  const usesSampleService = (outputDir: string) => {
+    const scripts = readdirSync(path.join(outputDir, '_expo/static/js/web'));
+    const bundle = scripts
+      .map((file) => readFileSync(path.join(outputDir, '_expo/static/js/web', file), 'utf8'))
+      .join('');
+    // The app config rides in the bundle as escaped JSON; a boolean keeps a miss short.
+    return /"sampleNewsService\\?":\{\\?"port\\?":8090/.test(bundle);
+  };
+
+  // No --clear: a build without settings and one with them read different app configs, and
+  // neither takes the other's from Metro's cache.
   it.concurrent(
-    'exports a development bundle without settings that carries the sample defaults',
+    'carry the sample defaults without settings, and not once settings are given',
     async () => {
-      const outputDir = mkdtempSync(path.join(tmpdir(), 'zarvik-export-dev-'));
+      const outputDirs: string[] = [];
       try {
-        const run = await expo(
-          ['export', '--dev', '--platform', 'web', '--output-dir', outputDir],
-          {},
-        );
-        expect(run.code).toBe(0);
-        expect(run.output).toMatch(DEFAULTS_LINE);
-        const scripts = readdirSync(path.join(outputDir, '_expo/static/js/web'));
-        const bundle = scripts
-          .map((file) => readFileSync(path.join(outputDir, '_expo/static/js/web', file), 'utf8'))
-          .join('');
-        // The app config rides in the bundle as escaped JSON; a boolean keeps a miss short.
-        expect(/"sampleNewsService\\?":\{\\?"port\\?":8090/.test(bundle)).toBe(true);
+        const runs = [
+          { settings: {}, sample: true },
+          {
+            settings: { [BASE_URL]: 'http://10.0.2.2:8090', [API_KEY]: SAMPLE_API_KEY },
+            sample: false,
+          },
+          { settings: {}, sample: true },
+        ];
+        for (const { settings, sample } of runs) {
+          const outputDir = mkdtempSync(path.join(tmpdir(), 'zarvik-export-dev-'));
+          outputDirs.push(outputDir);
+          const run = await expo(
+            ['export', '--dev', '--platform', 'web', '--output-dir', outputDir],
+            settings,
+          );
+          expect(run.code).toBe(0);
+          if (sample) expect(run.output).toMatch(DEFAULTS_LINE);
+          else expect(run.output).not.toMatch(DEFAULTS_LINE);
+          expect({ settings, sample: usesSampleService(outputDir) }).toEqual({ settings, sample });
+        }
       } finally {
-        rmSync(outputDir, { recursive: true, force: true });
+        for (const outputDir of outputDirs) rmSync(outputDir, { recursive: true, force: true });
       }
     },
-    180_000,
+    300_000,
   );
 });
 
@@ -267,4 +299,104 @@ describe('development', () => {
     },
     30_000,
   );
+});
+
+describe('on EAS Build', () => {
+  // What EAS's build worker runs first, and then prebuild, with a profile's own variables.
+  const profileEnv = async (profile: string) => {
+    const accessor = EasJsonAccessor.fromProjectPath(projectRoot);
+    const resolved = await EasJsonUtils.getBuildProfileAsync(accessor, Platform.ANDROID, profile);
+    return { EAS_BUILD: 'true', EAS_BUILD_PROFILE: profile, ...resolved.env };
+  };
+  const easConfig = async (profile: string, settings: Record<string, string | undefined>) =>
+    expo(['config', '--json', '--full', '--type', 'public'], settings, await profileEnv(profile));
+  const good = { [BASE_URL]: 'https://news.example.com', [API_KEY]: SAMPLE_API_KEY };
+  const badKey = { ...good, [API_KEY]: '0123456789ABCDEF0123456789ABCDEF' };
+
+  it.concurrent.each<[string, string, Record<string, string>, string | undefined]>([
+    ['development', 'no settings', {}, undefined],
+    ['development-simulator', 'no settings', {}, undefined],
+    ['preview', 'no settings', {}, `${BASE_URL} is not set`],
+    ['production', 'no settings', {}, `${BASE_URL} is not set`],
+    ['preview', 'an upper-case key', badKey, API_KEY],
+    ['production', 'an upper-case key', badKey, API_KEY],
+    ['production', 'good settings', good, undefined],
+  ])(
+    'the %s profile with %s: the config is read, or refused naming the setting',
+    async (profile, _settings, settings, refusal) => {
+      const run = await easConfig(profile, settings);
+      if (refusal === undefined) {
+        expect(run.code).toBe(0);
+        const { exp } = JSON.parse(run.stdout);
+        const sample = exp.extra?.sampleNewsService;
+        expect(sample !== undefined).toBe(profile.startsWith('development'));
+      } else {
+        expect(run.code).not.toBe(0);
+        expect(run.output).toContain(refusal);
+      }
+      expect(run.output).not.toContain(badKey[API_KEY]);
+    },
+    30_000,
+  );
+
+  it('refuses a variant it does not know, naming it', async () => {
+    const run = await expo(['config', '--json'], {}, { EAS_BUILD: 'true', APP_VARIANT: 'staging' });
+    expect(run.code).not.toBe(0);
+    expect(run.output).toContain('APP_VARIANT must be one of development, preview, production');
+  }, 30_000);
+
+  it('links the project to EAS from the environment', async () => {
+    const projectId = '3f0a6c2e-9b1d-4e7a-8c5f-2d4b6a8e0c1f';
+    const linked = { ...(await profileEnv('development')), EAS_PROJECT_ID: projectId };
+    const run = await expo(
+      ['config', '--json', '--full', '--type', 'public'],
+      {},
+      {
+        ...linked,
+        EXPO_OWNER: 'zarvik-team',
+      },
+    );
+    expect(run.code).toBe(0);
+    expect(JSON.parse(run.stdout).exp).toMatchObject({
+      owner: 'zarvik-team',
+      extra: { eas: { projectId } },
+    });
+    const typo = await expo(['config', '--json'], {}, { EAS_PROJECT_ID: 'zarvik' });
+    expect(typo.code).not.toBe(0);
+    expect(typo.output).toContain('EAS_PROJECT_ID');
+  }, 30_000);
+
+  describe('prebuild, on a copy of the project', () => {
+    let work: string;
+    let template: string;
+    beforeAll(() => {
+      work = mkdtempSync(path.join(tmpdir(), 'zarvik-eas-prebuild-'));
+      // Our own SDK's template, from node_modules: prebuild would otherwise fetch the newest.
+      template = path.join(work, 'template.tgz');
+      execFileSync('tar', [
+        ...['-czf', template, '-C', path.join(projectRoot, 'node_modules')],
+        ...['--transform', 's,^expo-template-bare-minimum,package,', 'expo-template-bare-minimum'],
+      ]);
+    });
+    afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+    it.each([
+      ['development', 0],
+      ['production', 1],
+    ])(
+      'with the %s profile and no settings ends with code %i',
+      async (profile, code) => {
+        const copy = path.join(work, profile);
+        copyProject(copy);
+        const args = ['prebuild', '--no-install', '--clean', '--template', template];
+        const run = await expo(args, {}, await profileEnv(profile), copy);
+        expect([run.code === 0 ? 0 : 1, existsSync(path.join(copy, 'android'))]).toEqual([
+          code,
+          code === 0,
+        ]);
+        if (code !== 0) expect(run.output).toContain(`${BASE_URL} is not set`);
+      },
+      120_000,
+    );
+  });
 });

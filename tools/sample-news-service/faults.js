@@ -22,6 +22,7 @@ const FAULT_KINDS = [
   'stall',
   'redirect',
   'firstHeadline',
+  'pageScript',
 ];
 
 /** @param {string} route @param {Record<string, any>} fault */
@@ -45,18 +46,70 @@ function checkFault(route, fault) {
   if (fault.kind === 'redirect' && typeof fault.location !== 'string') {
     throw new Error('setFault: a redirect needs a location');
   }
+  if (fault.kind === 'pageScript' && (route !== 'pages' || typeof fault.script !== 'string')) {
+    throw new Error("setFault: a page script is set on the route 'pages', with its source");
+  }
   if (fault.times !== undefined && !(Number.isInteger(fault.times) && fault.times > 0)) {
     throw new Error('setFault: times must be a positive whole number');
   }
+  if (fault.hold !== undefined && !(fault.hold instanceof HeldAnswers)) {
+    throw new Error('setFault: hold must come from heldAnswers()');
+  }
 }
 
-/** The faults set on the news routes, the delays still pending and the answers held. */
+/**
+ * Answers kept back until the test lets them go: set as a fault's `hold`, each request it takes
+ * waits (after its `delayMs`, if any) until release(). Once released, later requests pass at once.
+ */
+class HeldAnswers {
+  #waiting = [];
+  #released = false;
+  #arrivals = 0;
+  #watchers = [];
+
+  /** How many requests have reached the hold so far, released or not. */
+  get arrivals() {
+    return this.#arrivals;
+  }
+
+  /** Resolves once `count` requests in all have reached the hold. */
+  arrived(count = 1) {
+    if (this.#arrivals >= count) return Promise.resolve();
+    return new Promise((resolve) => this.#watchers.push({ count, resolve }));
+  }
+
+  /** Lets every held answer go, and every later one through at once. */
+  release() {
+    this.#released = true;
+    for (const answer of this.#waiting.splice(0)) answer();
+  }
+
+  /** @param {() => void} answer */
+  wait(answer) {
+    this.#arrivals += 1;
+    this.#watchers = this.#watchers.filter((watcher) => {
+      if (watcher.count > this.#arrivals) return true;
+      watcher.resolve();
+      return false;
+    });
+    if (this.#released) answer();
+    else this.#waiting.push(answer);
+  }
+
+  /** Forgets the answers still held, which then never come. */
+  drop() {
+    this.#waiting.length = 0;
+  }
+}
+
+const heldAnswers = () => new HeldAnswers();
+
+/** The faults set on the news routes, and the delays and holds still pending. */
 function faultTable() {
   /** @type {Map<string, Record<string, any> & { remaining?: number }>} */
   const faults = new Map();
   const timers = new Set();
-  /** @type {(() => void)[]} */
-  const held = [];
+  const holds = new Set();
 
   return {
     /**
@@ -69,8 +122,14 @@ function faultTable() {
     },
     clear() {
       faults.clear();
-      // Held answers go out, so that no request is left hanging into the next test.
-      for (const answer of held.splice(0)) answer();
+    },
+    /**
+     * The script to put before the scripts of every HTML page served, for a test that needs it
+     * in the page first (a page clock, where the browser's driver has none).
+     */
+    pageScript() {
+      const fault = faults.get('pages');
+      return fault?.kind === 'pageScript' ? fault.script : undefined;
     },
     /** The fault for the next request of `route`, counted off; undefined when there is none. */
     take(route) {
@@ -83,21 +142,16 @@ function faultTable() {
       }
       return fault;
     },
-    /** Keeps an answer back until release() lets it go. */
-    hold(answer) {
-      held.push(answer);
-    },
-    /** Sends the oldest held answer; false when none is held. */
-    release() {
-      const answer = held.shift();
-      answer?.();
-      return answer !== undefined;
-    },
-    heldCount() {
-      return held.length;
-    },
-    /** Runs `action` after `ms`, or now; stop() cancels what has not run. */
-    later(ms, action) {
+    /**
+     * Runs `action` once `hold` (if any) is released and `ms` have passed, or now; stop()
+     * cancels what has not run.
+     */
+    later(ms, action, hold) {
+      if (hold) {
+        holds.add(hold);
+        hold.wait(() => this.later(ms, action));
+        return;
+      }
       if (!ms) {
         action();
         return;
@@ -111,7 +165,8 @@ function faultTable() {
     stop() {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
-      held.length = 0;
+      for (const hold of holds) hold.drop();
+      holds.clear();
     },
   };
 }
@@ -277,4 +332,4 @@ function byteOf(unit, kind) {
   return at < 0 ? undefined : 0x80 + at;
 }
 
-module.exports = { faultTable, answerWithFault };
+module.exports = { faultTable, answerWithFault, heldAnswers };

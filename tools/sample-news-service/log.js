@@ -15,13 +15,31 @@ function requestLog({ apiKey, quiet }) {
   let entries = [];
   let beacons = 0;
 
-  /** Masks the key, and any apiKey value, in text that may be shown or logged. */
-  function hideKey(text) {
-    const masked = text
-      .split('&')
-      .map((parameter) => (/^apiKey=/i.test(parameter) ? 'apiKey=***' : parameter))
+  const keyPattern = apiKey
+    ? new RegExp(apiKey.replace(/[\\^$.*+?()[\]{}|/-]/g, '\\$&'), 'gi')
+    : null;
+
+  /**
+   * Masks the key, and any apiKey value, in text that may be shown or logged: read as the
+   * service reads it (percent-decoded, `+` as a space) and in any letter case, so no spelling
+   * of the key gets through. A parameter named apiKey in any case keeps its name; any other
+   * piece that shows the key is logged decoded, with the key masked.
+   * @param {string} text
+   * @param {boolean} isQuery
+   */
+  function hideKey(text, isQuery) {
+    const pieces = isQuery ? text.split('&') : [text];
+    return pieces
+      .map((piece) => {
+        const equals = piece.indexOf('=');
+        const name = isQuery && equals >= 0 ? piece.slice(0, equals) : piece;
+        if (isQuery && /^apikey$/i.test(decoded(name, isQuery))) return `${name}=***`;
+        const shown = decoded(piece, isQuery);
+        if (keyPattern === null) return piece;
+        keyPattern.lastIndex = 0;
+        return keyPattern.test(shown) ? shown.replace(keyPattern, '***') : piece;
+      })
       .join('&');
-    return apiKey ? masked.split(apiKey).join('***') : masked;
   }
 
   return {
@@ -29,8 +47,8 @@ function requestLog({ apiKey, quiet }) {
     record(method, pathname, query, route) {
       const entry = {
         method,
-        path: hideKey(pathname),
-        query: hideKey(query),
+        path: hideKey(pathname, false),
+        query: hideKey(query, true),
         route,
         at: Date.now(),
       };
@@ -61,6 +79,21 @@ function requestLog({ apiKey, quiet }) {
       beacons = 0;
     },
   };
+}
+
+/**
+ * Text as the service reads it: percent-decoded, and in a query `+` as a space. Malformed
+ * escapes decode byte by byte, as URLSearchParams reads them.
+ * @param {string} text
+ * @param {boolean} isQuery
+ */
+function decoded(text, isQuery) {
+  const plus = isQuery ? text.replace(/\+/g, ' ') : text;
+  try {
+    return decodeURIComponent(plus);
+  } catch {
+    return plus.replace(/%([0-9A-Fa-f]{2})/g, (_, hex) => String.fromCharCode(parseInt(hex, 16)));
+  }
 }
 
 module.exports = { LOG_LIMIT, requestLog };

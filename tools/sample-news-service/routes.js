@@ -2,7 +2,7 @@
 
 const { NEWS_PATH, articlePageOf } = require('./answers');
 const { answerWithFault } = require('./faults');
-const { NEXT_HEADLINE_PATH, readNextHeadline } = require('./next-headline');
+const { NEXT_HEADLINE_PATH, answerNextHeadline } = require('./next-headline');
 const { MEDIA } = require('./pages');
 const { pictureFile } = require('./pictures');
 const { send, sendJson, notFound } = require('./respond');
@@ -45,8 +45,7 @@ function router({ apiKey, findStatic, faults, log, port }) {
       : undefined;
     const fault = faults.take(route) ?? {};
     const answer = () => answerWithFault(req, res, fault, { route, origin, limit });
-    if (fault.held) faults.hold(answer);
-    else faults.later(fault.delayMs, answer);
+    faults.later(fault.delayMs, answer, fault.hold);
   }
 
   /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res */
@@ -59,6 +58,12 @@ function router({ apiKey, findStatic, faults, log, port }) {
     const route = routeOf(pathname, params);
     log.record(req.method ?? 'GET', pathname, query, route);
 
+    if (route === 'next-headline') {
+      await answerNextHeadline(req, res, port(), (headline) =>
+        faults.set('top', { kind: 'firstHeadline', headline, times: 1 }),
+      );
+      return;
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         'Access-Control-Allow-Origin': '*',
@@ -72,22 +77,6 @@ function router({ apiKey, findStatic, faults, log, port }) {
     if (route === 'beacon') {
       log.countBeacon();
       send(req, res, 204, {}, '');
-      return;
-    }
-    if (route === 'next-headline') {
-      const next = await readNextHeadline(req);
-      if ('headline' in next) {
-        faults.set('top', { kind: 'firstHeadline', headline: next.headline, times: 1 });
-        send(req, res, 204, {}, '');
-      } else {
-        send(
-          req,
-          res,
-          next.status,
-          { 'Content-Type': 'text/plain; charset=utf-8' },
-          `${next.reason}\n`,
-        );
-      }
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -144,11 +133,34 @@ function router({ apiKey, findStatic, faults, log, port }) {
         message: 'There is no such endpoint.',
       });
     } else {
-      const file = findStatic && (await findStatic(pathname, req.headers['accept-encoding']));
+      const script = faults.pageScript();
+      const encodings = script === undefined ? req.headers['accept-encoding'] : undefined;
+      const file = findStatic && (await findStatic(pathname, encodings));
       if (!file) return notFound(req, res);
+      if (script !== undefined && file.headers['Content-Type'].startsWith('text/html')) {
+        const { ETag: _unique, ...headers } = file.headers;
+        send(
+          req,
+          res,
+          200,
+          { ...headers, 'Cache-Control': 'no-store' },
+          withScript(file.body.toString('utf8'), script),
+        );
+        return;
+      }
       send(req, res, 200, file.headers, file.body);
     }
   };
+}
+
+/** The page with `script` run first: at the start of its head, before any script of its own. */
+function withScript(html, script) {
+  // A "</script" inside the source would end the element early.
+  const element = `<script>${script.replace(/<\/script/gi, '<\\/script')}</script>`;
+  const head = /<head(?:\s[^>]*)?>/i.exec(html);
+  if (!head) return `${element}${html}`;
+  const at = head.index + head[0].length;
+  return `${html.slice(0, at)}${element}${html.slice(at)}`;
 }
 
 /** @param {string} query */

@@ -7,16 +7,22 @@ export declare const SAMPLE_API_KEY: string;
 /** How many of the latest requests the log keeps. */
 export declare const LOG_LIMIT: number;
 
+/** How long a request's headers and body may take to arrive before a 408. */
+export declare const REQUEST_TIMEOUT_MS: number;
+
 export type SampleArticle = Record<string, unknown>;
 
-/**
- * A fault of a news route; `delayMs` combines with any, `times` limits it to n requests, and
- * `held` keeps each answer back until the test releases it.
- */
-export type SampleFault = { delayMs?: number; times?: number; hang?: boolean; held?: boolean } & (
+/** A fault of a news route; `delayMs` combines with any, `times` limits it to n requests. */
+export type SampleFault = {
+  delayMs?: number;
+  times?: number;
+  hang?: boolean;
+  hold?: import('./faults').HeldAnswers;
+} & (
   | { kind?: undefined }
   | { kind: 'html500' | 'reset' | 'malformedUtf8' | 'hang' | 'stall' }
   | { kind: 'redirect'; location: string; httpStatus?: number }
+  | { kind: 'pageScript'; script: string }
   | { kind: 'charset'; charset: string; articles?: SampleArticle[] }
   | {
       kind: 'status';
@@ -61,8 +67,6 @@ export type SampleNewsService = {
   port: number;
   setFault(route: string, fault: SampleFault): void;
   clearFaults(): void;
-  releaseHeld(): boolean;
-  heldAnswers(): number;
   requests(): SampleRequest[];
   newsRequests(route?: string): SampleRequest[];
   beaconHits(): number;
@@ -77,4 +81,6 @@ export declare function startSampleNewsService(options?: {
   apiKey?: string;
   staticDir?: string;
   quiet?: boolean;
+  /** How long a request's headers and body may take to arrive: 408 after it (10 s). */
+  requestTimeoutMs?: number;
 }): Promise<SampleNewsService>;

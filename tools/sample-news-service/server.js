@@ -10,9 +10,18 @@ const { router } = require('./routes');
 const { staticFiles } = require('./static-files');
 
 /**
+ * A request whose headers, or whose whole body, have not arrived this long after it began is
+ * answered 408 and its connection closed: a client that trickles a byte now and then must not
+ * hold the service's sockets.
+ */
+const REQUEST_TIMEOUT_MS = 10_000;
+
+/**
  * Starts the service on 127.0.0.1, or on every interface when `host` is '0.0.0.0' (for phones
- * on the same network; only the dev command asks for it).
- * @param {{ port?: number, host?: string, apiKey?: string, staticDir?: string, quiet?: boolean }} [options]
+ * on the same network; only the dev command asks for it). `requestTimeoutMs` moves the limit
+ * on a request's arrival (suites that show it).
+ * @param {{ port?: number, host?: string, apiKey?: string, staticDir?: string, quiet?: boolean,
+ *   requestTimeoutMs?: number }} [options]
  */
 async function startSampleNewsService(options = {}) {
   const apiKey = options.apiKey ?? process.env.SAMPLE_NEWS_API_KEY ?? SAMPLE_API_KEY;
@@ -25,7 +34,14 @@ async function startSampleNewsService(options = {}) {
   let port = 0;
   const handle = router({ apiKey, findStatic, faults, log, port: () => port });
 
-  const server = http.createServer((req, res) => {
+  const timeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const limits = {
+    headersTimeout: timeoutMs,
+    requestTimeout: timeoutMs,
+    // How often Node looks for requests past those limits (30 s unless told).
+    connectionsCheckingInterval: Math.min(1000, Math.max(10, timeoutMs / 4)),
+  };
+  const server = http.createServer(limits, (req, res) => {
     handle(req, res).catch((error) => {
       if (!quiet)
         console.error(`Sample news service: ${error instanceof Error ? error.message : error}`);
@@ -64,14 +80,6 @@ async function startSampleNewsService(options = {}) {
     clearFaults() {
       faults.clear();
     },
-    /** Sends the oldest answer a `held` fault kept back; false when none is held. */
-    releaseHeld() {
-      return faults.release();
-    },
-    /** How many answers `held` faults keep back. */
-    heldAnswers() {
-      return faults.heldCount();
-    },
     requests() {
       return log.requests();
     },
@@ -93,4 +101,4 @@ async function startSampleNewsService(options = {}) {
   };
 }
 
-module.exports = { startSampleNewsService, SAMPLE_API_KEY, LOG_LIMIT };
+module.exports = { startSampleNewsService, SAMPLE_API_KEY, LOG_LIMIT, REQUEST_TIMEOUT_MS };

@@ -1,5 +1,5 @@
 // The web export, served from a folder: types by extension, long caching for hashed bundles,
-// the app's page for the screens' own addresses, and text compressed (brotli, else gzip) for
+// the app's page for every other address, and text compressed (brotli, else gzip) for
 // the clients that accept it, as a production host serves it.
 const fs = require('node:fs');
 const path = require('node:path');
@@ -98,9 +98,11 @@ function staticFiles(root) {
       file = path.join(file, 'index.html');
       stat = await statOf(file);
     }
-    // The web app puts its screens in the address (/home, /category/health): a reload of one
-    // gets the app, which starts again at the splash.
-    if (!stat?.isFile() && !path.extname(relative) && !HASHED.test(rawPath)) {
+    // As a static host set to serve index.html for every unknown path: the web app puts its
+    // screens in the address (/home, /category/health, /article?url=…), and a reload of one gets
+    // the app, which starts again at the splash. A missing file gets the page too, as it would
+    // there.
+    if (!stat?.isFile()) {
       file = path.join(staticRoot, 'index.html');
       stat = await statOf(file);
     }

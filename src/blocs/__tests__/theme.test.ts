@@ -36,7 +36,8 @@ describe('ThemeChanger', () => {
     });
   });
 
-  it('keeps the standard theme values it does not change', () => {
+  // Written out in the app, so an upgrade of React Navigation that changes its own shows here.
+  it("keeps React Navigation's standard values where it does not change them", () => {
     const light = new ThemeChanger().getLightTheme();
     const dark = new ThemeChanger().getDarkTheme();
     expect(light.colors).toEqual({
@@ -45,7 +46,8 @@ describe('ThemeChanger', () => {
       card: '#ffffff',
     });
     expect(dark.colors).toEqual({ ...DarkTheme.colors, background: '#000000', card: '#000000' });
-    expect(light.fonts).toBe(DefaultTheme.fonts);
+    expect(light.fonts).toEqual(DefaultTheme.fonts);
+    expect(dark.fonts).toEqual(DarkTheme.fonts);
   });
 
   it('stores the theme of a switch and hands back that same object afterwards', () => {

@@ -48,3 +48,37 @@ describe('loadFonts', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('system font'), expect.any(Error));
   });
 });
+
+describe('a production bundle', () => {
+  const dev = __DEV__;
+  afterEach(() => {
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
+  });
+
+  function productionModules(environment = ExecutionEnvironment.Standalone) {
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
+    let modules = {} as {
+      sources: typeof import('../font_sources');
+      typography: typeof import('../typography');
+    };
+    jest.isolateModules(() => {
+      jest.replaceProperty(require('expo-constants').default, 'executionEnvironment', environment);
+      modules = { sources: require('../font_sources'), typography: require('../typography') };
+    });
+    return modules;
+  }
+
+  it('carries no font file, as release builds embed the faces', () => {
+    expect(productionModules().sources.fontSources).toEqual({});
+  });
+
+  it('in Expo Go still draws, with the system font and a warning that says why', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { typography } = productionModules(ExecutionEnvironment.StoreClient);
+    await expect(typography.loadFonts()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining('system font'),
+      expect.objectContaining({ message: expect.stringContaining('production bundle') }),
+    );
+  });
+});

@@ -1,3 +1,4 @@
+import { LOOPBACK_HOSTS } from '../../../test/loopback_hosts';
 import { mediaAddress } from '../media_address';
 
 // [case, address, loaded in a production build, loaded in development]. Development differs
@@ -129,6 +130,24 @@ describe('mediaAddress', () => {
       if (production !== undefined)
         expect(mediaAddress(production, { development: false })).toBe(production);
     }
+  });
+
+  it.each(LOOPBACK_HOSTS)(
+    'in a release build, keeps plain http for %s only when it is loopback (%s)',
+    (host, loopback) => {
+      const address = `http://${host}/pictures/a.svg`;
+      const loaded = loopback ? address : `https://${host}/pictures/a.svg`;
+      expect(mediaAddress(address, { development: false })).toBe(loaded);
+    },
+  );
+
+  // The callers pass no option: the build's own flag decides.
+  it.each([
+    ['a development build', true, 'http://192.168.1.20/a.jpg'],
+    ['a release build', false, 'https://192.168.1.20/a.jpg'],
+  ])('without the option follows the build: %s loads %j', (_build, dev, loaded) => {
+    jest.replaceProperty(globalThis as unknown as { __DEV__: boolean }, '__DEV__', dev);
+    expect(mediaAddress('http://192.168.1.20/a.jpg')).toBe(loaded);
   });
 
   it.each([undefined, null])('loads nothing for %s', (address) => {

@@ -90,11 +90,26 @@ describe('answers and their outcomes', () => {
       { kind: 'status', status: 'OK' },
       { error: NewsServiceError, like: { status: 'OK', code: undefined } },
     ],
-    ['no status', { kind: 'status' }, { error: NewsServiceError, like: { status: undefined } }],
+    ['no status', { kind: 'status' }, { error: NewsServiceError, like: { status: 'missing' } }],
     [
       'status null',
       { kind: 'status', status: null },
-      { error: NewsServiceError, like: { status: null } },
+      { error: NewsServiceError, like: { status: 'null' } },
+    ],
+    [
+      'a status that is a list: only its kind kept',
+      { kind: 'status', status: ['a', 'b'] },
+      { error: NewsServiceError, like: { status: 'array' } },
+    ],
+    [
+      'a status that is an object: only its kind kept',
+      { kind: 'status', status: { detail: 'x' } },
+      { error: NewsServiceError, like: { status: 'object' } },
+    ],
+    [
+      'a numeric status',
+      { kind: 'status', status: 500 },
+      { error: NewsServiceError, like: { status: 500 } },
     ],
     [
       'status true',
@@ -546,14 +561,26 @@ describe('failures never show the key', () => {
     expectNoKey(failure);
   });
 
-  it('masks a key nested deep in the status of an error answer', async () => {
-    let status: unknown = { echo: `key ${SAMPLE_API_KEY}`, [SAMPLE_API_KEY]: 'named' };
-    for (let level = 0; level < 6; level++) status = { detail: status };
-    const { failure } = await fetchTop({ kind: 'status', status, code: 'apiKeyDisabled' });
+  it.each<[string, SampleFault]>([
+    ['as the status', { kind: 'status', status: `key ${SAMPLE_API_KEY}` }],
+    ['as the code', { kind: 'status', status: 'error', code: `apiKey=${SAMPLE_API_KEY}` }],
+    [
+      'deep in an object status, and as a field name there',
+      {
+        kind: 'status',
+        status: { detail: { detail: { echo: `key ${SAMPLE_API_KEY}`, [SAMPLE_API_KEY]: 1 } } },
+      },
+    ],
+    [
+      'in a huge list status',
+      { kind: 'status', status: Array.from({ length: 50_000 }, () => SAMPLE_API_KEY) },
+    ],
+  ])('masks a key the service echoes %s', async (_case, fault) => {
+    const { failure } = await fetchTop(fault);
     expect(failure).toBeInstanceOf(NewsServiceError);
-    expect(JSON.stringify((failure as NewsServiceError).status)).toContain('***');
-    expect(JSON.stringify((failure as NewsServiceError).status)).not.toContain(SAMPLE_API_KEY);
+    expect(['string', 'number', 'boolean']).toContain(typeof (failure as NewsServiceError).status);
     expectNoKey(failure);
+    expect(JSON.stringify({ ...(failure as object) })).not.toContain(SAMPLE_API_KEY);
   });
 
   it('masks the address in a transport error that quotes it, keeping its type', async () => {

@@ -1,6 +1,7 @@
 import { appConfigExtra } from '../../platform/startup/app_config';
 import { devServerHost, hostOfAuthority } from '../../platform/startup/dev_server';
 import { newsSettings } from '../settings';
+import { LOOPBACK_HOSTS } from '../../../test/loopback_hosts';
 import { readSettings } from '../settings_rules';
 
 jest.mock('../../platform/startup/app_config', () => ({ appConfigExtra: jest.fn(() => ({})) }));
@@ -40,6 +41,15 @@ describe('readSettings', () => {
   ])('accepts %s', (baseUrl) => {
     expect(settings(baseUrl)).toEqual({ newsServiceBaseUrl: baseUrl, newsApiKey: KEY });
   });
+
+  it.each(LOOPBACK_HOSTS)(
+    'takes plain http to %s only when it is loopback (%s)',
+    (host, loopback) => {
+      const baseUrl = `http://${host}:8090`;
+      if (loopback) expect(settings(baseUrl).newsServiceBaseUrl).toBe(baseUrl);
+      else expect(messageOf(() => settings(baseUrl))).toMatch(/not loopback/);
+    },
+  );
 
   it.each([
     ['plain http to another host', 'http://news.example.com', /not loopback/],

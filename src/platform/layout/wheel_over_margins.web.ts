@@ -40,8 +40,22 @@ export function useWheelOverMargins(
       event.preventDefault();
       target.scrollBy({ left: delta.x, top: delta.y });
     };
-    pageElement.addEventListener('wheel', onWheel, { passive: false });
-    return () => pageElement.removeEventListener('wheel', onWheel);
+    // A wheel listener that may cancel makes the browser wait for the page's script before it
+    // scrolls, so it is there only while the pointer is over the margins: over the column, the
+    // browser scrolls on its own, at once.
+    let overMargins = false;
+    const onPointerOver = (event: PointerEvent) => {
+      const over = !columnElement.contains(event.target as Node);
+      if (over === overMargins) return;
+      overMargins = over;
+      if (over) pageElement.addEventListener('wheel', onWheel, { passive: false });
+      else pageElement.removeEventListener('wheel', onWheel);
+    };
+    pageElement.addEventListener('pointerover', onPointerOver, { passive: true });
+    return () => {
+      pageElement.removeEventListener('pointerover', onPointerOver);
+      pageElement.removeEventListener('wheel', onWheel);
+    };
   }, [page, column]);
 }
 

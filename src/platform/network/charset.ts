@@ -1,3 +1,5 @@
+import MIMEType from 'whatwg-mimetype/lib/mime-type.js';
+
 import { WINDOWS_1252_80_TO_9F, charsetOfLabel } from './charset_names';
 
 /** A body that its charset does not allow: malformed UTF-8, or a byte above 127 in US-ASCII. */
@@ -8,19 +10,29 @@ export class CharsetError extends Error {
 export type Charset = 'UTF-8' | 'windows-1252' | 'US-ASCII';
 
 /**
- * The charset a Content-Type names, read as browsers read it: the header parsed as a MIME type
- * and its first valid charset parameter taken as an Encoding Standard label. None named (or a
- * header that is no MIME type): UTF-8, the charset of JSON. Any label other than the UTF-8 and
+ * The charset a Content-Type names, read as browsers read it: the header's values (several
+ * headers arrive joined by ", ") parsed by the Fetch Standard's "extract a MIME type", and the
+ * winning type's charset parameter taken as an Encoding Standard label. None named (or no
+ * value that is a MIME type): UTF-8, the charset of JSON. Any label other than the UTF-8 and
  * US-ASCII ones: windows-1252, which gives every byte a character.
  */
 export function charsetOf(contentType: string | null): Charset {
-  const label = contentType === null ? undefined : charsetParameter(contentType);
+  const label = contentType === null ? undefined : extractMimeType(contentType)?.charset;
   if (label === undefined || label.replace(WHITESPACE, '') === '') return 'UTF-8';
   return charsetOfLabel(label);
 }
 
-/** The body as text, decoded strictly by the charset its Content-Type names. */
+/**
+ * The body as text, decoded as the Encoding Standard's "decode" does: a UTF-8 or UTF-16 byte
+ * order mark decides the encoding, whatever the label says, and is removed; without one, the
+ * charset its Content-Type names, strictly.
+ */
 export function decodeBody(body: Uint8Array, contentType: string | null): string {
+  const [first, second, third] = body;
+  // The UTF-8 decoders drop one leading mark themselves.
+  if (first === 0xef && second === 0xbb && third === 0xbf) return decodeUtf8(body);
+  if (first === 0xfe && second === 0xff) return decodeUtf16(body.subarray(2), false);
+  if (first === 0xff && second === 0xfe) return decodeUtf16(body.subarray(2), true);
   switch (charsetOf(contentType)) {
     case 'UTF-8':
       return decodeUtf8(body);
@@ -32,70 +44,60 @@ export function decodeBody(body: Uint8Array, contentType: string | null): string
   }
 }
 
-// The WHATWG MIME Sniffing standard's parsing of a MIME type, as far as the charset goes.
 const WHITESPACE = /^[\t\n\r ]+|[\t\n\r ]+$/g;
-const TRAILING_WHITESPACE = /[\t\n\r ]+$/;
-const TOKEN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
-const QUOTED_STRING_TEXT = /^[\t\u0020-\u007e\u0080-\u00ff]*$/;
 
-/** The value of the first valid charset parameter, or undefined. */
-function charsetParameter(contentType: string): string | undefined {
-  const text = contentType.replace(WHITESPACE, '');
-  const slash = text.indexOf('/');
-  if (slash < 0 || !TOKEN.test(text.slice(0, slash))) return undefined;
-  let at = text.indexOf(';', slash);
-  if (at < 0) at = text.length;
-  if (!TOKEN.test(text.slice(slash + 1, at).replace(TRAILING_WHITESPACE, ''))) return undefined;
-  // `at` is on the ';' before a parameter, or past the end.
-  while (at < text.length) {
-    at += 1;
-    while (at < text.length && ' \t\n\r'.includes(text.charAt(at))) at += 1;
-    let end = at;
-    while (end < text.length && text[end] !== ';' && text[end] !== '=') end += 1;
-    const name = text.slice(at, end).replace(/[A-Z]/g, (letter) => letter.toLowerCase());
-    at = end;
-    if (at >= text.length) break;
-    if (text[at] === ';') continue;
-    at += 1;
-    if (at >= text.length) break;
-    let value: string;
-    if (text[at] === '"') {
-      [value, at] = quotedString(text, at);
-      at = text.indexOf(';', at);
-      if (at < 0) at = text.length;
-    } else {
-      end = text.indexOf(';', at);
-      if (end < 0) end = text.length;
-      value = text.slice(at, end).replace(TRAILING_WHITESPACE, '');
-      at = end;
-      if (value === '') continue;
-    }
-    if (name === 'charset' && QUOTED_STRING_TEXT.test(value)) return value;
+/**
+ * The Fetch Standard's "extract a MIME type" over a header value, as far as the charset goes:
+ * the last value that is a MIME type wins; a charset of an earlier value of the same essence
+ * carries over to it when it names none.
+ */
+function extractMimeType(header: string): MimeTypeCharset | null {
+  let winner: MimeTypeCharset | null = null;
+  for (const value of splitHeaderValue(header)) {
+    const type = MIMEType.parse(value);
+    if (type === null || type.essence === '*/*') continue;
+    const charset = type.parameters.get('charset');
+    const carried: string | undefined =
+      winner !== null && winner.essence === type.essence ? winner.charset : undefined;
+    winner = { essence: type.essence, charset: charset ?? carried };
   }
-  return undefined;
+  return winner;
 }
 
-/** A quoted string from its opening quote: its value, and where it ended. Unclosed runs to the end. */
-function quotedString(text: string, start: number): [string, number] {
+type MimeTypeCharset = { essence: string; charset: string | undefined };
+
+/** Fetch's "get, decode, and split": the values between commas outside quoted strings. */
+function splitHeaderValue(header: string): string[] {
+  const values: string[] = [];
   let value = '';
-  let at = start + 1;
+  let at = 0;
   for (;;) {
     let end = at;
-    while (end < text.length && text[end] !== '"' && text[end] !== '\\') end += 1;
-    value += text.slice(at, end);
+    while (end < header.length && header[end] !== '"' && header[end] !== ',') end += 1;
+    value += header.slice(at, end);
     at = end;
-    if (at >= text.length) break;
-    const mark = text[at];
-    at += 1;
-    if (mark === '"') break;
-    if (at >= text.length) {
-      value += '\\';
-      break;
+    if (at < header.length && header[at] === '"') {
+      end = quotedStringEnd(header, at);
+      value += header.slice(at, end);
+      at = end;
+      if (at < header.length) continue;
     }
-    value += text[at];
+    values.push(value.replace(/^[\t ]+|[\t ]+$/g, ''));
+    value = '';
+    if (at >= header.length) return values;
     at += 1;
   }
-  return [value, at];
+}
+
+/** Where an HTTP quoted string that opens at `start` ends; an unclosed one runs to the end. */
+function quotedStringEnd(text: string, start: number): number {
+  let at = start + 1;
+  while (at < text.length) {
+    const mark = text[at];
+    if (mark === '"') return at + 1;
+    at += mark === '\\' ? 2 : 1;
+  }
+  return text.length;
 }
 
 // Hermes stops String.fromCharCode.apply at 4096 arguments.
@@ -124,6 +126,33 @@ function checkAscii(bytes: Uint8Array): void {
       throw new CharsetError(`The body is not US-ASCII: byte ${i} is above 127`);
     }
   }
+}
+
+/** UTF-16 after its byte order mark, strictly: an odd last byte or a lone surrogate fails. */
+function decodeUtf16(bytes: Uint8Array, littleEndian: boolean): string {
+  if (bytes.length % 2 !== 0) {
+    throw new CharsetError('The body is not valid UTF-16: it ends in half a code unit');
+  }
+  const units = new Uint16Array(bytes.length / 2);
+  for (let i = 0; i < units.length; i++) {
+    const [low, high] = littleEndian ? [2 * i, 2 * i + 1] : [2 * i + 1, 2 * i];
+    units[i] = (bytes[low] as number) | ((bytes[high] as number) << 8);
+  }
+  for (let i = 0; i < units.length; i++) {
+    const unit = units[i] as number;
+    if (unit < 0xd800 || unit > 0xdfff) continue;
+    const next = units[i + 1] ?? 0;
+    if (unit > 0xdbff || next < 0xdc00 || next > 0xdfff) {
+      throw new CharsetError(`The body is not valid UTF-16: a lone surrogate at byte ${2 * i + 2}`);
+    }
+    i += 1;
+  }
+  let text = '';
+  for (let start = 0; start < units.length; start += CHUNK) {
+    const chunk = units.subarray(start, start + CHUNK);
+    text += String.fromCharCode.apply(null, chunk as unknown as number[]);
+  }
+  return text;
 }
 
 let nativeDecoder: TextDecoder | null | undefined;

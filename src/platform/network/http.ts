@@ -51,8 +51,9 @@ type Response = {
 };
 
 /**
- * One GET of `url` with no headers or body of ours; the whole body as bytes. The body is read as
- * a stream and given up, its stream cancelled, once it passes `maxBytes` (AnswerTooLargeError):
+ * One GET of `url` with no headers or body of ours; the whole body as bytes. An answer whose
+ * Content-Length is over `maxBytes` fails (AnswerTooLargeError) before any of its body is read.
+ * The body is read as a stream and given up, its stream cancelled, once it passes `maxBytes`:
  * a compressed answer of a few hundred bytes can expand to gigabytes. Redirects within
  * the address's origin are followed; one to another origin fails, before anything is sent
  * there. Where the platform hides a redirect's target (the browser's opaque redirect), every
@@ -100,6 +101,13 @@ async function follow(
     }
     const location = response.headers.get('location');
     if (!REDIRECT_STATUSES.includes(response.status) || location === null) {
+      // Refused on its headers: native fetch buffers what arrives until the body is first
+      // read, so an answer that says it is too large is never started.
+      const declared = declaredLength(response.headers.get('content-length'));
+      if (declared !== undefined && declared > maxBytes) {
+        response.body?.cancel().catch(() => undefined);
+        throw new AnswerTooLargeError(maxBytes);
+      }
       const body = await readAtMost(response.body, maxBytes);
       return { status: response.status, contentType: response.headers.get('content-type'), body };
     }
@@ -113,6 +121,19 @@ async function follow(
     address = target.href;
     addresses.push(address);
   }
+}
+
+/**
+ * The length a Content-Length states, read as Fetch's "extract a length" reads it: several
+ * values (joined by ", ") must agree, and each must be digits only. Undefined where it states
+ * none; the body's own count then decides.
+ */
+function declaredLength(header: string | null): number | undefined {
+  if (header === null) return undefined;
+  const values = new Set(header.split(',').map((value) => value.replace(/^[\t ]+|[\t ]+$/g, '')));
+  if (values.size !== 1) return undefined;
+  const [value = ''] = values;
+  return /^[0-9]+$/.test(value) ? Number(value) : undefined;
 }
 
 /** The whole stream, or AnswerTooLargeError once it passes `maxBytes`, its stream cancelled. */

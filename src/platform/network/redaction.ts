@@ -17,10 +17,20 @@ export function addressSecrets(url: string): string[] {
 const MASK = '***';
 
 /**
+ * The most fields the masking walk reads. An error from the network has a few dozen; one that
+ * holds more is not walked to its end but replaced by a plain masked Error, so masking never
+ * costs much more than a few milliseconds, whatever the error carries.
+ */
+export const MAX_MASKED_FIELDS = 100_000;
+
+/**
  * The error with every secret text masked, in any letter case, in its message, stack, fields
- * and causes at any depth, and in the names of its fields. An error that shows none is returned
- * untouched; otherwise it is masked in place, so its type and identity stay, or replaced by a
- * plain Error where its fields cannot be written.
+ * (string- and Symbol-keyed), Map and Set entries and causes at any depth, and in the names of
+ * its fields and keys. Objects whose text lives in internal slots (URL, RegExp, URLSearchParams,
+ * boxed strings) are replaced by their masked text. An error that shows none is returned
+ * untouched; otherwise it is masked in place, so its type and identity stay. Where a field cannot
+ * be written, or the error holds more than MAX_MASKED_FIELDS fields, a plain Error with the
+ * masked message stands in for it.
  */
 export function redactError(error: unknown, secrets: readonly string[]): unknown {
   const hidden = secrets.filter((secret) => secret !== '');
@@ -31,78 +41,132 @@ export function redactError(error: unknown, secrets: readonly string[]): unknown
     .map((secret) => secret.replace(/[\\^$.*+?()[\]{}|/-]/g, '\\$&'))
     .join('|');
   const secret: Matcher = { test: new RegExp(pattern, 'i'), all: new RegExp(pattern, 'gi') };
-  if (!shows(error, secret)) return error;
   if (typeof error === 'string') return mask(error, secret);
-  if (error !== null && typeof error === 'object') {
-    maskInPlace(error, secret);
-    if (!shows(error, secret)) return error;
+  if (error === null || typeof error !== 'object' || isTextCarrier(error)) {
+    return secret.test.test(String(error)) ? plainCopy(error, secret) : error;
   }
-  const record = (error ?? {}) as { name?: unknown; message?: unknown };
-  const copy = new Error(mask(String(record.message ?? error), secret));
-  if (typeof record.name === 'string') copy.name = mask(record.name, secret);
-  return copy;
+  return maskInPlace(error, secret) ? error : plainCopy(error, secret);
 }
 
 type Matcher = { test: RegExp; all: RegExp };
 
-type Field = { holder: object; field: string; content: unknown };
+function plainCopy(error: unknown, secret: Matcher): Error {
+  const record = (error ?? {}) as { name?: unknown; message?: unknown };
+  const message = read(record, 'message');
+  const copy = new Error(mask(textOf(message ?? error), secret));
+  const name = read(record, 'name');
+  if (typeof name === 'string') copy.name = mask(name, secret);
+  return copy;
+}
 
 /**
- * Every field of every object reachable from `root`, each object once. A loop, not recursion:
- * a service's answer can nest deeper than the call stack goes.
+ * Masks, in one walk, every field of every object reachable from `root`, each object once. A
+ * loop, not recursion: a service's answer can nest deeper than the call stack goes. False when
+ * a secret may remain: a field that could not be written, or more fields than the walk reads.
  */
-function fieldsUnder(root: object): Field[] {
-  const fields: Field[] = [];
+function maskInPlace(root: object, secret: Matcher): boolean {
   const seen = new Set<object>([root]);
   const pending: object[] = [root];
+  let budget = MAX_MASKED_FIELDS;
+  let clean = true;
+  // The masked form of a field's content: text masked, a text carrier made text, else as it is.
+  const masked = (content: unknown): unknown => {
+    if (typeof content === 'string') {
+      return secret.test.test(content) ? mask(content, secret) : content;
+    }
+    if (content === null || typeof content !== 'object') return content;
+    if (isTextCarrier(content)) {
+      const text = textOf(content);
+      return secret.test.test(text) ? mask(text, secret) : content;
+    }
+    if (!seen.has(content)) {
+      seen.add(content);
+      pending.push(content);
+    }
+    return content;
+  };
   for (let holder = pending.pop(); holder !== undefined; holder = pending.pop()) {
-    for (const field of fieldsOf(holder)) {
+    if (holder instanceof Map) {
+      budget -= holder.size;
+      if (budget < 0) return false;
+      for (const [key, value] of [...holder]) {
+        const [newKey, newValue] = [masked(key), masked(value)];
+        if (newKey !== key) holder.delete(key);
+        if (newKey !== key || newValue !== value) holder.set(newKey, newValue);
+      }
+    } else if (holder instanceof Set) {
+      budget -= holder.size;
+      if (budget < 0) return false;
+      for (const member of [...holder]) {
+        const newMember = masked(member);
+        if (newMember !== member) {
+          holder.delete(member);
+          holder.add(newMember);
+        }
+      }
+    }
+    const fields = fieldsOf(holder);
+    budget -= fields.length;
+    if (budget < 0) return false;
+    for (const field of fields) {
       const content = read(holder, field);
-      fields.push({ holder, field, content });
-      if (content !== null && typeof content === 'object' && !seen.has(content)) {
-        seen.add(content);
-        pending.push(content);
+      const newContent = masked(content);
+      const name = typeof field === 'string' ? field : (field.description ?? '');
+      const renamed = secret.test.test(name);
+      if (newContent === content && !renamed) continue;
+      const record = holder as Record<PropertyKey, unknown>;
+      try {
+        if (renamed) {
+          delete record[field];
+          const newField =
+            typeof field === 'string' ? mask(name, secret) : Symbol(mask(name, secret));
+          record[newField] = newContent;
+        } else {
+          record[field] = newContent;
+        }
+        // A setter may take the write and keep the old text.
+        if (!renamed && read(holder, field) !== newContent) clean = false;
+      } catch {
+        // A read-only field: the caller falls back to a plain copy.
+        clean = false;
       }
     }
   }
-  return fields;
+  return clean;
 }
 
-function fieldsOf(value: object): string[] {
-  return [...new Set([...Object.getOwnPropertyNames(value), 'message', 'stack', 'cause'])];
+// Some engines keep an error's message, stack or cause on its prototype, as accessors.
+function fieldsOf(value: object): (string | symbol)[] {
+  const own = Reflect.ownKeys(value);
+  const isError =
+    value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';
+  if (!isError) return own;
+  return [...new Set<string | symbol>([...own, 'message', 'stack', 'cause'])];
 }
 
-function read(value: object, field: string): unknown {
+function read(value: object, field: PropertyKey): unknown {
   try {
-    return (value as Record<string, unknown>)[field];
+    return (value as Record<PropertyKey, unknown>)[field];
   } catch {
     return undefined;
   }
 }
 
-function shows(value: unknown, secret: Matcher): boolean {
-  if (typeof value === 'string') return secret.test.test(value);
-  if (value === null || typeof value !== 'object') return false;
-  return fieldsUnder(value).some(
-    ({ field, content }) =>
-      secret.test.test(field) || (typeof content === 'string' && secret.test.test(content)),
+/** Objects whose text sits in internal slots, out of reach of a walk over their fields. */
+function isTextCarrier(value: object): boolean {
+  return (
+    value instanceof RegExp ||
+    value instanceof String ||
+    (typeof URL === 'function' && value instanceof URL) ||
+    (typeof URLSearchParams === 'function' && value instanceof URLSearchParams)
   );
 }
 
-function maskInPlace(root: object, secret: Matcher): void {
-  for (const { holder, field, content } of fieldsUnder(root)) {
-    const record = holder as Record<string, unknown>;
-    try {
-      if (typeof content === 'string' && secret.test.test(content)) {
-        record[field] = mask(content, secret);
-      }
-      if (secret.test.test(field)) {
-        record[mask(field, secret)] = record[field];
-        delete record[field];
-      }
-    } catch {
-      // A read-only field: the caller falls back to a plain copy.
-    }
+function textOf(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
   }
 }
 

@@ -10,5 +10,9 @@ export async function loadFonts(
   _firstFrame: readonly string[],
 ): Promise<void> {
   if (Constants.executionEnvironment !== ExecutionEnvironment.StoreClient) return;
+  if (Object.keys(sources).length === 0) {
+    // Production bundles leave the files out, as release builds embed them.
+    throw new Error('Expo Go is running a production bundle, which carries no font files.');
+  }
   await loadAsync(sources);
 }

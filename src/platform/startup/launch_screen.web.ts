@@ -2,8 +2,8 @@ import type { SplashMoment } from './launch_screen';
 
 export type { SplashMoment };
 
-// index.html draws the logo before any script runs (tools/export.js writes it); the page has
-// no launch screen of the system's to hold.
+// public/index.html draws the logo before any script runs; the page has no launch screen of the
+// system's to hold.
 export function holdLaunchScreen(): void {}
 
 /**

@@ -83,7 +83,7 @@ describe(`ArticleView on ${Platform.OS}`, () => {
   it('shows the top bar with only the back arrow, over the loading layer, until the first report', () => {
     openArticle(article);
 
-    expect(screen.getByRole('header', { name: 'Tovalen' })).toBeVisible();
+    expect(screen.getByRole('header', { name: 'Tovalen, Article' })).toBeVisible();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Back']);
     expect(screen.getByLabelText('Loading')).toBeVisible();
     expect(screen.getByTestId('loading-layer')).toHaveStyle({ backgroundColor: '#ffffff' });

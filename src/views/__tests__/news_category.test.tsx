@@ -42,6 +42,7 @@ describe('NewsCategory', () => {
       renderScreen('NewsCategory', NewsCategory, { params: { category } });
       expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+      expect(screen.getByRole('header', { name: `Tovalen, ${category}` })).toBeOnTheScreen();
 
       await answer(pendingFetches[0], ['Match report']);
       expect(screen.queryByLabelText('Loading')).toBeNull();

@@ -1,14 +1,12 @@
 import { StackActions, useLinkProps } from '@react-navigation/native';
-import { Image, type ImageTransition } from 'expo-image';
 import { memo, useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLook } from '../../blocs/theme';
 import { poppins } from '../../blocs/typography';
 import { mediaAddress } from '../../helper/media_address';
-import { useReducedMotion } from '../../platform/accessibility/reduced_motion';
 import { textWrap } from '../../platform/web_fixes/text_wrap';
-import type { RootStackParamList } from '../../routes';
+import { ArticlePicture } from './article_picture';
 import { CardFrame, CardLink } from './card_parts';
 
 type Props = {
@@ -17,8 +15,6 @@ type Props = {
   description: string;
   url?: string;
 };
-
-const fadeIn: ImageTransition = { duration: 500, timing: 'ease-in' };
 
 /**
  * One headline. Memoised so a list redraw leaves unchanged cards alone; the look still redraws
@@ -30,9 +26,8 @@ export const ArticleCard = memo(function ArticleCard({ imageUrl, title, descript
   const textColor = { color: colors.text };
   const headlineId = useId();
   const summaryId = useId();
-  const reducedMotion = useReducedMotion();
   // The article screen checks the address itself; an absent one still opens it.
-  const params: RootStackParamList['ArticleView'] = title ? { url, title } : { url };
+  const params: ReactNavigation.RootParamList['ArticleView'] = title ? { url, title } : { url };
   // On the web a link to the article's own address, so it opens in a new tab too.
   const { href, onPress } = useLinkProps({
     screen: 'ArticleView',
@@ -50,23 +45,7 @@ export const ArticleCard = memo(function ArticleCard({ imageUrl, title, descript
           describedBy={title ? summaryId : undefined}
         >
           <View aria-hidden style={styles.pictureBox}>
-            <Image
-              testID="article-picture"
-              source={picture === undefined ? null : { uri: picture }}
-              // A reused card empties its box at once instead of showing the previous picture.
-              recyclingKey={picture}
-              contentFit="cover"
-              transition={reducedMotion ? null : fadeIn}
-              cachePolicy="memory-disk"
-              // The list mounts only the cards in or near view: each asks for its picture at
-              // once, also while the list moves, rather than when the browser's lazy loading
-              // gets to it.
-              loading="eager"
-              accessible={false}
-              // On the web a mouse pull starting on the picture must not turn into dragging it.
-              draggable={false}
-              style={styles.picture}
-            />
+            <ArticlePicture address={picture} style={styles.picture} />
           </View>
           <View style={styles.gap8} />
           {title ? (

@@ -1,9 +1,15 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { faces } from '../../blocs/font_faces';
 import type { ArticleModel } from '../../models/article';
-import { useListLength, useListWindowRepair } from '../../platform/web_fixes/list_window';
+import {
+  useItemHeights,
+  useListWindowRepair,
+  type TextHeight,
+} from '../../platform/web_fixes/list_window';
 import { noTabStop } from '../../platform/web_fixes/scroller_tab_stop';
+import { useWindowSize } from '../../platform/layout/window_size';
 import {
   RefreshableBox,
   byPosition,
@@ -15,19 +21,45 @@ import {
 const shortestCard = 20 + 200 + 8 + 3 + 21 + 20;
 
 /**
+ * A card's height from its texts, as ArticleCard lays it out: margins of 20 above and below, the
+ * picture's 200, the gaps of 8 and 3, and the headline's and summary's lines at the card's width
+ * (the column less its side margins of 15).
+ */
+export const cardHeight =
+  (width: number) =>
+  (article: ArticleModel, textHeight: TextHeight): number => {
+    const textWidth = width - 30;
+    const headline = article.title
+      ? textHeight({ text: article.title, fontFamily: faces[700].family, fontSize: 18 }, textWidth)
+      : 0;
+    const summary = textHeight(
+      { text: article.description, fontFamily: faces[400].family, fontSize: 14 },
+      textWidth,
+    );
+    return 20 + 200 + 8 + headline + 3 + summary + 20;
+  };
+
+/**
  * How the list windows its cards: the app's own settings, or React Native's defaults (which
  * the benchmark compares them with).
  */
 export type ListWindowing = 'app' | 'defaults';
 
-const windowingProps = (windowing: ListWindowing, height: number) =>
+const windowingProps = (
+  windowing: ListWindowing,
+  height: number,
+  countToFill: ((height: number) => number) | undefined,
+) =>
   windowing === 'defaults'
     ? {}
     : {
-        // Only what the first screenful can show comes before the first frame: the answer's
-        // first cards are painted sooner, the rest follow in batches. Never fewer than the
-        // three of a phone's first screen, which a zoomed page keeps mounted too.
-        initialNumToRender: Math.max(3, Math.ceil(height / shortestCard)),
+        // Only what the first screenful shows comes before the first frame: the answer's first
+        // cards are painted sooner, the rest follow in batches. Where the cards' heights are
+        // known ahead, that is the cards that fill the box; elsewhere as many of the shortest
+        // card as fill it, never fewer than the three of a phone's first screen.
+        initialNumToRender: countToFill
+          ? countToFill(height)
+          : Math.max(3, Math.ceil(height / shortestCard)),
         maxToRenderPerBatch: 4,
         windowSize: 5,
       };
@@ -40,7 +72,12 @@ export function ArticleList({
   windowing = 'app',
 }: ArticleListProps & { windowing?: ListWindowing }) {
   const { onLayout } = useListWindowRepair();
-  const { onItemLayout, unmeasuredLength } = useListLength(articles);
+  const { width } = useWindowSize();
+  const heightOf = useCallback(
+    (article: ArticleModel, textHeight: TextHeight) => cardHeight(width)(article, textHeight),
+    [width],
+  );
+  const { getItemLayout, onItemLayout, countToFill, version } = useItemHeights(articles, heightOf);
   const renderMeasured = useCallback(
     ({ item, index }: { item: ArticleModel; index: number }) => (
       <View onLayout={(event) => onItemLayout?.(index, event.nativeEvent.layout.height)}>
@@ -60,11 +97,10 @@ export function ArticleList({
           data={articles}
           keyExtractor={byPosition}
           renderItem={onItemLayout ? renderMeasured : renderArticle}
-          ListFooterComponent={
-            unmeasuredLength > 0 ? <View style={{ height: unmeasuredLength }} /> : undefined
-          }
+          getItemLayout={getItemLayout}
+          extraData={version}
           refreshControl={refreshControl}
-          {...windowingProps(windowing, height)}
+          {...windowingProps(windowing, height, countToFill)}
           // Pullable even when empty or shorter than the box.
           alwaysBounceVertical
           // The screens' pages scroll too; Android scrolls an inner list only when asked.

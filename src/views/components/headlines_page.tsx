@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SpokenStatus } from '../../platform/accessibility/spoken_status';
 import { ArticleList } from './article_list';
 import type { ArticleListProps } from './article_list_parts';
+import { ListWarmUp } from './article_list_warm_up';
 import { LoadingSpinner } from './loading_spinner';
 import { useBodyHeights } from './top_bar';
 
@@ -84,6 +85,7 @@ export function ArticlesOrSpinner({
   return (
     <View style={[styles.centred, { height: loadingHeight }]}>
       <LoadingSpinner />
+      <ListWarmUp />
     </View>
   );
 }

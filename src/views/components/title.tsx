@@ -1,20 +1,17 @@
-import { useRoute } from '@react-navigation/native';
 import type { ComponentRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLook } from '../../blocs/theme';
 import { poppins } from '../../blocs/typography';
 import { useScreenFocus } from '../../platform/web_fixes/screen_focus';
-import { screenName } from '../../screen_titles';
 
 /**
  * The title of every top bar: colour from the look, size and weight of its own. It is the
  * screen's heading, and takes the focus when its screen comes up; since it reads "Tovalen" on
- * every screen, a screen reader hears the screen's name after it.
+ * every screen, a screen reader hears the screen's name after it (the screen hands it in).
  */
-export function ZarvikTitle() {
+export function ZarvikTitle({ name }: { name?: string }) {
   const { appBarTitle } = useLook().theme;
-  const name = screenName(useRoute());
   const heading = useScreenFocus<ComponentRef<typeof Text>>();
   return (
     <View style={styles.column}>

@@ -12,10 +12,12 @@ type Props = {
   backArrow?: boolean;
   /** Trailing action buttons, in order. */
   actions?: ReactNode;
+  /** What the screen is called, heard after the title; home has none. */
+  screenName?: string;
 };
 
 /** The one top bar of every screen: 80 high below the status bar, flat, title at the start. */
-export function TopBar({ backArrow = false, actions }: Props) {
+export function TopBar({ backArrow = false, actions, screenName }: Props) {
   const { colors } = useLook().theme;
   const { top } = useSafeAreaInsets();
   return (
@@ -27,7 +29,7 @@ export function TopBar({ backArrow = false, actions }: Props) {
     >
       <View style={[styles.bar, !backArrow && styles.barWithoutLeading]}>
         {backArrow ? <BackArrow /> : null}
-        <ZarvikTitle />
+        <ZarvikTitle name={screenName} />
         {actions}
       </View>
     </View>

@@ -1,10 +1,14 @@
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import zlib from 'node:zlib';
 
+import { decodeWindows1252 } from '../../../test/windows_1252';
 import { httpGet, openRequest, type Reply } from '../../http-get';
+import { readNextHeadline } from '../next-headline';
 import {
   LOG_LIMIT,
   SAMPLE_API_KEY,
@@ -211,7 +215,7 @@ describe('faults', () => {
       `${service.url}/v2/top-headlines?category=health&apiKey=${SAMPLE_API_KEY}`,
     );
     expect(reply.headers['content-type']).toBe('application/json; charset=ISO-8859-1');
-    expect(JSON.parse(new TextDecoder('windows-1252').decode(reply.body)).articles).toEqual(plain);
+    expect(JSON.parse(decodeWindows1252(reply.body)).articles).toEqual(plain);
   });
 
   it('reset the connection, and stop ends a request left hanging', async () => {
@@ -230,45 +234,28 @@ describe('faults', () => {
   });
 });
 
-describe('held answers', () => {
-  it('go out one at a time, oldest first, when released, and all of them when faults clear', async () => {
-    service.setFault('top', { held: true, kind: 'firstHeadline', headline: 'Held', times: 2 });
-    const first = news(`apiKey=${SAMPLE_API_KEY}`);
-    const second = news(`apiKey=${SAMPLE_API_KEY}`);
-    while (service.heldAnswers() < 2) await new Promise((resolve) => setImmediate(resolve));
-    let firstDone = false;
-    void first.then(() => (firstDone = true));
-    expect(service.releaseHeld()).toBe(true);
-    expect((await first).answer.articles[0].title).toBe('Held');
-    expect(service.heldAnswers()).toBe(1);
-    expect(firstDone).toBe(true);
-    service.clearFaults();
-    expect((await second).answer.articles[0].title).toBe('Held');
-    expect(service.releaseHeld()).toBe(false);
-  });
-});
-
 describe('the next-headline switch of the native pull-to-refresh flow', () => {
-  const post = (body: string, method = 'POST') =>
-    new Promise<{ status: number; text: string }>((resolve, reject) => {
+  type Post = { body?: string; method?: string; headers?: Record<string, string> };
+  const post = ({ body = '', method = 'POST', headers = {} }: Post) =>
+    new Promise<{ status: number; headers: http.IncomingHttpHeaders }>((resolve, reject) => {
       const request = http.request(
         `${service.url}/sample/next-first-headline`,
-        { method, agent: false, headers: { 'Content-Type': 'text/plain; charset=utf-8' } },
+        { method, agent: false, headers: { 'Content-Type': 'application/json', ...headers } },
         (response) => {
-          const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.resume();
           response.on('end', () =>
-            resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString() }),
+            resolve({ status: response.statusCode ?? 0, headers: response.headers }),
           );
         },
       );
       request.on('error', reject);
       request.end(body);
     });
+  const headline = (text: unknown) => JSON.stringify({ headline: text });
 
   it('leads the next top-headlines answer, and that one only, with the headline posted', async () => {
     const before = await articlesOf();
-    expect((await post('Harbour ferries run again')).status).toBe(204);
+    expect((await post({ body: headline('Harbour ferries run again') })).status).toBe(204);
 
     const next = await articlesOf();
     expect(next.map((article) => article.title)).toEqual([
@@ -278,19 +265,141 @@ describe('the next-headline switch of the native pull-to-refresh flow', () => {
     expect(next[0]).toEqual({ ...before[0], title: 'Harbour ferries run again' });
     expect(await articlesOf()).toEqual(before);
     // The categories keep their own answers.
-    expect((await post('Harbour ferries run again')).status).toBe(204);
+    expect((await post({ body: headline('Harbour ferries run again') })).status).toBe(204);
     expect((await articlesOf('health'))[0]!.title).not.toBe('Harbour ferries run again');
   });
 
+  it.each<[string, () => Post, number]>([
+    ['no headline', () => ({ body: headline('') }), 400],
+    ['two lines', () => ({ body: headline('One\nTwo') }), 400],
+    ['a headline that is no text', () => ({ body: headline(7) }), 400],
+    ['a body that is no JSON', () => ({ body: 'Harbour ferries' }), 400],
+    ['more than a headline', () => ({ body: headline('x'.repeat(1001)) }), 413],
+    ['a GET', () => ({ method: 'GET' }), 405],
+    // What a page on another origin can send without asking first.
+    [
+      'plain text',
+      () => ({ body: 'Harbour', headers: { 'Content-Type': 'text/plain; charset=utf-8' } }),
+      415,
+    ],
+    [
+      'a form',
+      () => ({ body: 'a=b', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }),
+      415,
+    ],
+    [
+      'no Content-Type',
+      () => ({ body: headline('Harbour'), headers: { 'Content-Type': '' } }),
+      415,
+    ],
+    [
+      'a foreign Origin',
+      () => ({ body: headline('Harbour'), headers: { Origin: 'https://news.evil.example' } }),
+      403,
+    ],
+    [
+      "a rebound name on the service's port",
+      () => ({
+        body: headline('Harbour'),
+        headers: { Origin: `http://rebound.evil.example:${service.port}` },
+      }),
+      403,
+    ],
+    [
+      'loopback on another port',
+      () => ({
+        body: headline('Harbour'),
+        headers: { Origin: `http://127.0.0.1:${service.port + 1}` },
+      }),
+      403,
+    ],
+    ['an opaque Origin', () => ({ body: headline('Harbour'), headers: { Origin: 'null' } }), 403],
+    [
+      'a preflight',
+      () => ({ method: 'OPTIONS', headers: { Origin: 'https://news.evil.example' } }),
+      405,
+    ],
+  ])(
+    'refuses %s, with no CORS header, and the next answer is the usual one',
+    async (_, make, status) => {
+      const before = await articlesOf();
+      const reply = await post(make());
+      expect(reply.status).toBe(status);
+      expect(reply.headers).not.toHaveProperty('access-control-allow-origin');
+      expect(await articlesOf()).toEqual(before);
+    },
+  );
+
   it.each([
-    ['no headline', '', 'POST', 400],
-    ['two lines', 'One\nTwo', 'POST', 400],
-    ['more than a headline', 'x'.repeat(1001), 'POST', 413],
-    ['a GET', '', 'GET', 405],
-  ])('refuses %s, and the next answer is the usual one', async (_, body, method, status) => {
-    const before = await articlesOf();
-    expect((await post(body, method)).status).toBe(status);
-    expect(await articlesOf()).toEqual(before);
+    ['no Origin (a tool on this computer)', {}],
+    ["the service's own origin", { Origin: `http://127.0.0.1:${0}` }],
+    ['the same on localhost', { Origin: `http://localhost:${0}` }],
+  ])(
+    'takes a headline with %s, with no CORS header',
+    async (_, headers: Record<string, string>) => {
+      const own = Object.fromEntries(
+        Object.entries(headers).map(([name, value]) => [
+          name,
+          value.replace(':0', `:${service.port}`),
+        ]),
+      );
+      const reply = await post({ body: headline('Harbour ferries'), headers: own });
+      expect(reply.status).toBe(204);
+      expect(reply.headers).not.toHaveProperty('access-control-allow-origin');
+      expect((await articlesOf())[0]!.title).toBe('Harbour ferries');
+    },
+  );
+
+  // The suites' service listens on 127.0.0.1 only, where every peer is loopback: a request
+  // from another computer is made up, down to its socket.
+  it.each([
+    ['another computer', '192.0.2.7', 403],
+    ['another computer, IPv4-mapped', '::ffff:192.0.2.7', 403],
+    ['an IPv6 neighbour', 'fe80::7', 403],
+    ['this computer', '127.0.0.1', 'headline'],
+    ['this computer, IPv4-mapped', '::ffff:127.0.0.1', 'headline'],
+    ['this computer over IPv6', '::1', 'headline'],
+  ])('from %s (%s): %s', async (_, remoteAddress, outcome) => {
+    const req = Object.assign(Readable.from([Buffer.from(headline('From afar'))]), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      socket: { remoteAddress },
+    });
+    const read = await readNextHeadline(req as unknown as http.IncomingMessage, service.port);
+    expect(read).toEqual(
+      outcome === 'headline'
+        ? { headline: 'From afar' }
+        : expect.objectContaining({ status: outcome }),
+    );
+  });
+});
+
+describe('a request that arrives too slowly', () => {
+  let slow: SampleNewsService;
+  beforeAll(async () => {
+    slow = await startSampleNewsService({ port: 0, quiet: true, requestTimeoutMs: 200 });
+  });
+  afterAll(() => slow.stop());
+
+  /** Sends `start` of a request and nothing more; resolves with what the service says. */
+  const sendPart = (start: string) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = net.connect(slow.port, '127.0.0.1', () => socket.write(start));
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk) => chunks.push(chunk));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+    });
+
+  it.each([
+    ['headers that never end', 'GET /v2/top-headlines HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: a'],
+    [
+      'a body that never ends',
+      'POST /sample/next-first-headline HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"headline":',
+    ],
+  ])('is given up, with 408: %s', async (_, start) => {
+    expect(await sendPart(start)).toMatch(/^HTTP\/1\.1 408 /);
   });
 });
 
@@ -339,6 +448,31 @@ describe('the request log', () => {
     expect(Math.min(...numbers)).toBe(total - LOG_LIMIT + 1);
     expect(service.newsRequests('top')).toHaveLength(1);
   }, 30_000);
+
+  it.each([
+    ['percent-encoded in its name', `api%4Bey=${SAMPLE_API_KEY}`, 'api%4Bey=***'],
+    [
+      'percent-encoded in its name and its value',
+      `api%4Bey=%${SAMPLE_API_KEY.charCodeAt(0).toString(16)}${SAMPLE_API_KEY.slice(1)}`,
+      'api%4Bey=***',
+    ],
+    ['named in capitals', `APIKEY=${SAMPLE_API_KEY}`, 'APIKEY=***'],
+    ['in capitals under another parameter', `q=${SAMPLE_API_KEY.toUpperCase()}`, 'q=***'],
+    [
+      'percent-encoded under another parameter',
+      `q=%${SAMPLE_API_KEY.charCodeAt(0).toString(16)}${SAMPLE_API_KEY.slice(1)}`,
+      'q=***',
+    ],
+    ['beside a malformed escape', `x=%zz&q=${SAMPLE_API_KEY}`, 'x=%zz&q=***'],
+  ])('masks the key %s', async (_, query, logged) => {
+    await httpGet(`${service.url}/v2/top-headlines?${query}`);
+    expect(service.newsRequests().map((entry) => entry.query)).toEqual([logged]);
+  });
+
+  it('masks the key in a path, in any case', async () => {
+    await httpGet(`${service.url}/pictures/${SAMPLE_API_KEY.toUpperCase()}.svg`);
+    expect(service.requests().map((entry) => entry.path)).toEqual(['/pictures/***.svg']);
+  });
 });
 
 describe('the web export', () => {
@@ -357,11 +491,17 @@ describe('the web export', () => {
       expect(script.headers['content-type']).toMatch(/^text\/javascript/);
       expect(script.headers['cache-control']).toMatch(/max-age=31536000/);
       expect(script.headers['access-control-allow-origin']).toBe('*');
-      const reload = await httpGet(`${web.url}/category/health`);
-      expect(reload.body.toString()).toContain('<title>Zarvik</title>');
-      expect((await httpGet(`${web.url}/_expo/static/js/gone.js`)).status).toBe(404);
-      expect((await httpGet(`${web.url}/../server.js`)).status).toBe(404);
-      expect((await httpGet(`${web.url}/%2e%2e/server.js`)).status).toBe(404);
+      // Every unknown path gets the page, as from a static host set up for a single-page app.
+      for (const unknown of ['/category/health', '/article?url=x', '/_expo/static/js/gone.js']) {
+        const reload = await httpGet(`${web.url}${unknown}`);
+        expect([reload.status, reload.headers['cache-control']]).toEqual([200, 'no-cache']);
+        expect(reload.body.toString()).toContain('<title>Zarvik</title>');
+      }
+      // A path above the folder never reaches a file there: it is an unknown path like any other.
+      for (const above of ['/../server.js', '/%2e%2e/server.js']) {
+        const reply = await httpGet(`${web.url}${above}`);
+        expect(reply.body.toString()).toContain('<title>Zarvik</title>');
+      }
       const preflight = await httpGet(`${web.url}/v2/top-headlines`, { method: 'OPTIONS' });
       expect(preflight.status).toBe(204);
       expect(preflight.headers['access-control-allow-methods']).toContain('GET');

@@ -1,11 +1,13 @@
 import * as fc from 'fast-check';
 
+import { WINDOWS_1252_CODE_POINTS } from '../../../../test/windows_1252';
 import { CharsetError, decodeBody, decodeUtf8Portable } from '../charset';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const bytes = (...values: number[]) => new Uint8Array(values);
 
 const mixed = 'Café 東栄 🏃 "ok"';
+
 const cafeLatin1 = bytes(0x43, 0x61, 0x66, 0xe9);
 
 describe('decodeBody', () => {
@@ -77,6 +79,39 @@ describe('decodeBody', () => {
     ['no MIME type: no charset', 'charset=latin1', utf8(mixed), mixed],
     ['no subtype: no charset', 'application/; charset=latin1', utf8(mixed), mixed],
     [
+      'a quoted latin1 with no closing quote',
+      'application/json; charset="latin1',
+      cafeLatin1,
+      'Café',
+    ],
+    // Several Content-Type headers, joined by ", " as fetch joins them: the last MIME type wins.
+    [
+      'a latin1 type, then a JSON type with no charset: UTF-8',
+      'text/html; charset=latin1, application/json',
+      utf8('é'),
+      'é',
+    ],
+    [
+      'a JSON type, then one that is no MIME type: the JSON type keeps its charset',
+      'application/json; charset=latin1, nonsense',
+      cafeLatin1,
+      'Café',
+    ],
+    [
+      "the same type twice, the second with no charset: the first's carries over",
+      'application/json; charset=latin1, application/json',
+      cafeLatin1,
+      'Café',
+    ],
+    [
+      'the same type twice: the later charset',
+      'application/json; charset=latin1, application/json; charset=utf-8',
+      utf8('é'),
+      'é',
+    ],
+    ['*/* never wins', 'application/json; charset=latin1, */*', cafeLatin1, 'Café'],
+    ['a comma inside quotes', 'text/plain; x="a, b"; charset=latin1', cafeLatin1, 'Café'],
+    [
       'an unclosed quote in another parameter',
       'text/plain; x="a;charset=latin1',
       utf8(mixed),
@@ -103,8 +138,10 @@ describe('decodeBody', () => {
     'decodes every byte under %s as a browser decodes windows-1252',
     (label) => {
       const all = Uint8Array.from({ length: 256 }, (_, i) => i);
-      const reference = new TextDecoder('windows-1252').decode(all);
-      expect(decodeBody(all, `text/plain; charset=${label}`)).toBe(reference);
+      const points = Array.from(decodeBody(all, `text/plain; charset=${label}`), (character) =>
+        character.codePointAt(0),
+      );
+      expect(points).toEqual(WINDOWS_1252_CODE_POINTS);
     },
   );
 
@@ -119,6 +156,54 @@ describe('decodeBody', () => {
     ['UTF-8 text under US-ASCII', 'application/json; charset=csASCII', utf8('é')],
   ])('refuses %s', (_case, contentType, body) => {
     expect(() => decodeBody(body, contentType)).toThrow(CharsetError);
+  });
+
+  describe('a byte order mark wins over the label, and is removed', () => {
+    const json = '{"a":"é 🏃"}';
+    const utf16 = (text: string, littleEndian: boolean) =>
+      Uint8Array.from(
+        Array.from({ length: text.length }, (_, i) => text.charCodeAt(i)).flatMap((unit) =>
+          littleEndian ? [unit & 0xff, unit >> 8] : [unit >> 8, unit & 0xff],
+        ),
+      );
+    const marks: [string, number[], (text: string) => Uint8Array][] = [
+      ['UTF-8', [0xef, 0xbb, 0xbf], utf8],
+      ['UTF-16BE', [0xfe, 0xff], (text) => utf16(text, false)],
+      ['UTF-16LE', [0xff, 0xfe], (text) => utf16(text, true)],
+    ];
+    const labels = [
+      ['no Content-Type', null],
+      ['no charset', 'application/json'],
+      ['UTF-8', 'application/json; charset=utf-8'],
+      ['windows-1252', 'application/json; charset=windows-1252'],
+      ['latin1', 'application/json; charset=latin1'],
+      ['US-ASCII', 'application/json; charset=us-ascii'],
+      ['UTF-16', 'application/json; charset=utf-16'],
+      ['an unknown label', 'application/json; charset=x-unknown'],
+    ] as const;
+    it.each(
+      marks.flatMap((mark) => labels.map((label) => [mark[0], label[0], mark, label[1]] as const)),
+    )('%s mark under %s', (_mark, _label, [, bom, encode], contentType) => {
+      const body = Uint8Array.from([...bom, ...encode(json)]);
+      expect(decodeBody(body, contentType)).toBe(json);
+    });
+
+    it('removes one mark only', () => {
+      const twice = bytes(0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf, 0x41);
+      expect(decodeBody(twice, 'text/plain; charset=latin1')).toBe('\ufeffA');
+    });
+
+    it.each([
+      ['half a code unit at the end', bytes(0xff, 0xfe, 0x41, 0x00, 0x42)],
+      ['a lone high surrogate', bytes(0xff, 0xfe, 0x3d, 0xd8, 0x41, 0x00)],
+      ['a lone low surrogate', bytes(0xfe, 0xff, 0xdc, 0x00)],
+    ])('refuses UTF-16 with %s', (_case, body) => {
+      expect(() => decodeBody(body, 'application/json')).toThrow(CharsetError);
+    });
+
+    it('reads UTF-16 with no mark as UTF-8, which JSON then refuses', () => {
+      expect(decodeBody(utf16('{}', true), 'application/json; charset=utf-16')).toBe('{\0}\0');
+    });
   });
 
   it('decodes long bodies across its internal chunks', () => {

@@ -8,7 +8,7 @@ import {
   startSampleNewsService,
   type SampleNewsService,
 } from '../../../../tools/sample-news-service/server';
-import { HttpTimeoutError, RedirectRefusedError, httpGet } from '../http';
+import { AnswerTooLargeError, HttpTimeoutError, RedirectRefusedError, httpGet } from '../http';
 
 const service = withSampleNewsService();
 
@@ -128,6 +128,49 @@ describe('a redirect from a service at https://news.example.com', () => {
     expect(failure).toBeUndefined();
     expect(answer?.status).toBe(200);
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a Content-Length', () => {
+  /** A transport whose body is never sent: any read of it waits for good. */
+  function declaring(contentLength: string) {
+    const seen = { pulls: 0, cancelled: false };
+    jest.mocked(fetch).mockResolvedValueOnce({
+      status: 200,
+      type: 'basic',
+      headers: new Headers({ 'content-type': 'application/json', 'content-length': contentLength }),
+      body: new ReadableStream<Uint8Array>(
+        {
+          pull: () => {
+            seen.pulls += 1;
+            return new Promise(() => undefined);
+          },
+          cancel: () => {
+            seen.cancelled = true;
+          },
+        },
+        { highWaterMark: 0 },
+      ),
+    } as never);
+    return seen;
+  }
+
+  it.each([
+    ['one byte over the limit', String(2 ** 20 + 1)],
+    ['of 10^15', '1000000000000000'],
+    ['over the limit, sent twice', `${2 ** 21}, ${2 ** 21}`],
+  ])('%s refuses the answer before its body is read', async (_case, contentLength) => {
+    const seen = declaring(contentLength);
+    const { failure } = await get();
+    expect(failure).toBeInstanceOf(AnswerTooLargeError);
+    expect(seen).toEqual({ pulls: 0, cancelled: true });
+    expect(jest.mocked(fetch).mock.calls[0]?.[1]?.signal?.aborted).toBe(true);
+  });
+
+  it('within the limit lets the body decide', async () => {
+    service().setFault('top', { kind: 'body', contentType: 'application/json', body: '{}' });
+    const { answer } = await get();
+    expect(new TextDecoder().decode(answer?.body)).toBe('{}');
   });
 });
 

@@ -1,9 +1,12 @@
-import { addressSecrets, redactError } from '../redaction';
+import { MAX_MASKED_FIELDS, addressSecrets, redactError } from '../redaction';
 
 const KEY = '5a3c9e1f7b2d4068a9c1e3f5d7b90246';
 const address = `https://news.example.com/v2/top-headlines?limit=100&apiKey=${KEY}`;
 
-/** Everything an error holds as text: its fields at any depth and their names. */
+/**
+ * Everything an error holds as text: its fields (Symbol-keyed too) at any depth and their names,
+ * Map and Set entries, and the text of objects that keep it in internal slots.
+ */
 function textOf(root: unknown): string {
   const texts: string[] = [];
   const seen = new Set<unknown>();
@@ -13,14 +16,17 @@ function textOf(root: unknown): string {
     if (typeof value === 'string') texts.push(value);
     if (value === null || typeof value !== 'object' || seen.has(value)) continue;
     seen.add(value);
-    for (const name of new Set([
-      ...Object.getOwnPropertyNames(value),
+    if (value instanceof URL || value instanceof RegExp) texts.push(String(value));
+    if (value instanceof Map) pending.push(...[...value].flat());
+    if (value instanceof Set) pending.push(...value);
+    for (const name of new Set<string | symbol>([
+      ...Reflect.ownKeys(value),
       'message',
       'stack',
       'cause',
     ])) {
-      texts.push(name);
-      pending.push((value as Record<string, unknown>)[name]);
+      texts.push(typeof name === 'string' ? name : String(name.description));
+      pending.push((value as Record<string | symbol, unknown>)[name]);
     }
   }
   return texts.join('\n');
@@ -62,6 +68,27 @@ describe('redactError', () => {
         return Object.assign(new Error('cycle'), { status });
       },
     ],
+    [
+      'the key under a Symbol, and in a Symbol field name',
+      () =>
+        Object.assign(new Error('symbols'), {
+          [Symbol('detail')]: { echo: KEY },
+          [Symbol(`apiKey=${KEY}`)]: 1,
+        }),
+    ],
+    [
+      "the key in a Map's key and value",
+      () => Object.assign(new Error('map'), { seen: new Map([[KEY, { echo: `key ${KEY}` }]]) }),
+    ],
+    [
+      'the key in a Set, and in an object inside it',
+      () => Object.assign(new Error('set'), { seen: new Set([KEY, { echo: KEY }]) }),
+    ],
+    ['the address as a URL', () => Object.assign(new Error('url'), { url: new URL(address) })],
+    [
+      'the key in a RegExp',
+      () => Object.assign(new Error('pattern'), { pattern: new RegExp(`apiKey=${KEY}`) }),
+    ],
   ])('masks %s, keeping the error', (_case, make) => {
     const error = make();
     const redacted = redactError(error, [...addressSecrets(address), KEY]);
@@ -75,6 +102,23 @@ describe('redactError', () => {
     const before = textOf(error);
     expect(redactError(error, [KEY])).toBe(error);
     expect(textOf(error)).toBe(before);
+  });
+
+  it('masks an error too large to walk by a plain masked Error, without walking it all', () => {
+    const huge = Array.from({ length: MAX_MASKED_FIELDS + 1 }, () => KEY);
+    const error = Object.assign(new Error(`huge ${KEY}`), { status: huge });
+    let reads = 0;
+    error.status = new Proxy(huge, {
+      get: (target, field) => {
+        reads += 1;
+        return Reflect.get(target, field);
+      },
+    });
+    const redacted = redactError(error, [KEY]);
+    expect(redacted).not.toBe(error);
+    expect(textOf(redacted)).not.toContain(KEY);
+    expect((redacted as Error).message).toBe('huge ***');
+    expect(reads).toBeLessThanOrEqual(MAX_MASKED_FIELDS);
   });
 
   it('falls back to a plain masked Error where a field cannot be written', () => {

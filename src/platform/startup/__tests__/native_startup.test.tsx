@@ -19,6 +19,9 @@ describe(`the start-up layers on ${Platform.OS}`, () => {
     ['a phone held sideways', 844, 390, 'locked'],
     ['a large phone', 440, 956, 'locked'],
     ['a folded foldable', 599, 960, 'locked'],
+    // Exactly on the line: a 600-dp tablet is a tablet, in either orientation.
+    ['a 600-dp tablet', 600, 960, 'free'],
+    ['a 600-dp tablet on its side', 960, 600, 'free'],
     ['an iPad mini', 744, 1133, 'free'],
     ['a tablet in portrait', 820, 1180, 'free'],
     ['a tablet in landscape', 1180, 820, 'free'],

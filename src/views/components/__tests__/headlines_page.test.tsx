@@ -93,4 +93,28 @@ describe.each([
       expect(content.paddingBottom ?? 0).toBe(0);
     },
   );
+
+  // A card is at least 272 high, so the list's box (at most 709 here) shows three at most: the
+  // first frame builds those, and the rest come in later batches (held here).
+  it.each(['home', 'category'] as const)(
+    '%s: the first frame draws the three cards a screenful can show, of an answer of 20',
+    async (name) => {
+      screens[name]();
+      pendingFetches[0]!.fetcher.news.push(
+        ...Array.from(
+          { length: 20 },
+          (_, i) =>
+            new ArticleModel(
+              `Headline ${i}`,
+              'Summary',
+              undefined,
+              'https://p.example/a.jpg',
+              undefined,
+            ),
+        ),
+      );
+      await act(async () => pendingFetches[0]!.resolve());
+      expect(screen.getAllByRole('button', { name: /^Headline \d+, Summary$/ })).toHaveLength(3);
+    },
+  );
 });

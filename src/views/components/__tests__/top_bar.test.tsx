@@ -17,33 +17,14 @@ describe('TopBar', () => {
   });
 
   it.each([
-    { screen: 'home', route: 'Home', params: undefined, heard: 'Tovalen' },
-    {
-      screen: 'a category',
-      route: 'NewsCategory',
-      params: { category: 'health' },
-      heard: 'Tovalen, health',
-    },
-    {
-      screen: 'an article',
-      route: 'ArticleView',
-      params: { url: undefined },
-      heard: 'Tovalen, Article',
-    },
-    {
-      screen: 'an article with a headline',
-      route: 'ArticleView',
-      params: { url: undefined, title: 'Rain returns' },
-      heard: 'Tovalen, Rain returns',
-    },
-  ] as const)(
-    'on $screen the title is a heading and a banner\'s, heard as "$heard"',
-    ({ route, params, heard }) => {
-      renderScreen(route, () => <TopBar backArrow={route !== 'Home'} />, { params });
-      expect(screen.getByRole('header', { name: heard })).toHaveTextContent('Tovalen');
-      expect(screen.getByTestId('top-bar')).toHaveProp('role', 'banner');
-    },
-  );
+    { screen: 'home', name: undefined, heard: 'Tovalen' },
+    { screen: 'a category', name: 'health', heard: 'Tovalen, health' },
+  ])('on $screen the title is a heading and a banner\'s, heard as "$heard"', ({ name, heard }) => {
+    // Drawn on the home route: the name comes from the screen, whatever the route says.
+    renderScreen('Home', () => <TopBar backArrow screenName={name} />);
+    expect(screen.getByRole('header', { name: heard })).toHaveTextContent('Tovalen');
+    expect(screen.getByTestId('top-bar')).toHaveProp('role', 'banner');
+  });
 
   it('"Tovalen" scales with the system up to a cap at which its line still fits the bar', () => {
     renderScreen('Home', () => <TopBar />);

@@ -1,0 +1,108 @@
+// The steps every browser test takes, over the driver of any engine (a Playwright page gets the
+// Chromium driver): finding what a person sees, opening the app, and saving the screen.
+const fs = require('node:fs');
+const path = require('node:path');
+const { expect } = require('@playwright/test');
+
+const { baseUrl, screenshotDir } = require('../harness');
+const { restless } = require('../page-reading');
+const { playwrightDriver } = require('./chromium');
+
+/** A driver as it is, or the Chromium driver over a Playwright page. */
+const asDriver = (target) =>
+  typeof target.evaluate === 'function' ? playwrightDriver(target) : target;
+
+const describe = (query) => `${query.role ?? 'text'} "${query.name ?? query.text}"`;
+
+/** Waits until something that matches is on screen; gives its box. */
+async function shown(driver, query, timeout) {
+  let match;
+  await expect
+    .poll(
+      async () => {
+        match = (await driver.find(query)).find((candidate) => candidate.visible);
+        return match !== undefined;
+      },
+      { message: `${describe(query)} is shown`, timeout, intervals: [50] },
+    )
+    .toBe(true);
+  return match;
+}
+
+/** Waits until nothing that matches is on screen. */
+async function gone(driver, query, timeout) {
+  await expect
+    .poll(async () => (await driver.find(query)).filter((match) => match.visible).length, {
+      message: `${describe(query)} is gone`,
+      timeout,
+      intervals: [50],
+    })
+    .toBe(0);
+}
+
+/** A finger taps the control, scrolled into view first. */
+async function press(driver, query) {
+  await shown(driver, query);
+  const [match] = (await driver.find({ ...query, reveal: true })).filter((m) => m.visible);
+  await driver.tap(match.x + match.width / 2, match.y + match.height / 2);
+}
+
+/** The home screen's look switch, whichever look it leads to: the sign that home is up. */
+const lookSwitches = ['dark', 'light'].map((look) => ({
+  role: 'button',
+  name: `Switch to ${look} look`,
+}));
+
+/**
+ * Waits for the splash to hand over to the home screen, jumping the page's clock past the
+ * splash's 3 s as it goes: the splash sets its timer only once the bundle has run.
+ */
+async function handedOver(driver) {
+  await expect
+    .poll(
+      async () => {
+        await driver.skipAhead(1_000);
+        for (const query of lookSwitches) {
+          if ((await driver.find(query)).some((match) => match.visible)) return true;
+        }
+        return false;
+      },
+      { message: 'the home screen is up', timeout: 30_000, intervals: [250] },
+    )
+    .toBe(true);
+}
+
+/**
+ * Opens the app at `url` (a driver's page, or a Playwright page whose clock this installs) and
+ * waits for the home screen, past the splash.
+ */
+async function openApp(target, url) {
+  if (typeof target.evaluate === 'function') await target.clock.install();
+  const driver = asDriver(target);
+  await driver.goto(url);
+  await handedOver(driver);
+  return driver;
+}
+
+/** Opens the home screen; with `card`, waits for that card too. */
+async function openHome(target, { card } = {}) {
+  const driver = await openApp(target, `${baseUrl}/`);
+  if (card !== undefined) await shown(driver, { role: 'button', name: card });
+  return driver;
+}
+
+/**
+ * Saves the screen once it rests, as artifacts/screenshots/<name>.png for a Playwright page and
+ * artifacts/screenshots/<engine>/<name>.png for an engine's driver; gives the file.
+ */
+async function screenshot(target, name) {
+  const driver = asDriver(target);
+  const dir = driver === target ? path.join(screenshotDir, driver.engine) : screenshotDir;
+  fs.mkdirSync(dir, { recursive: true });
+  await expect.poll(() => driver.run(restless), { intervals: [50] }).toEqual([]);
+  const file = path.join(dir, `${name}.png`);
+  await driver.screenshot(file);
+  return file;
+}
+
+module.exports = { describe, gone, handedOver, openApp, openHome, press, screenshot, shown };

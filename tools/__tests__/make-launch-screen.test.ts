@@ -1,0 +1,52 @@
+/**
+ * @jest-environment node
+ */
+// The web launch screen in public/index.html, against the splash's own numbers and the retry rule
+// it shares with the chunk loader.
+import fs from 'node:fs';
+
+const {
+  bundleStarter,
+  generatedParts,
+  launchScreenStyle,
+  templateFile,
+  withGeneratedParts,
+} = require('../make-launch-screen');
+const { splashLayout } = require('../../src/views/splash_layout');
+
+const template: string = fs.readFileSync(templateFile, 'utf8');
+
+it('holds the launch screen and the starter that the splash and the retry rule give (npm run launch-screen)', () => {
+  const parts = generatedParts(template);
+  expect(parts.style).toContain('max-width:430px');
+  expect(parts).toEqual(generatedParts(withGeneratedParts(template)));
+});
+
+it.each([
+  ['the logo size', { style: launchScreenStyle({ ...splashLayout, logoSize: 200 }) }],
+  ['the gap above', { style: launchScreenStyle({ ...splashLayout, gapAboveLogo: 0.12 }) }],
+  ['the gaps below', { style: launchScreenStyle({ ...splashLayout, gapsBelowLogo: [10, 6] }) }],
+  ['the line', { style: launchScreenStyle({ ...splashLayout, taglineLineHeight: 32 }) }],
+  ['the column', { style: launchScreenStyle(splashLayout, 440) }],
+  [
+    'the retry rule',
+    {
+      starter: bundleStarter(
+        fs.readFileSync('src/platform/startup/load_retry.js', 'utf8').replace('20_000', '10_000'),
+      ),
+    },
+  ],
+])('tells a change of %s from the template', (_, change) => {
+  expect(generatedParts(withGeneratedParts(template, change))).not.toEqual(
+    generatedParts(template),
+  );
+});
+
+it("keeps Expo's script tags inert: the page's first closing body tag lies in the starter's comment", () => {
+  const comment = template.indexOf('<!-- bundle-scripts:');
+  expect(comment).toBeGreaterThan(0);
+  const firstClose = template.indexOf('</body>');
+  expect(firstClose).toBeGreaterThan(comment);
+  expect(firstClose).toBeLessThan(template.indexOf('-->', comment));
+  expect(template.indexOf('-->', comment)).toBeLessThan(template.indexOf('id="bundle-starter"'));
+});
