@@ -1,6 +1,7 @@
 // Accessibility in every engine (Chromium, WebKit, Firefox), over the journeys' driver: the
 // refresh a keyboard can run, what the status region says, cards as links, the article named by
 // its headline, a long word kept inside its card, the focus ring and the splash's heading.
+const { heldAnswers } = require('../../tools/sample-news-service/faults');
 const { baseUrl } = require('../harness');
 const { expect } = require('../fixtures');
 const { cardName, keptArticles, sampleArticle } = require('../page-reading');
@@ -99,15 +100,16 @@ test('refresh by keyboard: one at a time, told in the status region, the cards k
   expect(control.width).toBeGreaterThan(40);
   expect(control.y).toBeGreaterThanOrEqual(0);
 
-  service.setFault('top', { held: true, times: 1 });
+  const hold = heldAnswers();
+  service.setFault('top', { hold, times: 1 });
   const asked = service.newsRequests('top').length;
   await driver.key('Enter');
-  await expect.poll(() => service.heldAnswers()).toBe(1);
+  await hold.arrived();
   await expect.poll(async () => (await statusOf(driver)).busy).toBe('true');
   await shown(driver, { role: 'progressbar', name: 'Refreshing' });
   await driver.key('Enter');
   expect(service.newsRequests('top')).toHaveLength(asked + 1);
-  expect(service.releaseHeld()).toBe(true);
+  hold.release();
   await expect
     .poll(() => statusOf(driver))
     .toMatchObject({ text: 'Headlines updated', busy: 'false' });
