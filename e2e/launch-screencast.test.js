@@ -59,7 +59,10 @@ test('launch screen: at 4× CPU no frame shows the logo moved, resized or gone, 
     .poll(
       () =>
         page.evaluate(() => {
-          const tagline = document.querySelector('[aria-label="Daily fitness news"]');
+          // The typed line, not the tagline's copy for screen readers, which is whole from the start.
+          const tagline = [
+            ...document.querySelectorAll('[data-testid="splash"] [aria-hidden="true"]'),
+          ].find((element) => element.textContent?.startsWith('Daily fitness news'));
           const cursor = tagline?.lastElementChild;
           return (
             !document.getElementById('launch-screen') &&

@@ -39,7 +39,8 @@ const launchTagline = () => {
 const recordSplashTagline = () => {
   window.splashTaglines = [];
   new MutationObserver(() => {
-    const text = document.querySelector('[aria-label="Daily fitness news"]')?.textContent;
+    // The typed line; screen readers read a whole copy beside it.
+    const text = document.querySelector('[data-testid="splash"] [aria-hidden="true"]')?.textContent;
     if (text !== undefined && text !== window.splashTaglines.at(-1))
       window.splashTaglines.push(text);
   }).observe(document, { childList: true, subtree: true, characterData: true });
@@ -58,7 +59,9 @@ test('launch screen: the tagline is typed whole before any bundle has run', asyn
   expect(Math.abs(drawn.openWidth - drawn.textWidth)).toBeLessThan(0.5);
   release();
   await expect(page.locator('#launch-screen')).toHaveCount(0);
-  await expect(page.getByLabel('Daily fitness news')).toBeVisible();
+  await expect(
+    page.getByTestId('splash').locator('[aria-hidden="true"]', { hasText: 'Daily fitness news' }),
+  ).toBeVisible();
 });
 
 test('launch screen: with reduced motion the tagline shows whole, and the splash takes over with it whole', async ({

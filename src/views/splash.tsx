@@ -59,22 +59,26 @@ export function SplashScreen({ background, onHandOver }: Props) {
     <View testID="splash" role="main" style={[styles.page, { backgroundColor: background }]}>
       <View style={{ width, height: 0 }} />
       <View style={{ height: gapAboveLogo * height }} />
-      {/* The name sits on the box, not the picture: react-native-web would label both the box
-          and the <img> inside it, and a screen reader would meet the logo twice. */}
-      <View
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel="Zarvik"
-        style={{ width: Math.min(logoSize, width - 2 * logoSideSpace), aspectRatio: 1 }}
-      >
-        <Image
-          source={splashLogo}
-          resizeMode="contain"
-          style={styles.logo}
-          // Only once the logo is drawn can the launch screen's copy of it go.
-          onLoad={logoLoaded}
-          onError={logoLoaded}
-        />
+      {/* The logo is the page's heading, named by the app's name, so a screen reader finds it
+          among the headings. The name sits on the box, not the picture: react-native-web would
+          label both the box and the <img> inside it, and a screen reader would meet the logo
+          twice. */}
+      <View role="heading" aria-level={1}>
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Zarvik"
+          style={{ width: Math.min(logoSize, width - 2 * logoSideSpace), aspectRatio: 1 }}
+        >
+          <Image
+            source={splashLogo}
+            resizeMode="contain"
+            style={styles.logo}
+            // Only once the logo is drawn can the launch screen's copy of it go.
+            onLoad={logoLoaded}
+            onError={logoLoaded}
+          />
+        </View>
       </View>
       <View style={{ height: gapsBelowLogo[0] }} />
       <View style={{ height: gapsBelowLogo[1] }} />

@@ -1,5 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { useReducedMotion } from '../accessibility/reduced_motion';
+import { visuallyHidden } from '../accessibility/visually_hidden';
 
 type Props = {
   /** The texts are typed one after another, each run played once. */
@@ -14,7 +17,11 @@ type Props = {
   startedAt?: number;
 };
 
-/** Types each text out with a "_" cursor that blinks four times after the last character. */
+/**
+ * Types each text out with a "_" cursor that blinks four times after the last character; with
+ * reduced motion asked for, shows the last text whole at once, with no cursor. Screen readers
+ * read the whole text once, from a hidden copy, never the letters as they come.
+ */
 export function TypewriterText({ texts, style, speed, startedAt: startedBefore }: Props) {
   const runs = useMemo(() => texts.map(graphemes), [texts]);
   // Taking over a run already under way, the first drawing shows the step it has reached.
@@ -23,8 +30,10 @@ export function TypewriterText({ texts, style, speed, startedAt: startedBefore }
     step:
       startedBefore === undefined ? 0 : stepAt(runs[0]?.length ?? 0, speed, now() - startedBefore),
   }));
+  const still = useReducedMotion();
 
   useEffect(() => {
+    if (still) return;
     let handle = 0;
     let run = 0;
     let startedAt = startedBefore ?? now();
@@ -47,16 +56,21 @@ export function TypewriterText({ texts, style, speed, startedAt: startedBefore }
     };
     handle = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(handle);
-  }, [runs, speed, startedBefore]);
+  }, [runs, speed, startedBefore, still]);
 
-  const chars = runs[frame.run] ?? [];
-  const { text, cursorShown } = typewriterFrame(chars, frame.step);
+  const chars = (still ? runs.at(-1) : runs[frame.run]) ?? [];
+  const { text, cursorShown } = still
+    ? { text: chars.join(''), cursorShown: false }
+    : typewriterFrame(chars, frame.step);
   return (
-    <Text style={style} accessibilityLabel={chars.join('')}>
-      {text}
-      {/* A hidden cursor stays in the line, so the text neither jumps nor changes height. */}
-      <Text style={cursorShown ? null : hidden}>_</Text>
-    </Text>
+    <View>
+      <Text style={style} aria-hidden>
+        {text}
+        {/* A hidden cursor stays in the line, so the text neither jumps nor changes height. */}
+        <Text style={cursorShown ? null : hidden}>_</Text>
+      </Text>
+      <Text style={visuallyHidden}>{chars.join('')}</Text>
+    </View>
   );
 }
 
