@@ -7,14 +7,17 @@ const { SAMPLE_API_KEY, baseUrl, keepConsoleLines } = require('./harness');
  * prints for it is kept out of the runner's output, as a test's own lines are.
  */
 async function sampleAnswer(query) {
-  const restoreConsole = keepConsoleLines([]);
+  // Reads side by side share one hold on the console, put back when the last one ends.
+  if (quietReads++ === 0) restoreConsole = keepConsoleLines([]);
   try {
     const answer = await fetch(`${baseUrl}/v2/top-headlines?${query}&apiKey=${SAMPLE_API_KEY}`);
     return await answer.json();
   } finally {
-    restoreConsole();
+    if (--quietReads === 0) restoreConsole();
   }
 }
+let quietReads = 0;
+let restoreConsole = () => {};
 
 /** The articles of the sample answer for a route that the app keeps, in the answer's order. */
 async function keptArticles(route) {

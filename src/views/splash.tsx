@@ -2,14 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { taglineFont } from '../blocs/typography';
-import { releaseLaunchScreen } from '../platform/startup/launch_screen';
+import { launchTypingStartedAt, releaseLaunchScreen } from '../platform/startup/launch_screen';
 import { TypewriterText } from '../platform/widgets/typewriter';
 import { useWindowSize } from '../platform/layout/window_size';
 import { splashLayout } from './splash_layout';
 import { splashLogo } from './splash_logo';
 
 const { logoSize, logoSideSpace, gapAboveLogo, gapsBelowLogo } = splashLayout;
-const tagline = ['Daily fitness news'] as const;
+const tagline = [splashLayout.tagline] as const;
 const handOverAfterMs = 3000;
 
 type Props = {
@@ -31,6 +31,8 @@ export function SplashScreen({ background, onHandOver }: Props) {
   });
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const [logoIn, setLogoIn] = useState(false);
+  // The web's launch screen may have begun the tagline: the splash goes on from where it is.
+  const [typingStartedAt] = useState(launchTypingStartedAt);
   const logoLoaded = useCallback(() => setLogoIn(true), []);
 
   useEffect(() => {
@@ -80,7 +82,12 @@ export function SplashScreen({ background, onHandOver }: Props) {
       </View>
       <View style={{ height: gapsBelowLogo[0] }} />
       <View style={{ height: gapsBelowLogo[1] }} />
-      <TypewriterText texts={tagline} style={styles.tagline} speed={50} />
+      <TypewriterText
+        texts={tagline}
+        style={styles.tagline}
+        speed={splashLayout.taglineMsPerCharacter}
+        startedAt={typingStartedAt}
+      />
     </View>
   );
 }

@@ -10,6 +10,11 @@ type Props = {
   style?: StyleProp<TextStyle>;
   /** Time per character, in milliseconds. */
   speed: number;
+  /**
+   * When the first run began, on performance.now()'s clock, if it began before this drew (the
+   * web's launch screen types the tagline first); else at the first frame.
+   */
+  startedAt?: number;
 };
 
 /**
@@ -17,23 +22,26 @@ type Props = {
  * reduced motion asked for, shows the last text whole at once, with no cursor. Screen readers
  * read the whole text once, from a hidden copy, never the letters as they come.
  */
-export function TypewriterText({ texts, style, speed }: Props) {
+export function TypewriterText({ texts, style, speed, startedAt: startedBefore }: Props) {
   const runs = useMemo(() => texts.map(graphemes), [texts]);
-  const [frame, setFrame] = useState({ run: 0, step: 0 });
+  // Taking over a run already under way, the first drawing shows the step it has reached.
+  const [frame, setFrame] = useState(() => ({
+    run: 0,
+    step:
+      startedBefore === undefined ? 0 : stepAt(runs[0]?.length ?? 0, speed, now() - startedBefore),
+  }));
   const still = useReducedMotion();
 
   useEffect(() => {
     if (still) return;
     let handle = 0;
     let run = 0;
-    let startedAt = now();
+    let startedAt = startedBefore ?? now();
     const tick = () => {
       const chars = runs[run];
       if (chars === undefined) return;
       const n = chars.length;
-      const duration = n * speed;
-      const elapsed = now() - startedAt;
-      const step = duration > 0 ? Math.floor(((n + 8) * elapsed) / duration) : n + 8;
+      const step = stepAt(n, speed, now() - startedAt);
       if (step < n + 8) {
         setFrame({ run, step });
       } else if (run + 1 < runs.length) {
@@ -48,7 +56,7 @@ export function TypewriterText({ texts, style, speed }: Props) {
     };
     handle = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(handle);
-  }, [runs, speed, still]);
+  }, [runs, speed, startedBefore, still]);
 
   const chars = (still ? runs.at(-1) : runs[frame.run]) ?? [];
   const { text, cursorShown } = still
@@ -64,6 +72,12 @@ export function TypewriterText({ texts, style, speed }: Props) {
       <Text style={visuallyHidden}>{chars.join('')}</Text>
     </View>
   );
+}
+
+/** The step a run of n characters has reached after elapsed milliseconds. */
+function stepAt(n: number, speed: number, elapsed: number): number {
+  const duration = n * speed;
+  return duration > 0 ? Math.min(Math.floor(((n + 8) * elapsed) / duration), n + 8) : n + 8;
 }
 
 /** What step s of a run over the characters chars shows. */
