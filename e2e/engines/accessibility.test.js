@@ -4,7 +4,7 @@
 const { heldAnswers } = require('../../tools/sample-news-service/faults');
 const { baseUrl } = require('../harness');
 const { expect } = require('../fixtures');
-const { cardName, keptArticles, listInPage, sampleArticle } = require('../page-reading');
+const { cardName, drawnNames, keptArticles, sampleArticle } = require('../page-reading');
 const { test } = require('./fixtures');
 const { focusInPage } = require('./page-queries');
 
@@ -76,7 +76,6 @@ function statusInPage() {
 }
 
 const statusOf = (driver) => driver.run(statusInPage);
-const cardsOf = async (driver) => (await driver.run(listInPage)).cards;
 
 test('refresh by keyboard: one at a time, told in the status region, the cards kept when it fails', async ({
   driver,
@@ -115,13 +114,13 @@ test('refresh by keyboard: one at a time, told in the status region, the cards k
     .poll(() => statusOf(driver))
     .toMatchObject({ text: 'Headlines updated', busy: 'false' });
 
-  const cards = await cardsOf(driver);
+  const cards = await drawnNames(driver.run);
   service.setFault('top', { kind: 'html500', times: 1 });
   await driver.key('Enter');
   await expect
     .poll(() => statusOf(driver))
     .toMatchObject({ text: 'Refresh finished', busy: 'false' });
-  expect(await cardsOf(driver)).toEqual(cards);
+  expect(await drawnNames(driver.run)).toEqual(cards);
 });
 
 /** The cards' links: where each points, and what names and describes it. Runs in the page. */
