@@ -33,6 +33,7 @@ export function useListWindowRepair(): { onLayout: (event: LayoutChangeEvent) =>
 // Prediction runs ahead of the list in slices of about this many milliseconds, each a task of its
 // own once the first cards are painted, so that a long answer never holds them up.
 const sliceMs = 4;
+const redrawEveryMs = 250;
 
 /**
  * Every item's height, known before it is drawn: the list's length, the scroll bar and where a
@@ -65,9 +66,16 @@ export function useItemHeights<T>(
     if (table.allPredicted()) return;
     // In the page's idle time, after the frame that shows the first cards.
     let slice: ReturnType<typeof setTimeout> | undefined;
+    let redrawnAt = performance.now();
     const predictSlice = () => {
-      if (table.predictFor(sliceMs)) slice = setTimeout(predictSlice);
-      redraw();
+      const more = table.predictFor(sliceMs);
+      if (more) slice = setTimeout(predictSlice);
+      // Each redraw walks the list's cells again: only now and then while predicting, since
+      // the heights not predicted yet stand in at the average meanwhile.
+      if (!more || performance.now() - redrawnAt > redrawEveryMs) {
+        redrawnAt = performance.now();
+        redraw();
+      }
     };
     const frame = requestAnimationFrame(() => {
       slice = setTimeout(predictSlice);
