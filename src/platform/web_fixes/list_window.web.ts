@@ -211,6 +211,7 @@ function useFontsVersion(): number {
     const onDone = () => {
       lineHeights.clear();
       widths.clear();
+      lineCounts.clear();
       setVersion((value) => value + 1);
     };
     fonts.addEventListener('loadingdone', onDone);
@@ -224,6 +225,10 @@ let context: CanvasRenderingContext2D | null | undefined;
 // list of thousands measures each word once.
 const widths = new Map<string, Map<string, number>>();
 const lineHeights = new Map<string, number>();
+// The lines of each text at a width and font: a refresh, a category seen again, and answers
+// that share their texts are counted once.
+const lineCounts = new Map<string, number>();
+const maxLineCounts = 20_000;
 
 const cssFont = ({ fontFamily, fontSize }: TextBlock) => `${fontSize}px "${fontFamily}"`;
 
@@ -337,6 +342,13 @@ export function wrappedLines(
 /** A text's height in the page's own font and line height. */
 export const textHeight: TextHeight = (block, width) => {
   const font = cssFont(block);
-  const lines = wrappedLines(block.text, width, (piece) => widthOf(font, piece));
+  const key = `${width} ${font} ${block.text}`;
+  let lines = lineCounts.get(key);
+  if (lines === undefined) {
+    lines = wrappedLines(block.text, width, (piece) => widthOf(font, piece));
+    // Bounded: a long session meets many texts, a list redraws the same ones.
+    if (lineCounts.size >= maxLineCounts) lineCounts.clear();
+    lineCounts.set(key, lines);
+  }
   return lines === 0 ? 0 : lines * lineHeightOf(block);
 };
