@@ -154,8 +154,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Runs in the page, inline in public/index.html.
-    files: ['tools/bundle-starter.js'],
+    // They run in the page, inline in public/index.html.
+    files: ['tools/bundle-starter.js', 'tools/launch-typing.js'],
     languageOptions: { globals: globals.browser },
   },
   {

@@ -2,11 +2,10 @@
 // role and name, an axe-core audit of each screen in both looks, text that is never clipped,
 // and the page's title, language, viewport, manifest and theme colour.
 const { baseUrl } = require('./harness');
+const { audit } = require('./axe-audit');
 const { expect, openHome, test } = require('./fixtures');
 const { settle, shownCards } = require('./fault-helpers');
 const { cardName, sampleAnswer } = require('./page-reading');
-
-const axeScript = require.resolve('axe-core/axe.min.js');
 
 const longHeadline =
   'After eleven years of planning, four public inquiries, two changes of government and one ' +
@@ -34,33 +33,6 @@ test.beforeEach(({ service }) => {
   service.setFault('*', { kind: 'articles', articles });
 });
 
-/**
- * Runs axe-core on the page with every rule, and fails on any serious or critical violation
- * and on any finding about landmarks, listing each with the elements it was found on.
- */
-async function audit(page, where) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
-  const violations = await page.evaluate(async () => {
-    // The framed page is the article's own site, not this app, and its sandbox runs no script,
-    // so axe cannot run inside it.
-    const { violations } = await window.axe.run(document, { iframes: false });
-    return violations
-      .filter(
-        (rule) =>
-          rule.impact === 'serious' ||
-          rule.impact === 'critical' ||
-          rule.id === 'region' ||
-          rule.id.startsWith('landmark-'),
-      )
-      .map((rule) => ({
-        rule: rule.id,
-        impact: rule.impact,
-        nodes: rule.nodes.map((node) => node.html),
-      }));
-  });
-  expect(violations, `axe on ${where}:\n${JSON.stringify(violations, null, 2)}`).toEqual([]);
-}
-
 /** Each named control is in the accessibility tree once, and on screen. */
 async function assertControls(page, where, controls) {
   for (const [role, name] of controls) {
@@ -71,11 +43,11 @@ async function assertControls(page, where, controls) {
   }
 }
 
-const cards = () => articles.map((article) => ['button', cardName(article)]);
+const cards = () => articles.map((article) => ['link', cardName(article)]);
 
 /**
  * The screen's landmarks: one banner, the top bar, holding the one heading, and one main part;
- * each card is an article holding one button.
+ * each card is an article holding one link.
  */
 async function assertLandmarks(page, where, { articleCount }) {
   const banner = page.getByRole('banner');
@@ -86,7 +58,7 @@ async function assertLandmarks(page, where, { articleCount }) {
   const articleParts = page.getByRole('article');
   await expect(articleParts, `${where}: one article per card`).toHaveCount(articleCount);
   for (const part of await articleParts.all()) {
-    await expect(part.getByRole('button'), `${where}: a card in its article`).toHaveCount(1);
+    await expect(part.getByRole('link'), `${where}: a card in its article`).toHaveCount(1);
   }
 }
 
@@ -123,10 +95,10 @@ async function checkArticleScreen(page, look) {
     await held;
     await route.continue();
   });
-  await page.getByRole('button', { name: cardName(article), exact: true }).click();
+  await page.getByRole('link', { name: cardName(article), exact: true }).click();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await assertControls(page, `article (${look}, loading)`, [
-    ['heading', 'Tovalen, Article'],
+    ['heading', `Tovalen, ${article.title}`],
     ['button', 'Back'],
     ['button', 'Open page in a new tab'],
     ['progressbar', 'Loading'],
@@ -135,7 +107,7 @@ async function checkArticleScreen(page, look) {
   await audit(page, `the article screen loading (${look})`);
 
   release();
-  const frame = page.getByTitle('Article page', { exact: true });
+  const frame = page.getByTitle(article.title, { exact: true });
   await expect(frame).toBeVisible();
   expect(await frame.evaluate((element) => element.tagName)).toBe('IFRAME');
   await audit(page, `the article screen (${look})`);
@@ -143,7 +115,7 @@ async function checkArticleScreen(page, look) {
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 }
 
-test('every control by role and name, and no serious axe violation, on every screen in both looks', async ({
+test('every control by role and name, and no axe violation, on every screen in both looks', async ({
   phone: { page },
 }) => {
   await openHome(page);
@@ -154,7 +126,7 @@ test('every control by role and name, and no serious axe violation, on every scr
     }
     await expect(page.getByRole('button', { name: switchName })).toBeVisible();
     await expect(
-      page.getByRole('button', { name: cardName(articles[0]), exact: true }),
+      page.getByRole('link', { name: cardName(articles[0]), exact: true }),
     ).toBeVisible();
     await assertControls(page, `home (${look})`, [
       ['heading', 'Tovalen'],
@@ -169,7 +141,7 @@ test('every control by role and name, and no serious axe violation, on every scr
     await page.getByRole('button', { name: 'health', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Information', exact: true })).toBeVisible();
     await expect(
-      page.getByRole('button', { name: cardName(articles[0]), exact: true }),
+      page.getByRole('link', { name: cardName(articles[0]), exact: true }),
     ).toBeVisible();
     await assertControls(page, `category (${look})`, [
       ['heading', 'Tovalen, health'],
@@ -186,13 +158,14 @@ test('every control by role and name, and no serious axe violation, on every scr
   }
 });
 
-test('the splash shows one logo image named Zarvik, and no serious axe violation', async ({
+test('the splash shows one logo image named Zarvik, its level-one heading, and no axe violation', async ({
   phone: { page },
 }) => {
   await page.goto(`${baseUrl}/`);
   const logo = page.getByRole('img', { name: 'Zarvik' });
   await expect(logo).toBeVisible();
   await expect(page.getByRole('img')).toHaveCount(1);
+  await expect(page.getByRole('heading', { level: 1, name: 'Zarvik', exact: true })).toBeVisible();
   await expect(page.getByRole('button'), 'still on the splash').toHaveCount(0);
   // The splash is drawn only at start, and every run starts in the light look.
   await audit(page, 'the splash (light)');
@@ -202,9 +175,7 @@ test('pictures on cards and tiles are hidden from screen readers; no control has
   phone: { page },
 }) => {
   await openHome(page);
-  await expect(
-    page.getByRole('button', { name: cardName(articles[0]), exact: true }),
-  ).toBeVisible();
+  await expect(page.getByRole('link', { name: cardName(articles[0]), exact: true })).toBeVisible();
   // The list draws its cards in batches: the pictures are counted with the cards drawn, in one
   // read of the page.
   await shownCards(page);
@@ -237,8 +208,12 @@ test('pictures on cards and tiles are hidden from screen readers; no control has
       };
     });
   const before = await nodes();
-  for (const name of ['Switch to dark look', 'health', cardName(articles[0])]) {
-    await page.getByRole('button', { name, exact: true }).hover();
+  for (const [role, name] of [
+    ['button', 'Switch to dark look'],
+    ['button', 'health'],
+    ['link', cardName(articles[0])],
+  ]) {
+    await page.getByRole(role, { name, exact: true }).hover();
     // What a hover draws comes with the frames after it.
     await settle(page);
   }
@@ -263,14 +238,14 @@ for (const { layout, viewport, deviceScaleFactor } of [
       phone: { page },
     }) => {
       await openHome(page);
-      const card = page.getByRole('button', { name: cardName(articles[2]), exact: true });
+      const card = page.getByRole('link', { name: cardName(articles[2]), exact: true });
       await expect(card).toBeVisible();
       await card.scrollIntoViewIfNeeded();
       const headline = card.getByText(longHeadline, { exact: true });
       const shown = await headline.evaluate((element) => {
         const style = getComputedStyle(element);
         const box = element.getBoundingClientRect();
-        const cardBox = element.closest('[role="button"]').getBoundingClientRect();
+        const cardBox = element.closest('a').getBoundingClientRect();
         return {
           text: element.textContent,
           overflowing:
@@ -316,7 +291,7 @@ for (const { layout, viewport, deviceScaleFactor } of [
       phone: { page },
     }) => {
       await openHome(page);
-      await expect(page.getByRole('button', { name: cardName(articles[0]) })).toBeVisible();
+      await expect(page.getByRole('link', { name: cardName(articles[0]) })).toBeVisible();
       await assertReachable(page, 'home', [
         ['button', 'Switch to dark look'],
         ['button', 'health'],
@@ -324,13 +299,13 @@ for (const { layout, viewport, deviceScaleFactor } of [
         ...cards(),
       ]);
       await page.getByRole('button', { name: 'sports', exact: true }).click();
-      await expect(page.getByRole('button', { name: cardName(articles[0]) })).toBeVisible();
+      await expect(page.getByRole('link', { name: cardName(articles[0]) })).toBeVisible();
       await assertReachable(page, 'category', [
         ['button', 'Back'],
         ['button', 'Information'],
         ...cards(),
       ]);
-      await page.getByRole('button', { name: cardName(articles[3]), exact: true }).click();
+      await page.getByRole('link', { name: cardName(articles[3]), exact: true }).click();
       await assertReachable(page, 'article', [
         ['button', 'Back'],
         ['button', 'Open page in a new tab'],

@@ -76,6 +76,11 @@ const test = base.extend({
     },
     { auto: true },
   ],
+  // The test's browser context outlives none of its printed lines: it is closed first.
+  context: async ({ context, printed }, provide) => {
+    void printed;
+    await provide(context);
+  },
   /** The test's page, with what it logs: console lines and page errors. */
   phone: async ({ page, context, service, appUrl }, provide) => {
     void service;

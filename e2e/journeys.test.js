@@ -23,7 +23,7 @@ test.beforeAll(async ({ testService }) => {
 /** Opens the home screen and waits for its first card. */
 async function onHome(page, firstCard = firstTopCard) {
   await openHome(page);
-  await expect(page.getByRole('button', { name: firstCard })).toBeVisible();
+  await expect(page.getByRole('link', { name: firstCard })).toBeVisible();
 }
 
 /** Holds the article pages back until the returned function is called. */
@@ -42,7 +42,7 @@ test('article: the page opens behind the loading layer and keeps its links insid
   service,
 }) => {
   await onHome(page);
-  const second = page.getByRole('button', { name: cardName(topHeadlines[1]), exact: true });
+  const second = page.getByRole('link', { name: cardName(topHeadlines[1]), exact: true });
 
   // Hold the article page back, so the loading layer can be seen.
   const release = await holdArticlePages(page);
@@ -54,9 +54,9 @@ test('article: the page opens behind the loading layer and keeps its links insid
   await screenshot(page, 'article-loading-light');
   release();
 
-  await expect(page.getByTitle('Article page')).toBeVisible();
+  await expect(page.locator('iframe')).toBeVisible();
   await expect(spinner).toBeHidden();
-  const article = page.frameLocator('iframe[title="Article page"]');
+  const article = page.frameLocator('iframe');
   await expect(article.getByRole('heading').first()).toBeVisible();
   await screenshot(page, 'article-light');
 
@@ -67,7 +67,7 @@ test('article: the page opens behind the loading layer and keeps its links insid
   await expect.poll(articleLoads).toBeGreaterThan(pagesBefore);
   await expect(article.getByRole('heading').first()).toBeVisible();
   await expect(spinner).toBeHidden();
-  await expect(page.getByTitle('Article page')).toHaveCount(1);
+  await expect(page.locator('iframe')).toHaveCount(1);
 
   // The page's audio would fetch its media to play.
   const articleFrame = page.frames().find((frame) => frame.url().includes('/articles/'));
@@ -79,23 +79,24 @@ test('article: the page opens behind the loading layer and keeps its links insid
   );
 });
 
-test('article, dark look: white loading layer with the spinner in the contrast colour', async ({
+test('article, dark look: white loading layer with the spinner black on it', async ({
   phone: { page },
 }) => {
   await onHome(page);
   await page.getByRole('button', { name: 'Switch to dark look' }).click();
   const release = await holdArticlePages(page);
-  await page.getByRole('button', { name: firstTopCard, exact: true }).click();
+  await page.getByRole('link', { name: firstTopCard, exact: true }).click();
   const spinner = page.getByRole('progressbar', { name: 'Loading' });
   await expect(spinner).toBeVisible();
   expect(await colourAt(page, { x: 195, y: 40 })).toBe('rgb(0, 0, 0)');
   expect(await colourAt(page, { x: 195, y: 500 })).toBe('rgb(255, 255, 255)');
-  expect(await inkAt(page, { name: 'Loading' })).toBe('rgb(255, 255, 255)');
+  // The layer is white in both looks: the dark look's white spinner would not show on it.
+  expect(await inkAt(page, { name: 'Loading' })).toBe('rgb(0, 0, 0)');
   expect(await inkAt(page, { name: 'Back' })).toBe('rgb(255, 255, 255)');
   await screenshot(page, 'article-loading-dark');
 
   release();
-  const article = page.frameLocator('iframe[title="Article page"]');
+  const article = page.frameLocator('iframe');
   await expect(article.getByRole('heading').first()).toBeVisible();
   await expect(spinner).toBeHidden();
   await screenshot(page, 'article-dark');
@@ -108,13 +109,13 @@ test('article, back after a tap that ends a scroll: the list shows its cards whe
   const list = page.getByTestId('article-list');
   await expect(async () => {
     await list.evaluate((element) => element.scrollBy(0, 400));
-    await expect(page.getByRole('button', { name: cardName(topHeadlines.at(-2)) })).toBeVisible({
+    await expect(page.getByRole('link', { name: cardName(topHeadlines.at(-2)) })).toBeVisible({
       timeout: 100,
     });
   }).toPass({ intervals: [50] });
   // The last card drawn is cut by the bottom of the screen: the click scrolls it into view first.
   const shown = await cardNames(page);
-  const card = page.getByRole('button', { name: shown.at(-1), exact: true });
+  const card = page.getByRole('link', { name: shown.at(-1), exact: true });
   await expect(card).not.toBeInViewport({ ratio: 1 });
   await card.click();
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
@@ -128,7 +129,7 @@ test('pictures: a picture that fails keeps its box', async ({ phone: { page }, s
   broken.urlToImage = `${baseUrl}/pictures/no-such-picture.svg`;
   service.setFault('top', { kind: 'articles', articles: [broken, sampleArticle('Second')] });
   await onHome(page, cardName(broken));
-  const card = page.getByRole('button', { name: cardName(broken) });
+  const card = page.getByRole('link', { name: cardName(broken) });
   await expect
     .poll(() => service.requests().some((r) => r.path === '/pictures/no-such-picture.svg'))
     .toBe(true);
@@ -143,13 +144,13 @@ test('pictures: a second view fetches no picture again', async ({ phone: { page 
   const health = await keptArticles('health');
   for (let visit = 0; visit < 2; visit++) {
     await page.getByRole('button', { name: 'health' }).click();
-    await expect(page.getByRole('button', { name: cardName(health[0]) })).toBeVisible();
+    await expect(page.getByRole('link', { name: cardName(health[0]) })).toBeVisible();
     // Every picture on screen has come, so the second visit could only fetch it again.
     await expect
       .poll(() => picturesOnScreen(page))
       .toEqual({ loading: 0, shown: expect.any(Number) });
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('button', { name: firstTopCard })).toBeVisible();
+    await expect(page.getByRole('link', { name: firstTopCard })).toBeVisible();
   }
   const counts = new Map();
   for (const { path } of pictureRequests()) counts.set(path, (counts.get(path) ?? 0) + 1);

@@ -7,14 +7,17 @@ const { SAMPLE_API_KEY, baseUrl, keepConsoleLines } = require('./harness');
  * prints for it is kept out of the runner's output, as a test's own lines are.
  */
 async function sampleAnswer(query) {
-  const restoreConsole = keepConsoleLines([]);
+  // Reads side by side share one hold on the console, put back when the last one ends.
+  if (quietReads++ === 0) restoreConsole = keepConsoleLines([]);
   try {
     const answer = await fetch(`${baseUrl}/v2/top-headlines?${query}&apiKey=${SAMPLE_API_KEY}`);
     return await answer.json();
   } finally {
-    restoreConsole();
+    if (--quietReads === 0) restoreConsole();
   }
 }
+let quietReads = 0;
+let restoreConsole = () => {};
 
 /** The articles of the sample answer for a route that the app keeps, in the answer's order. */
 async function keptArticles(route) {
@@ -26,13 +29,12 @@ async function keptArticles(route) {
 /** A text as a person reads it: runs of white space as one space, none at either end. */
 const spoken = (text) => text.replace(/\s+/g, ' ').trim();
 
-/** What a card is called: what it shows, its headline and its summary, or either alone. */
-const cardName = (article) =>
-  spoken([article.title, article.description].filter((text) => text).join(' '));
+/** What a card's link is called: its headline, or its summary where it has none. */
+const cardName = (article) => spoken(article.title || article.description);
 
 /**
  * The article list on screen, read in the page (any engine): every card drawn, top to bottom,
- * with its name (its texts), its box and its picture's height, whether it is inside the list's
+ * with its name (its headline), its box and its picture's height, whether it is inside the list's
  * window, and whether the list holds enough to show: a card drawn below the window, or nothing
  * more to scroll to. The list draws what fills the window first and the rest in batches.
  */
@@ -44,13 +46,18 @@ function listInPage() {
   const view = list.getBoundingClientRect();
   const top = Math.max(view.top, 0);
   const bottom = Math.min(view.bottom, innerHeight);
-  const cards = [...list.querySelectorAll('article button, [role="article"] [role="button"]')]
+  const cards = [...list.querySelectorAll('[role="article"] a[href]')]
     // Covered screens are not drawn.
     .filter((card) => card.getClientRects().length > 0)
     .map((card) => {
       const box = card.getBoundingClientRect();
       return {
-        name: card.innerText.replace(/\s+/g, ' ').trim(),
+        // Named by the text it points to: the headline, or the summary.
+        name: (
+          document.getElementById(card.getAttribute('aria-labelledby') ?? '') ?? card
+        ).innerText
+          .replace(/\s+/g, ' ')
+          .trim(),
         x: box.x,
         width: box.width,
         top: box.top,

@@ -54,7 +54,9 @@ test('start: a navigator chunk late for the hand-over keeps the splash up, then 
   // nothing else is drawn.
   await page.clock.fastForward(4_000);
   await expect(page.getByRole('img', { name: 'Zarvik' })).toBeVisible();
-  await expect(page.getByText('Daily fitness news')).toBeVisible();
+  await expect(
+    page.getByTestId('splash').locator('[aria-hidden="true"]', { hasText: 'Daily fitness news' }),
+  ).toBeVisible();
   await expect(switchButton(page)).toHaveCount(0);
 
   release();

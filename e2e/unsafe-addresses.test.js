@@ -95,7 +95,7 @@ function pictureSources(card) {
 
 /** Scrolls the home list until the card is drawn (cards are made on demand). */
 async function reveal(page, name) {
-  const card = page.getByRole('button', { name, exact: true });
+  const card = page.getByRole('link', { name, exact: true });
   for (let step = 0; (await card.count()) === 0; step++) {
     expect(step, `no card ${name}`).toBeLessThan(40);
     await page.getByTestId('article-list').evaluate((list) => list.scrollBy(0, 300));
@@ -128,7 +128,7 @@ test('only http(s) addresses are loaded; the frame has no permissions', async ({
     }
 
     await card.click();
-    const frame = page.getByTitle('Article page');
+    const frame = page.locator('iframe');
     await expect(frame).toHaveCount(1);
     const attributes = await frame.evaluate((element) => ({
       src: element.getAttribute('src'),
@@ -140,9 +140,7 @@ test('only http(s) addresses are loaded; the frame has no permissions', async ({
     const newTab = page.getByRole('button', { name: 'Open page in a new tab', exact: true });
     if (loads) {
       expect(attributes.src).toBe(address.url);
-      await expect(
-        page.frameLocator('iframe[title="Article page"]').getByRole('heading').first(),
-      ).toBeVisible();
+      await expect(page.frameLocator('iframe').getByRole('heading').first()).toBeVisible();
       await expect(newTab).toHaveCount(1);
     } else {
       expect(attributes.src, `${address.name}: frame address`).toBe(null);

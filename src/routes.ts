@@ -3,7 +3,7 @@ export type RootStackParamList = {
   SplashScreen: undefined;
   Home: undefined;
   NewsCategory: { category: string };
-  ArticleView: { url?: string };
+  ArticleView: { url?: string; title?: string };
 };
 
 declare global {

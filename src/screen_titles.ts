@@ -14,11 +14,14 @@ export function screenName(route: AnyRoute | undefined): string | undefined {
   if (route?.name === 'NewsCategory') {
     return (route.params as RootStackParamList['NewsCategory'] | undefined)?.category;
   }
-  if (route?.name === 'ArticleView') return 'Article';
+  if (route?.name === 'ArticleView') {
+    // An article is called by its headline; one without a headline by what it is.
+    return (route.params as RootStackParamList['ArticleView'] | undefined)?.title || 'Article';
+  }
   return undefined;
 }
 
-/** The browser's page title follows the screen: "health · Zarvik", "Article · Zarvik". */
+/** The browser's page title follows the screen: "health · Zarvik", "‹headline› · Zarvik". */
 export const documentTitle: DocumentTitleOptions = {
   formatter: (_options, route) => {
     const name = screenName(route);

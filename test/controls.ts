@@ -41,16 +41,17 @@ export function fontScaling(text: string) {
 }
 
 /**
- * The text scales with the system up to a cap at which its line still fits a box `box` high.
- * Line height from the font's own metrics (the taller of the Mac and Windows ones), so the cap
+ * The text scales with the system to at least twice its size (the 200 % that low-vision users
+ * set), up to a cap at which its line still fits a box `box` high. Line height from the text's
+ * style, else from the font's own metrics (the taller of the Mac and Windows ones), so the cap
  * is checked against what a phone would draw at it.
  */
 export function expectScalingCappedToFit(text: string, face: string, box: number): void {
   const { scales, cap, style } = fontScaling(text);
   expect(scales).toBe(true);
-  expect(cap).toBeGreaterThan(1);
-  const lineAtCap = (style.fontSize ?? 0) * (cap ?? 0) * lineHeightPerSize(face);
-  expect(lineAtCap).toBeLessThanOrEqual(box);
+  expect(cap ?? Infinity).toBeGreaterThanOrEqual(2);
+  const line = style.lineHeight ?? (style.fontSize ?? 0) * lineHeightPerSize(face);
+  expect(line * (cap ?? Infinity)).toBeLessThanOrEqual(box);
 }
 
 /** A font's line height per unit of font size, from its hhea and OS/2 tables. */
@@ -83,11 +84,18 @@ export function textsCutAt(scale: number): string[] {
   for (const text of texts) {
     const { props } = text;
     const style = StyleSheet.flatten(props.style) as TextStyle;
+    // Text drawn in no colour is for screen readers only: nothing of it is seen to be cut.
+    if (style.color === 'transparent') continue;
     const grows = props.allowFontScaling !== false;
     const cap = (props.maxFontSizeMultiplier as number | undefined) || Infinity;
-    const size = (style.fontSize ?? 14) * (grows ? Math.min(scale, cap) : 1);
+    const grown = grows ? Math.min(scale, cap) : 1;
+    const size = (style.fontSize ?? 14) * grown;
     const file = fontFiles[style.fontFamily ?? 'Poppins-Regular'];
-    const line = size * (file === undefined ? 1.2 : lineHeightOfFont(file));
+    // A line height of the text's own grows with its font size.
+    const line =
+      style.lineHeight !== undefined
+        ? style.lineHeight * grown
+        : size * (file === undefined ? 1.2 : lineHeightOfFont(file));
     const what = `"${screenText(text)}" at size ${size.toFixed(1)}`;
     const box = fixedBoxAround(text);
     if (box !== undefined && line > box) cut.push(`${what} in a box ${box} high`);

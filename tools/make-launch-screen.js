@@ -8,6 +8,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { phoneColumnWidth } = require('../src/platform/layout/phone_column_width');
+const { taglineFace } = require('../src/blocs/font_faces');
 const { splashLayout } = require('../src/views/splash_layout');
 
 const templateFile = path.join(__dirname, '..', 'public', 'index.html');
@@ -20,14 +21,32 @@ const templateFile = path.join(__dirname, '..', 'public', 'index.html');
 function launchScreenStyle(layout = splashLayout, columnWidth = phoneColumnWidth) {
   const { logoSize, logoSideSpace, gapAboveLogo, gapsBelowLogo } = layout;
   const gapBelow = gapsBelowLogo.reduce((sum, gap) => sum + gap, 0);
+  // The tagline: its face (preloaded) and the parts the typing moves. Until it types, and where
+  // it cannot, it shows what the splash would: nothing, or with reduced motion the whole line.
+  // Its line is opaque, so the splash's own tagline below it shows only once the launch screen
+  // is gone, never a frame apart from it.
   return `
+  @font-face { font-family: ${taglineFace.family}; src: url(/fonts/${taglineFace.family}.woff2) format('woff2'); font-display: block; }
   #launch-screen { position: fixed; inset: 0; z-index: 1; display: flex; justify-content: center; pointer-events: none; }
   #launch-screen > div { display: flex; flex-direction: column; align-items: center; justify-content: center; width: 100%; max-width: ${columnWidth}px; height: 100%; }
   #launch-screen > div > * { flex-shrink: 0; }
   #launch-screen .above { height: ${gapAboveLogo * 100}%; }
   #launch-screen img { display: block; width: min(${logoSize}px, calc(100% - ${2 * logoSideSpace}px)); height: auto; aspect-ratio: 1; }
   #launch-screen .below { height: ${gapBelow}px; }
-  #launch-screen .tagline { font: ${layout.taglineFontSize}px/${layout.taglineLineHeight}px sans-serif; color: transparent; }
+  #launch-screen .tagline { font: ${layout.taglineFontSize}px/${layout.taglineLineHeight}px ${taglineFace.family}, sans-serif; color: #000000; white-space: nowrap; visibility: hidden; }
+  #launch-screen .tagline.typing, #launch-screen .tagline.typed { visibility: visible; }
+  #launch-screen .line { position: relative; overflow: hidden; background: #ffffff; }
+  #launch-screen .cursor-slot { visibility: hidden; }
+  #launch-screen .cover { position: absolute; inset: 0 auto 0 0; width: 100%; background: #ffffff; }
+  #launch-screen .tagline.typed .cover { display: none; }
+  #launch-screen .tagline.typed .cursor { visibility: hidden; }
+`;
+}
+
+/** The launch screen's elements, with the splash's tagline. */
+function launchScreenMarkup(layout = splashLayout) {
+  return `
+  <div id="launch-screen" aria-hidden="true"><div><div class="above"></div><img src="/logo.svg" alt="" /><div class="below"></div><div class="tagline"><div class="line"><span class="text">${layout.tagline}</span><span class="cursor-slot">_</span><div class="cover"><span class="cursor">_</span></div></div></div></div></div>
 `;
 }
 
@@ -58,33 +77,55 @@ function bundleStarter(
 `;
 }
 
-/** The template with its generated parts in place. */
-function withGeneratedParts(html, { style = launchScreenStyle(), starter = bundleStarter() } = {}) {
-  return replaceInner(
-    replaceInner(html, 'style', 'launch-screen-style', style),
-    'script',
-    'bundle-starter',
-    starter,
-  );
+/** The tagline's typing (tools/launch-typing.js) with the splash's time per character. */
+function launchTyping(layout = splashLayout, typing = read('tools/launch-typing.js')) {
+  return `
+  (() => {
+    const taglineRule = { msPerCharacter: ${layout.taglineMsPerCharacter}, font: '${layout.taglineFontSize}px ${taglineFace.family}' };
+    ${typing}
+  })();
+`;
 }
 
-function replaceInner(html, tag, id, content) {
-  const element = new RegExp(`(<${tag} id="${id}">)[\\s\\S]*?(</${tag}>)`);
-  if (!element.test(html)) throw new Error(`${templateFile} has no <${tag} id="${id}">.`);
-  return html.replace(element, (_, open, close) => `${open}${content}${close}`);
+const parts = {
+  style: ['<style id="launch-screen-style">', '</style>'],
+  markup: ['<!-- launch-screen -->', '<!-- /launch-screen -->'],
+  typing: ['<script id="launch-typing">', '</script>'],
+  starter: ['<script id="bundle-starter">', '</script>'],
+};
+const partPattern = ([open, close]) => new RegExp(`(${open})([\\s\\S]*?)(${close})`);
+
+/** The template with its generated parts in place. */
+function withGeneratedParts(
+  html,
+  {
+    style = launchScreenStyle(),
+    markup = launchScreenMarkup(),
+    typing = launchTyping(),
+    starter = bundleStarter(),
+  } = {},
+) {
+  const contents = { style, markup, typing, starter };
+  return Object.entries(parts).reduce((page, [name, ends]) => {
+    if (!partPattern(ends).test(page)) throw new Error(`${templateFile} has no ${ends[0]}.`);
+    return page.replace(
+      partPattern(ends),
+      (_, open, __, close) => `${open}${contents[name]}${close}`,
+    );
+  }, html);
 }
 
 /** The text of each generated part, without its layout (spaces, trailing commas), which Prettier sets. */
 function generatedParts(html) {
-  const inner = (tag, id) =>
-    new RegExp(`<${tag} id="${id}">([\\s\\S]*?)</${tag}>`)
-      .exec(html)?.[1]
-      .replace(/\s+/g, '')
-      .replace(/,([)\]}])/g, '$1');
-  return {
-    style: inner('style', 'launch-screen-style'),
-    starter: inner('script', 'bundle-starter'),
-  };
+  return Object.fromEntries(
+    Object.entries(parts).map(([name, ends]) => [
+      name,
+      partPattern(ends)
+        .exec(html)?.[2]
+        .replace(/\s+/g, '')
+        .replace(/,([)\]}])/g, '$1'),
+    ]),
+  );
 }
 
 if (require.main === module) {
@@ -96,6 +137,8 @@ if (require.main === module) {
 
 module.exports = {
   bundleStarter,
+  launchScreenMarkup,
+  launchTyping,
   generatedParts,
   launchScreenStyle,
   templateFile,

@@ -11,11 +11,21 @@ const { matchesOf } = require('./page-queries');
 async function chromiumDriver(browser, phone, { clockAtStart = 'running' } = {}) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
-  await page.clock.install();
-  // Kept for the documents the page opens later.
-  if (clockAtStart === 'paused') await page.clock.pauseAt(Date.now());
+  if (clockAtStart === 'paused') await installPausedClock(page);
+  else await page.clock.install();
   const driver = playwrightDriver(page);
   return { ...driver, close: () => context.close() };
+}
+
+/**
+ * Installs the page's clock paused, for the documents the page opens later too. It pauses a
+ * minute ahead of its start, so that however slowly the two calls follow each other, the pause
+ * is never in the clock's past; no page has set a timer yet by then.
+ */
+async function installPausedClock(page) {
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 60_000);
 }
 
 /**
@@ -64,4 +74,4 @@ async function focusedNode(page) {
   }
 }
 
-module.exports = { chromiumDriver, playwrightDriver };
+module.exports = { chromiumDriver, installPausedClock, playwrightDriver };

@@ -30,7 +30,14 @@ async function firefoxDriver(browser, phone, { clockAtStart = 'running' } = {}) 
       for (let step = 1; step <= 8; step++) await touch.move(x, from + (distance * step) / 8);
       await touch.end();
     },
-    find: async (query) => page.evaluate(matchesOf, await page.evaluateHandle(findInPage, query)),
+    find: async (query) => {
+      const found = await page.evaluateHandle(findInPage, query);
+      try {
+        return await page.evaluate(matchesOf, found);
+      } finally {
+        await found.dispose();
+      }
+    },
     isFocused: async ({ role, name }) => {
       // The selector's values are quoted and cannot hold their own quote mark.
       const quoted = (value) => (value.includes('"') ? `'${value}'` : `"${value}"`);

@@ -35,7 +35,9 @@ const test = base.extend({
     { scope: 'worker' },
   ],
   /** The test's page, behind the driver of the project's engine. */
-  driver: async ({ engine, engineBrowser, service, clockAtStart }, provide) => {
+  // Depends on `printed` so that its page is closed before the test's printed lines are.
+  driver: async ({ engine, engineBrowser, service, clockAtStart, printed }, provide) => {
+    void printed;
     const options = { service, clockAtStart };
     let driver;
     if (engine === 'webkit') {

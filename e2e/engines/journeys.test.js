@@ -36,6 +36,7 @@ test.beforeAll(async ({ testService }) => {
 const find = (driver, query) => driver.find(query);
 
 const button = (name) => ({ role: 'button', name });
+const link = (name) => ({ role: 'link', name });
 const heading = (name) => ({ role: 'heading', name });
 const switchTo = (look) => button(`Switch to ${look} look`);
 const loading = { role: 'progressbar', name: 'Loading' };
@@ -72,7 +73,7 @@ const openHomeOf = (driver) => openHome(driver, { card: cardName(topHeadlines[0]
 
 /** Opens the article of a card and waits until its page is shown in the frame. */
 async function openArticle(driver, card) {
-  await press(driver, button(card));
+  await press(driver, link(card));
   await shown(driver, button('Back'));
   await gone(driver, loading);
   await expect
@@ -119,14 +120,15 @@ test.describe('start', () => {
     const healthTile = await shown(driver, button('health'));
     const sportsTile = await shown(driver, button('sports'));
     expect(healthTile.x, '"health" comes first in the strip').toBeLessThan(sportsTile.x);
-    await shown(driver, button(cardName(topHeadlines[0])));
+    await shown(driver, link(cardName(topHeadlines[0])));
     const cards = await cardNames(driver);
     expect(cards.length).toBeGreaterThanOrEqual(2);
     expect(cards).toEqual(topHeadlines.slice(0, cards.length).map(cardName));
     for (const article of topHeadlines.slice(0, 2)) {
-      const [card] = await find(driver, button(cardName(article)));
+      const [card] = await find(driver, link(cardName(article)));
       if (article.title) expect(card.text).toContain(article.title);
-      expect(card.text).toContain(article.description);
+      // The summary stands below the link that it describes.
+      await shown(driver, { text: article.description });
     }
     const { cards: drawn } = await driver.run(listInPage);
     expect(drawn.slice(0, 2).map((card) => card.pictureHeight)).toEqual([200, 200]);
@@ -185,7 +187,7 @@ test('looks: the switch turns every screen dark and back, and new screens open i
   expect(await ink(driver, loading)).toBe(white);
   expect(await driver.run(colourInPage, body)).toBe(black);
   hold.release();
-  await shown(driver, button(cardName(health[0])));
+  await shown(driver, link(cardName(health[0])));
   expect(await driver.run(colourInPage, body)).toBe(black);
   expect(lightStrips(await screenshot(driver, 'category-dark')), 'light columns').toEqual([]);
   await openArticle(driver, cardName(health[0]));
@@ -201,7 +203,7 @@ test('looks: the switch turns every screen dark and back, and new screens open i
   expect(await driver.run(colourInPage, body)).toBe(white);
   expect(await ink(driver, tagline)).toBe(black);
   await press(driver, button('sports'));
-  await shown(driver, button(cardName(sports[0])));
+  await shown(driver, link(cardName(sports[0])));
   expect(await ink(driver, { name: 'Back' })).toBe(black);
   expect(await driver.run(colourInPage, body)).toBe(white);
   await screenshot(driver, 'category-light');
@@ -225,7 +227,7 @@ test('category: a tile opens its headlines, and back shows home as it was withou
   await hold.arrived();
   expect(await cardNames(driver)).toEqual([]);
   hold.release();
-  await shown(driver, button(cardName(health[0])));
+  await shown(driver, link(cardName(health[0])));
   const cards = await cardNames(driver);
   expect(cards).toEqual(health.slice(0, cards.length).map(cardName));
   expect(service.newsRequests('health').map((entry) => entry.query)).toEqual([
@@ -259,11 +261,14 @@ test('focus: each screen change moves the focus and names the page; Tab follows 
   await openHomeOf(driver);
   await focusOn(driver, heading('Tovalen'));
   expect(await driver.title()).toBe('Zarvik');
-  // The title takes the focus but is no Tab stop: the switch, the tiles, then the cards.
+  // The title takes the focus but is no Tab stop: the switch, the tiles, the refresh control,
+  // then the cards.
   await tabTo(driver, switchTo('dark'));
   await tabTo(driver, button('health'));
   await tabTo(driver, button('sports'));
-  await tabTo(driver, button(cardName(topHeadlines[0])));
+  await tabTo(driver, button('Refresh headlines'));
+  await tabTo(driver, link(cardName(topHeadlines[0])));
+  await tabTo(driver, button('Refresh headlines'), { shift: true });
   await tabTo(driver, button('sports'), { shift: true });
 
   // A tile opens its category: focus on its title, back arrow before it, the action after it.
@@ -272,16 +277,17 @@ test('focus: each screen change moves the focus and names the page; Tab follows 
   expect(await driver.title()).toBe('health · Zarvik');
   await tabTo(driver, button('Back'), { shift: true });
   await tabTo(driver, button('Information'));
-  await tabTo(driver, button(cardName(health[0])));
+  await tabTo(driver, button('Refresh headlines'));
+  await tabTo(driver, link(cardName(health[0])));
   await press(driver, button('Back'));
   await focusOn(driver, button('health'));
   expect(await driver.title()).toBe('Zarvik');
 
   // A card opens its article; the browser's Back returns to the card.
-  const card = button(cardName(topHeadlines[1]));
+  const card = link(cardName(topHeadlines[1]));
   await press(driver, card);
-  await focusOn(driver, heading('Tovalen, Article'));
-  expect(await driver.title()).toBe('Article · Zarvik');
+  await focusOn(driver, heading(`Tovalen, ${topHeadlines[1].title}`));
+  expect(await driver.title()).toBe(`${topHeadlines[1].title} · Zarvik`);
   await tabTo(driver, button('Back'), { shift: true });
   await driver.back();
   await focusOn(driver, card);
@@ -289,7 +295,7 @@ test('focus: each screen change moves the focus and names the page; Tab follows 
 
   // By keyboard alone: the card opens the article, and its back arrow returns to the card.
   await driver.key('Enter');
-  await focusOn(driver, heading('Tovalen, Article'));
+  await focusOn(driver, heading(`Tovalen, ${topHeadlines[1].title}`));
   await tabTo(driver, button('Back'), { shift: true });
   await driver.key('Enter');
   await focusOn(driver, card);
@@ -306,7 +312,7 @@ test('article: the page runs no script, its sound stays off, and back keeps the 
   const scrolled = () =>
     driver.run(() => document.querySelector('[data-testid="article-list"]').scrollTop);
   await expect.poll(async () => Math.abs((await scrolled()) - 300)).toBeLessThanOrEqual(1);
-  const second = button(cardName(topHeadlines[1]));
+  const second = link(cardName(topHeadlines[1]));
   const before = await shown(driver, second);
 
   await driver.tap(before.x + before.width / 2, before.y + before.height / 2);
@@ -332,7 +338,7 @@ test('article: the page runs no script, its sound stays off, and back keeps the 
     expect(played.some(Boolean), 'a media element of the page played').toBe(false);
   }
   const attributes = await driver.run(() => {
-    const element = document.querySelector('iframe[title="Article page"]');
+    const element = document.querySelector('iframe');
     return {
       sandbox: [...element.sandbox],
       src: element.getAttribute('src'),
@@ -366,11 +372,11 @@ test('refresh: a pull at the top fetches anew and replaces the list; a second pu
   await hold.arrived();
   // The second pull, while the first one's answer is held.
   await driver.drag(195, 300, 160);
-  await shown(driver, button(cardName(topHeadlines[0])));
+  await shown(driver, link(cardName(topHeadlines[0])));
   expect(hold.arrivals).toBe(1);
 
   hold.release();
-  await shown(driver, button(cardName(fresh[0])));
+  await shown(driver, link(cardName(fresh[0])));
   expect(await cardNames(driver)).toEqual(fresh.map(cardName));
   await gone(driver, refreshing);
   expect(service.newsRequests('top').length).toBe(before + 1);
@@ -386,7 +392,7 @@ test('failures: a failed first fetch keeps the spinner, and the categories still
   await expect.poll(() => service.newsRequests('top').length).toBe(1);
   await shown(driver, loading);
   await press(driver, button('sports'));
-  await shown(driver, button(cardName(sports[0])));
+  await shown(driver, link(cardName(sports[0])));
   await press(driver, button('Back'));
   await shown(driver, loading);
   expect(await cardNames(driver)).toEqual([]);

@@ -1,7 +1,13 @@
 // The web's launch screen: index.html draws the logo before any script runs, where the splash
 // then draws its own. In every engine, at a phone's size, a narrow phone's and a desktop window's,
-// the launch logo, laid out by the page's own HTML and CSS, has the splash logo's box.
-const { baseUrl, phone } = require('../harness');
+// the launch logo, laid out by the page's own HTML and CSS, has the splash logo's box; and the
+// launch screen types the tagline whole with no bundle run at all.
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { startSampleNewsService } = require('../../tools/sample-news-service/server');
+const { baseUrl, phone, webDir } = require('../harness');
 const { expect } = require('../fixtures');
 const { chromiumDriver } = require('./chromium');
 const { test } = require('./fixtures');
@@ -76,3 +82,44 @@ for (const viewport of [
     }
   });
 }
+
+test('launch screen: it types the tagline whole before, and without, any bundle', async ({
+  engine,
+  engineBrowser,
+  service,
+}) => {
+  // The export without its bundles: the page gets only what index.html draws by itself.
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvik-no-bundle-'));
+  fs.cpSync(webDir, dir, { recursive: true });
+  fs.rmSync(path.join(dir, '_expo'), { recursive: true });
+  const site = await startSampleNewsService({ port: 0, staticDir: dir, quiet: true });
+  const driver = await drivers[engine](engineBrowser, phone, { service });
+  try {
+    await driver.goto(`${site.url}/`);
+    const typed = () =>
+      driver.run(() => {
+        const tagline = document.querySelector('#launch-screen .tagline');
+        const text = tagline.querySelector('.text').getBoundingClientRect();
+        const cover = tagline.querySelector('.cover').getBoundingClientRect();
+        return {
+          typing: tagline.classList.contains('typing'),
+          startedAt: Number.isFinite(Number(tagline.dataset.startedAt)),
+          animations: document.getAnimations().map((animation) => animation.playState),
+          open: Math.round((cover.left - text.left) * 10) / 10,
+          text: Math.round(text.width * 10) / 10,
+          bundleRan: typeof globalThis.__d === 'function',
+        };
+      });
+    await expect
+      .poll(async () => (await typed()).animations)
+      .toEqual(['finished', 'finished', 'finished']);
+    const drawn = await typed();
+    expect(drawn).toMatchObject({ typing: true, startedAt: true, bundleRan: false });
+    expect(drawn.text).toBeGreaterThan(100);
+    expect(drawn.open).toBe(drawn.text);
+  } finally {
+    await driver.close?.();
+    await site.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});

@@ -11,6 +11,7 @@ import { OpenPageAction } from './components/open_page_action';
 import { TopBar } from './components/top_bar';
 
 const pageLayer = 0;
+const loadingSpinnerColor = '#000000';
 const loadingLayer = 1;
 
 export function ArticleView() {
@@ -33,13 +34,19 @@ export function ArticleView() {
           testID="page-layer"
           style={[styles.layer, _stackIndex !== pageLayer && styles.hidden]}
         >
-          <WebPageView address={address} title="Article page" onPageFinished={_handleLoad} />
+          <WebPageView
+            address={address}
+            title={params?.title || 'Article page'}
+            onPageFinished={_handleLoad}
+          />
         </View>
         <View
           testID="loading-layer"
           style={[styles.layer, styles.loading, _stackIndex !== loadingLayer && styles.hidden]}
         >
-          <LoadingSpinner />
+          {/* Black in both looks: the layer is white in both, and the dark look's white
+              spinner would not show on it. */}
+          <LoadingSpinner color={loadingSpinnerColor} />
         </View>
       </View>
     </View>

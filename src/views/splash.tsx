@@ -2,14 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { taglineFont } from '../blocs/typography';
-import { releaseLaunchScreen } from '../platform/startup/launch_screen';
+import { launchTypingStartedAt, releaseLaunchScreen } from '../platform/startup/launch_screen';
 import { TypewriterText } from '../platform/widgets/typewriter';
 import { useWindowSize } from '../platform/layout/window_size';
 import { splashLayout } from './splash_layout';
 import { splashLogo } from './splash_logo';
 
 const { logoSize, logoSideSpace, gapAboveLogo, gapsBelowLogo } = splashLayout;
-const tagline = ['Daily fitness news'] as const;
+const tagline = [splashLayout.tagline] as const;
 const handOverAfterMs = 3000;
 
 type Props = {
@@ -31,6 +31,8 @@ export function SplashScreen({ background, onHandOver }: Props) {
   });
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const [logoIn, setLogoIn] = useState(false);
+  // The web's launch screen may have begun the tagline: the splash goes on from where it is.
+  const [typingStartedAt] = useState(launchTypingStartedAt);
   const logoLoaded = useCallback(() => setLogoIn(true), []);
 
   useEffect(() => {
@@ -57,26 +59,35 @@ export function SplashScreen({ background, onHandOver }: Props) {
     <View testID="splash" role="main" style={[styles.page, { backgroundColor: background }]}>
       <View style={{ width, height: 0 }} />
       <View style={{ height: gapAboveLogo * height }} />
-      {/* The name sits on the box, not the picture: react-native-web would label both the box
-          and the <img> inside it, and a screen reader would meet the logo twice. */}
-      <View
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel="Zarvik"
-        style={{ width: Math.min(logoSize, width - 2 * logoSideSpace), aspectRatio: 1 }}
-      >
-        <Image
-          source={splashLogo}
-          resizeMode="contain"
-          style={styles.logo}
-          // Only once the logo is drawn can the launch screen's copy of it go.
-          onLoad={logoLoaded}
-          onError={logoLoaded}
-        />
+      {/* The logo is the page's heading, named by the app's name, so a screen reader finds it
+          among the headings. The name sits on the box, not the picture: react-native-web would
+          label both the box and the <img> inside it, and a screen reader would meet the logo
+          twice. */}
+      <View role="heading" aria-level={1}>
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Zarvik"
+          style={{ width: Math.min(logoSize, width - 2 * logoSideSpace), aspectRatio: 1 }}
+        >
+          <Image
+            source={splashLogo}
+            resizeMode="contain"
+            style={styles.logo}
+            // Only once the logo is drawn can the launch screen's copy of it go.
+            onLoad={logoLoaded}
+            onError={logoLoaded}
+          />
+        </View>
       </View>
       <View style={{ height: gapsBelowLogo[0] }} />
       <View style={{ height: gapsBelowLogo[1] }} />
-      <TypewriterText texts={tagline} style={styles.tagline} speed={50} />
+      <TypewriterText
+        texts={tagline}
+        style={styles.tagline}
+        speed={splashLayout.taglineMsPerCharacter}
+        startedAt={typingStartedAt}
+      />
     </View>
   );
 }

@@ -10,6 +10,9 @@ const splashLayout = {
   gapAboveLogo: 0.1,
   /** The two gaps between the logo and the tagline. */
   gapsBelowLogo: [10, 5],
+  tagline: 'Daily fitness news',
+  /** The typewriter's time per character. */
+  taglineMsPerCharacter: 50,
   taglineFontSize: 21,
   // Poppins' own line height at 21 (ascender, descender and line gap: 1.5 em), set outright so
   // the tagline's line is as high before the face has arrived as after.

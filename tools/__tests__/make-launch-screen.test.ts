@@ -8,7 +8,9 @@ import fs from 'node:fs';
 const {
   bundleStarter,
   generatedParts,
+  launchScreenMarkup,
   launchScreenStyle,
+  launchTyping,
   templateFile,
   withGeneratedParts,
 } = require('../make-launch-screen');
@@ -16,7 +18,7 @@ const { splashLayout } = require('../../src/views/splash_layout');
 
 const template: string = fs.readFileSync(templateFile, 'utf8');
 
-it('holds the launch screen and the starter that the splash and the retry rule give (npm run launch-screen)', () => {
+it('holds the launch screen, its typing and the starter that the splash and the retry rule give (npm run launch-screen)', () => {
   const parts = generatedParts(template);
   expect(parts.style).toContain('max-width:430px');
   expect(parts).toEqual(generatedParts(withGeneratedParts(template)));
@@ -28,6 +30,11 @@ it.each([
   ['the gaps below', { style: launchScreenStyle({ ...splashLayout, gapsBelowLogo: [10, 6] }) }],
   ['the line', { style: launchScreenStyle({ ...splashLayout, taglineLineHeight: 32 }) }],
   ['the column', { style: launchScreenStyle(splashLayout, 440) }],
+  ['the tagline', { markup: launchScreenMarkup({ ...splashLayout, tagline: 'Daily news' }) }],
+  [
+    'the time per character',
+    { typing: launchTyping({ ...splashLayout, taglineMsPerCharacter: 60 }) },
+  ],
   [
     'the retry rule',
     {

@@ -14,3 +14,8 @@ export function holdLaunchScreen(): void {
 export function releaseLaunchScreen(moment: SplashMoment): void {
   if (moment === 'page-drawn') ExpoSplashScreen.hide();
 }
+
+/** The system's launch screen shows no tagline: the splash types it from its first frame. */
+export function launchTypingStartedAt(): number | undefined {
+  return undefined;
+}

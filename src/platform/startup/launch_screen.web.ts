@@ -20,3 +20,13 @@ export function releaseLaunchScreen(moment: SplashMoment): void {
 function removeLaunchScreen(): void {
   document.getElementById('launch-screen')?.remove();
 }
+
+/**
+ * When the launch screen began typing the tagline, on performance.now()'s clock, so that the
+ * splash goes on from there; -Infinity where it showed the tagline whole at once.
+ */
+export function launchTypingStartedAt(): number | undefined {
+  const startedAt =
+    document.querySelector<HTMLElement>('#launch-screen .tagline')?.dataset.startedAt;
+  return startedAt === undefined ? undefined : Number(startedAt);
+}

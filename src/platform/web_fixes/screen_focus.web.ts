@@ -1,6 +1,8 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { installPageStyles, lastInputByKeyboard } from '../accessibility/page_styles';
+
 const control = 'button, a[href], input, select, textarea, [tabindex]';
 
 /**
@@ -14,6 +16,8 @@ export function useScreenFocus<T>() {
   const navigation = useNavigation();
   const title = useRef<T>(null);
   const opener = useRef<HTMLElement | null>(null);
+
+  useEffect(installPageStyles, []);
 
   // Taken from the press itself: WebKit, and Firefox on a touch screen, leave a pressed button
   // unfocused. Pointer and key presses both come before the push they lead to.
@@ -41,7 +45,8 @@ export function useScreenFocus<T>() {
         if (heading === null) return;
         // Focusable from script, but left out of the Tab order; it stands at the screen's top.
         heading.setAttribute('tabindex', '-1');
-        heading.focus({ preventScroll: true });
+        // A ring on arrival helps a keyboard user only; touch and mouse users get none.
+        heading.focus({ preventScroll: true, focusVisible: lastInputByKeyboard() } as FocusOptions);
       };
       if (pressed === null) {
         focusTitle();

@@ -58,15 +58,20 @@ type Props = {
   'aria-hidden'?: boolean;
 };
 
-/** The icon `name`, size × size, in `color`; decoration only, the button around it is named. */
+/**
+ * The icon `name`, size × size, in `color`; decoration only, the button around it is named.
+ * The colour is set on the box, not on the <svg>: under forced colours the browser replaces
+ * the box's colour with the system's, and an <svg> that inherits it follows, where one with a
+ * colour of its own would keep it and could vanish against the system's background.
+ */
 export function Icon({ name, size, color, style }: Props) {
   return (
-    <View style={[{ width: size, height: size }, style]} aria-hidden>
+    <View style={[{ width: size, height: size, color } as ViewStyle, style]} aria-hidden>
       <svg
         width={size}
         height={size}
         viewBox="0 0 24 24"
-        style={{ color, display: 'block' }}
+        style={{ display: 'block' }}
         focusable="false"
         aria-hidden
       >

@@ -1,8 +1,15 @@
-import { RefreshControl } from 'react-native';
+import { RefreshControl, type AccessibilityActionEvent } from 'react-native';
 
-import { useRefreshOperation, type PullToRefreshProps } from './refresh_operation';
+import { refreshLabel, useRefreshOperation, type PullToRefreshProps } from './refresh_operation';
 
-/** The platform's own refresh control, wired into the list that `children` draws. */
+const refreshAction = 'refresh';
+const listActions = [{ name: refreshAction, label: refreshLabel }] as const;
+
+/**
+ * The platform's own refresh control, wired into the list that `children` draws. A screen
+ * reader that takes over touch cannot pull, so the list also offers the refresh as one of its
+ * actions.
+ */
 export function PullToRefresh({ onRefresh, color, background, children }: PullToRefreshProps) {
   const { refreshing, refresh } = useRefreshOperation(onRefresh);
   return children(
@@ -13,5 +20,12 @@ export function PullToRefresh({ onRefresh, color, background, children }: PullTo
       colors={[color]}
       progressBackgroundColor={background}
     />,
+    {
+      'aria-busy': refreshing,
+      accessibilityActions: listActions,
+      onAccessibilityAction: (event: AccessibilityActionEvent) => {
+        if (event.nativeEvent.actionName === refreshAction) refresh();
+      },
+    },
   );
 }

@@ -2,14 +2,17 @@ import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
+  Pressable,
   StyleSheet,
+  Text,
   View,
   type GestureResponderEvent,
   type PointerEvent,
 } from 'react-native';
 
-import { useRefreshOperation, type PullToRefreshProps } from './refresh_operation';
+import { refreshLabel, useRefreshOperation, type PullToRefreshProps } from './refresh_operation';
 import { Icon } from './icons';
+import { visuallyHidden } from '../accessibility/visually_hidden';
 
 /** How far a pull must go before its release refreshes. */
 export const pullThreshold = 64;
@@ -30,10 +33,19 @@ const browserPointer = (event: PointerEvent) => event.nativeEvent as unknown as 
  * react-native-web draws RefreshControl as a bare element that never calls onRefresh, so the
  * web gets its own: a touch or mouse drag down from the top of the list, released past the
  * threshold, starts the refresh. The disc overlays the list, so nothing below it moves.
+ * Keyboard and screen-reader users, who cannot drag, get the same refresh from a control that
+ * comes first in the list's region and shows only while it has the focus.
  */
-export function PullToRefresh({ onRefresh, color, background, children }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  color,
+  background,
+  labelFont,
+  children,
+}: PullToRefreshProps) {
   const { refreshing, refresh } = useRefreshOperation(onRefresh);
   const [pulling, setPulling] = useState(false);
+  const [controlShown, setControlShown] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
   const gesture = useRef<Gesture | null>(null);
   const mouseDownY = useRef<number | null>(null);
@@ -100,7 +112,17 @@ export function PullToRefresh({ onRefresh, color, background, children }: PullTo
         if (browserPointer(event).pointerType === 'mouse') release(false);
       }}
     >
-      {children(undefined)}
+      <Pressable
+        role="button"
+        onPress={refresh}
+        onFocus={() => setControlShown(true)}
+        onBlur={() => setControlShown(false)}
+        style={controlShown ? [styles.control, { backgroundColor: background }] : visuallyHidden}
+      >
+        <Text style={controlShown ? [styles.controlText, labelFont, { color }] : visuallyHidden}>
+          {refreshLabel}
+        </Text>
+      </Pressable>
       {pulling || refreshing ? (
         <View style={styles.overlay}>
           <Animated.View
@@ -130,6 +152,7 @@ export function PullToRefresh({ onRefresh, color, background, children }: PullTo
           </Animated.View>
         </View>
       ) : null}
+      {children(undefined, { 'aria-busy': refreshing })}
     </View>
   );
 }
@@ -182,4 +205,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
   },
+  // Shown over the top of the list while focused, so a keyboard user sees what Enter does.
+  control: {
+    position: 'absolute',
+    top: 8,
+    alignSelf: 'center',
+    zIndex: 1,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 22,
+    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+  },
+  controlText: { fontSize: 15 },
 });

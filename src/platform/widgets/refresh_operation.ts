@@ -1,5 +1,17 @@
 import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import type { RefreshControlProps } from 'react-native';
+import type {
+  AccessibilityActionEvent,
+  AccessibilityActionInfo,
+  RefreshControlProps,
+  TextStyle,
+} from 'react-native';
+
+/** What the list itself carries of the refresh: busy while it runs, and the refresh action. */
+export type ListRefreshProps = {
+  'aria-busy': boolean;
+  accessibilityActions?: readonly AccessibilityActionInfo[];
+  onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
+};
 
 export type PullToRefreshProps = {
   /** Started by a pull; its spinner shows until the promise settles. */
@@ -8,9 +20,20 @@ export type PullToRefreshProps = {
   color: string;
   /** The disc behind the spinner. */
   background: string;
-  /** Draws the scrollable list; where the platform has its own control, it is handed in here. */
-  children: (refreshControl: ReactElement<RefreshControlProps> | undefined) => ReactNode;
+  /** The font of the refresh control's label, where the platform draws one. */
+  labelFont?: TextStyle;
+  /**
+   * Draws the scrollable list; where the platform has its own control, it is handed in here,
+   * with what the list must carry for screen readers.
+   */
+  children: (
+    refreshControl: ReactElement<RefreshControlProps> | undefined,
+    list: ListRefreshProps,
+  ) => ReactNode;
 };
+
+/** The name of the refresh that every way of asking for one (pull, key, screen reader) runs. */
+export const refreshLabel = 'Refresh headlines';
 
 /**
  * One refresh at a time: `refresh` starts `onRefresh` unless one is running, and `refreshing`

@@ -1,5 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { useReducedMotion } from '../accessibility/reduced_motion';
+import { visuallyHidden } from '../accessibility/visually_hidden';
 
 type Props = {
   /** The texts are typed one after another, each run played once. */
@@ -7,24 +10,38 @@ type Props = {
   style?: StyleProp<TextStyle>;
   /** Time per character, in milliseconds. */
   speed: number;
+  /**
+   * When the first run began, on performance.now()'s clock, if it began before this drew (the
+   * web's launch screen types the tagline first); else at the first frame.
+   */
+  startedAt?: number;
 };
 
-/** Types each text out with a "_" cursor that blinks four times after the last character. */
-export function TypewriterText({ texts, style, speed }: Props) {
+/**
+ * Types each text out with a "_" cursor that blinks four times after the last character; with
+ * reduced motion asked for, shows the last text whole at once, with no cursor. Screen readers
+ * read the whole text once, from a hidden copy, never the letters as they come.
+ */
+export function TypewriterText({ texts, style, speed, startedAt: startedBefore }: Props) {
   const runs = useMemo(() => texts.map(graphemes), [texts]);
-  const [frame, setFrame] = useState({ run: 0, step: 0 });
+  // Taking over a run already under way, the first drawing shows the step it has reached.
+  const [frame, setFrame] = useState(() => ({
+    run: 0,
+    step:
+      startedBefore === undefined ? 0 : stepAt(runs[0]?.length ?? 0, speed, now() - startedBefore),
+  }));
+  const still = useReducedMotion();
 
   useEffect(() => {
+    if (still) return;
     let handle = 0;
     let run = 0;
-    let startedAt = now();
+    let startedAt = startedBefore ?? now();
     const tick = () => {
       const chars = runs[run];
       if (chars === undefined) return;
       const n = chars.length;
-      const duration = n * speed;
-      const elapsed = now() - startedAt;
-      const step = duration > 0 ? Math.floor(((n + 8) * elapsed) / duration) : n + 8;
+      const step = stepAt(n, speed, now() - startedAt);
       if (step < n + 8) {
         setFrame({ run, step });
       } else if (run + 1 < runs.length) {
@@ -39,17 +56,28 @@ export function TypewriterText({ texts, style, speed }: Props) {
     };
     handle = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(handle);
-  }, [runs, speed]);
+  }, [runs, speed, startedBefore, still]);
 
-  const chars = runs[frame.run] ?? [];
-  const { text, cursorShown } = typewriterFrame(chars, frame.step);
+  const chars = (still ? runs.at(-1) : runs[frame.run]) ?? [];
+  const { text, cursorShown } = still
+    ? { text: chars.join(''), cursorShown: false }
+    : typewriterFrame(chars, frame.step);
   return (
-    <Text style={style} accessibilityLabel={chars.join('')}>
-      {text}
-      {/* A hidden cursor stays in the line, so the text neither jumps nor changes height. */}
-      <Text style={cursorShown ? null : hidden}>_</Text>
-    </Text>
+    <View>
+      <Text style={style} aria-hidden>
+        {text}
+        {/* A hidden cursor stays in the line, so the text neither jumps nor changes height. */}
+        <Text style={cursorShown ? null : hidden}>_</Text>
+      </Text>
+      <Text style={visuallyHidden}>{chars.join('')}</Text>
+    </View>
   );
+}
+
+/** The step a run of n characters has reached after elapsed milliseconds. */
+function stepAt(n: number, speed: number, elapsed: number): number {
+  const duration = n * speed;
+  return duration > 0 ? Math.min(Math.floor(((n + 8) * elapsed) / duration), n + 8) : n + 8;
 }
 
 /** What step s of a run over the characters chars shows. */

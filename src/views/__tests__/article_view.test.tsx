@@ -186,13 +186,22 @@ describe(`ArticleView on ${Platform.OS}`, () => {
 
   it.each([
     ['light', false, '#000000'],
-    ['dark', true, '#ffffff'],
-  ])('draws the spinner in the %s look in the contrast colour on white', (_, dark, colour) => {
+    // Not the dark look's white, which would not show on the white layer.
+    ['dark', true, '#000000'],
+  ])('draws the spinner in the %s look in black on white', (_, dark, colour) => {
     const { changer } = openArticle(article);
     if (dark) act(() => switchTheme(changer));
 
     expect(screen.getByLabelText('Loading').props.color).toBe(colour);
     expect(screen.getByTestId('loading-layer')).toHaveStyle({ backgroundColor: '#ffffff' });
+  });
+
+  it('is named by its headline: the heading, and the frame the page is shown in', () => {
+    renderScreen('ArticleView', ArticleView, { params: { url: article, title: 'Rain returns' } });
+    expect(screen.getByRole('header', { name: 'Tovalen, Rain returns' })).toBeVisible();
+    expect(screen.getByLabelText('Rain returns', { includeHiddenElements: true }).type).toBe(
+      'RNCWebView',
+    );
   });
 
   it('pops back to the screen below, and a late report there changes nothing', () => {

@@ -266,7 +266,9 @@ describe('the light/dark switch under StrictMode', () => {
       look[button.props.accessibilityLabel] = style(within(button).getByText(/./u)).color;
     }
     const spinner = within(top).queryByLabelText('Loading');
-    if (spinner) look.spinner = spinner.props.color;
+    // The article's loading layer is white in both looks, and its spinner black on it.
+    const onWhite = within(top).queryByTestId('loading-layer', { includeHiddenElements: true });
+    if (spinner) look[onWhite ? 'spinner on white' : 'spinner'] = spinner.props.color;
     const list = within(top).queryByTestId('article-list');
     if (list) {
       const { tintColor, colors, progressBackgroundColor } = list.props.refreshControl.props;
@@ -285,7 +287,10 @@ describe('the light/dark switch under StrictMode', () => {
     const [surface, contrast] = dark ? ['#000000', '#ffffff'] : ['#ffffff', '#000000'];
     expect(lookOfTopScreen()).toEqual(
       Object.fromEntries(
-        parts.map((part) => [part, backgrounds.includes(part) ? surface : contrast]),
+        parts.map((part) => [
+          part,
+          part === 'spinner on white' ? '#000000' : backgrounds.includes(part) ? surface : contrast,
+        ]),
       ),
     );
   }
@@ -309,7 +314,7 @@ describe('the light/dark switch under StrictMode', () => {
     expectLook(true, [...frame, 'Back', 'Information', ...refresh]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Fresh 1' }));
-    expectLook(true, [...frame, 'Back', 'spinner']);
+    expectLook(true, [...frame, 'Back', 'spinner on white']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));

@@ -1,12 +1,13 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StackActions, useLinkProps } from '@react-navigation/native';
+import { memo, useId } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLook } from '../../blocs/theme';
 import { poppins } from '../../blocs/typography';
 import { mediaAddress } from '../../helper/media_address';
+import { textWrap } from '../../platform/web_fixes/text_wrap';
 import { ArticlePicture } from './article_picture';
-import { cardName } from './card_name';
+import { CardFrame, CardLink } from './card_parts';
 
 type Props = {
   imageUrl: string;
@@ -20,31 +21,44 @@ type Props = {
  * a memoised card when it changes.
  */
 export const ArticleCard = memo(function ArticleCard({ imageUrl, title, description, url }: Props) {
-  const navigation = useNavigation();
   const { colors } = useLook().theme;
   const picture = mediaAddress(imageUrl);
   const textColor = { color: colors.text };
+  const headlineId = useId();
+  const summaryId = useId();
+  // The article screen checks the address itself; an absent one still opens it.
+  const params: ReactNavigation.RootParamList['ArticleView'] = title ? { url, title } : { url };
+  // On the web a link to the article's own address, so it opens in a new tab too.
+  const { href, onPress } = useLinkProps({
+    screen: 'ArticleView',
+    params,
+    action: StackActions.push('ArticleView', params),
+  });
   return (
     // On the web an <article>: the role, not a word in the name, says what the card is.
     <View role="article">
-      <Pressable
-        accessibilityRole="button"
-        // Named by what it shows, headline then summary, so voice control finds it by what is
-        // seen, and a headline never reads as the very name of one of the controls.
-        {...cardName(title, description)}
-        accessibilityHint="Opens the article"
-        // The article screen checks the address itself; an absent one still opens it.
-        onPress={() => navigation.dispatch(StackActions.push('ArticleView', { url }))}
-        style={styles.card}
-      >
-        <View aria-hidden style={styles.pictureBox}>
-          <ArticlePicture address={picture} style={styles.picture} />
-        </View>
-        <View style={styles.gap8} />
-        {title ? <Text style={[styles.headline, textColor]}>{title}</Text> : null}
+      <CardFrame title={title} description={description} onPress={onPress} style={styles.card}>
+        <CardLink
+          href={href}
+          onPress={onPress}
+          labelledBy={title ? headlineId : summaryId}
+          describedBy={title ? summaryId : undefined}
+        >
+          <View aria-hidden style={styles.pictureBox}>
+            <ArticlePicture address={picture} style={styles.picture} />
+          </View>
+          <View style={styles.gap8} />
+          {title ? (
+            <Text nativeID={headlineId} style={[styles.headline, textWrap, textColor]}>
+              {title}
+            </Text>
+          ) : null}
+        </CardLink>
         <View style={styles.gap3} />
-        <Text style={[styles.summary, textColor]}>{description}</Text>
-      </Pressable>
+        <Text nativeID={summaryId} style={[styles.summary, textWrap, textColor]}>
+          {description}
+        </Text>
+      </CardFrame>
     </View>
   );
 });

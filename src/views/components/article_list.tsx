@@ -88,9 +88,10 @@ export function ArticleList({
   );
   return (
     <RefreshableBox onRefresh={onRefresh} height={height}>
-      {(refreshControl) => (
+      {(refreshControl, refreshProps) => (
         <FlatList
           {...noTabStop}
+          {...refreshProps}
           testID="article-list"
           onLayout={onLayout}
           data={articles}

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { useLook } from '../../blocs/theme';
+import { poppins } from '../../blocs/typography';
 import type { ArticleModel } from '../../models/article';
 import { PullToRefresh } from '../../platform/widgets/pull_to_refresh';
 import type { PullToRefreshProps } from '../../platform/widgets/refresh_operation';
@@ -26,12 +27,19 @@ export function RefreshableBox({
   const { contrast: color, contrastBackground: background } = useLook();
   return (
     <View style={{ height }}>
-      <PullToRefresh onRefresh={onRefresh} color={color} background={background}>
+      <PullToRefresh
+        onRefresh={onRefresh}
+        color={color}
+        background={background}
+        labelFont={refreshLabelFont}
+      >
         {children}
       </PullToRefresh>
     </View>
   );
 }
+
+const refreshLabelFont = poppins(600);
 
 export const byPosition = (_article: ArticleModel, index: number) => String(index);
 

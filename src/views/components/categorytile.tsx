@@ -23,6 +23,8 @@ export function CategoryTile({ imageUrl, categoryName }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={categoryName}
+      // The strip scrolls and clips what stands outside it: the ring is drawn inside the tile.
+      {...insetFocusRing}
       onPress={() =>
         navigation.dispatch(StackActions.push('NewsCategory', { category: categoryName }))
       }
@@ -38,13 +40,15 @@ export function CategoryTile({ imageUrl, categoryName }: Props) {
         />
       </View>
       <View style={styles.shade} />
-      {/* The tile is 50 high: past this scale its name would no longer fit on it. */}
-      <Text maxFontSizeMultiplier={1.5} style={styles.name}>
+      {/* The tile is 50 high: past twice the size its name would no longer fit on it. */}
+      <Text maxFontSizeMultiplier={2} style={styles.name}>
         {categoryName}
       </Text>
     </Pressable>
   );
 }
+
+const insetFocusRing = { dataSet: { focusRing: 'inset' } } as object;
 
 const styles = StyleSheet.create({
   tile: {
@@ -55,7 +59,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
+    // Behind the picture: until it is drawn, the name still stands on a dark ground.
+    backgroundColor: '#333333',
   },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.38)' },
-  name: { color: '#ffffff', fontSize: 15, ...poppins(400) },
+  // A line of its own height, since Poppins' is 1.76 times its size: at twice the size the name
+  // still fits the 50-high tile.
+  name: { color: '#ffffff', fontSize: 15, lineHeight: 22, ...poppins(400) },
 });

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { SpokenStatus } from '../../platform/accessibility/spoken_status';
 import { ArticleList } from './article_list';
 import type { ArticleListProps } from './article_list_parts';
 import { ListWarmUp } from './article_list_warm_up';
@@ -20,20 +21,56 @@ type HeadlinesPageProps = Omit<ArticleListProps, 'height'> & {
 /**
  * The page the home and category screens share: the top bar, then a page that scrolls, holding
  * what stands above the headlines and then the spinner or the headline list, in boxes that
- * follow the window.
+ * follow the window. What the headlines are doing is told to screen readers as it changes.
  */
 export function HeadlinesPage({ screen, topBar, above, ...body }: HeadlinesPageProps) {
   const bodyHeights = useBodyHeights(screen);
+  const { status, onRefresh } = useHeadlinesStatus(body);
   return (
     <View style={styles.screen}>
       {topBar}
       <ScrollView role="main" style={styles.screen}>
+        <SpokenStatus status={status} />
         {above}
-        <ArticlesOrSpinner {...bodyHeights} {...body} />
+        <ArticlesOrSpinner {...bodyHeights} {...body} onRefresh={onRefresh} />
       </ScrollView>
     </View>
   );
 }
+
+type RefreshOutcome = { text: string; serial: number };
+
+/**
+ * The status to tell: the first fetch running, then how many headlines it brought, then how
+ * each refresh ended. A failed refresh shows nothing, so it is told only that it finished.
+ */
+function useHeadlinesStatus({
+  loading,
+  articles,
+  onRefresh,
+}: Pick<HeadlinesPageProps, 'loading' | 'articles' | 'onRefresh'>) {
+  const [outcome, setOutcome] = useState<RefreshOutcome>();
+  const refreshAndTell = useCallback(async () => {
+    const tell = (text: string) =>
+      setOutcome((last) => ({ text, serial: (last?.serial ?? 0) + 1 }));
+    try {
+      await onRefresh();
+    } catch (error) {
+      tell('Refresh finished');
+      throw error;
+    }
+    tell('Headlines updated');
+  }, [onRefresh]);
+  // The count the first fetch brought: a refresh's new list is told as an update, not counted.
+  const [firstCount, setFirstCount] = useState<number>();
+  if (!loading && firstCount === undefined) setFirstCount(articles.length);
+  const status: RefreshOutcome = loading
+    ? { text: 'Loading headlines', serial: 0 }
+    : (outcome ?? { text: countOf(firstCount ?? articles.length), serial: 0 });
+  return { status, onRefresh: refreshAndTell };
+}
+
+const countOf = (n: number) => (n === 1 ? '1 headline' : `${n} headlines`);
 
 /**
  * The body below the screen's fixed parts: the spinner centred in its box while the first fetch

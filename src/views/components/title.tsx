@@ -20,7 +20,7 @@ export function ZarvikTitle({ name }: { name?: string }) {
         accessibilityRole="header"
         accessibilityLabel={name === undefined ? undefined : `Tovalen, ${name}`}
         numberOfLines={1}
-        maxFontSizeMultiplier={1.5}
+        maxFontSizeMultiplier={2}
         style={[appBarTitle, styles.title]}
       >
         Tovalen
@@ -31,5 +31,7 @@ export function ZarvikTitle({ name }: { name?: string }) {
 
 const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
-  title: { fontSize: 20, ...poppins(600) },
+  // Poppins' own line is 1.76 times its size: at twice the size that would not fit the bar,
+  // while its letters need no more than 1.5.
+  title: { fontSize: 20, lineHeight: 30, ...poppins(600) },
 });

@@ -68,6 +68,8 @@ describe('a wheel beside the phone column', () => {
       bubbles: true,
       cancelable: true,
     });
+    // The pointer comes over the margin first: only there does the page listen to the wheel.
+    page.dispatchEvent(new Event('pointerover', { bubbles: true }));
     page.dispatchEvent(wheel);
     expect(list.scrollBy).toHaveBeenCalledWith({ left: 0, top: pixels });
     // The page itself does not scroll as well.

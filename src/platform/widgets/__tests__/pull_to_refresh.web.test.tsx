@@ -17,8 +17,10 @@ const onRefresh = jest.fn(
 function showList() {
   const { container } = renderPage(
     <PullToRefresh onRefresh={onRefresh} color="#000000" background="#ffffff">
-      {(refreshControl) => (
-        <Text testID="list">{refreshControl === undefined ? 'own' : 'native'}</Text>
+      {(refreshControl, listProps) => (
+        <Text testID="list" {...listProps}>
+          {refreshControl === undefined ? 'own' : 'native'}
+        </Text>
       )}
     </PullToRefresh>,
   );
@@ -153,5 +155,39 @@ describe('PullToRefresh on the web', () => {
     showList();
     mouseDrag(0);
     expect(clickReachesList()).toBe(true);
+  });
+
+  describe('without a drag', () => {
+    const control = () => document.querySelector<HTMLElement>('[role="button"]')!;
+
+    it('has a "Refresh headlines" button first, before the list, hidden until it has the focus', () => {
+      showList();
+      expect(control().textContent).toBe('Refresh headlines');
+      expect(
+        control().compareDocumentPosition(list()) & Node.DOCUMENT_POSITION_FOLLOWING,
+      ).toBeTruthy();
+      expect(getComputedStyle(control()).position).toBe('absolute');
+      expect(getComputedStyle(control()).width).toBe('1px');
+      act(() => control().focus());
+      expect(getComputedStyle(control()).width).not.toBe('1px');
+      act(() => control().blur());
+      expect(getComputedStyle(control()).width).toBe('1px');
+    });
+
+    it('runs the same refresh as a pull: one at a time, the list busy until it settles', async () => {
+      showList();
+      expect(list().getAttribute('aria-busy')).toBe('false');
+      dispatch(control(), 'click');
+      dispatch(control(), 'click');
+      touchDrag(pullThreshold);
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      expect(list().getAttribute('aria-busy')).toBe('true');
+      expect(refreshing()).not.toBeNull();
+
+      await act(async () => settle());
+      expect(list().getAttribute('aria-busy')).toBe('false');
+      dispatch(control(), 'click');
+      expect(onRefresh).toHaveBeenCalledTimes(2);
+    });
   });
 });

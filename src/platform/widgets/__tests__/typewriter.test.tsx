@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { TypewriterText, typewriterFrame } from '../typewriter';
 
@@ -23,8 +24,14 @@ describe('TypewriterText', () => {
   beforeEach(() => jest.useFakeTimers({ now: 0 }));
   afterEach(() => jest.useRealTimers());
 
+  /** The typed line, which screen readers skip. */
+  const typedLine = () =>
+    screen.root.findAll(
+      (node: typeof screen.root) => node.type === 'Text' && node.props['aria-hidden'] === true,
+    )[0]!;
+
   function shown() {
-    const line = screen.getByLabelText('Daily fitness news');
+    const line = typedLine();
     const [cursor] = line.children.slice(-1) as [{ props: { style: unknown } }];
     const text = line.props.children[0] as string;
     return { text, cursorHidden: JSON.stringify(cursor.props.style).includes('transparent') };
@@ -55,6 +62,26 @@ describe('TypewriterText', () => {
     render(<TypewriterText texts={['a🇫🇷b']} speed={100} />);
     // n = 3, a run of 300 ms over 11 steps: the frame at t = 64 ms is step 2.
     act(() => jest.advanceTimersByTime(64));
-    expect(screen.getByLabelText('a🇫🇷b').props.children[0]).toBe('a🇫🇷');
+    expect(typedLine().props.children[0]).toBe('a🇫🇷');
+  });
+
+  it('gives screen readers the whole text once, from the first frame, never the typed letters', () => {
+    render(<TypewriterText texts={['Daily fitness news']} speed={50} />);
+    for (const at of [0, 112, 700]) {
+      act(() => jest.advanceTimersByTime(at));
+      expect(screen.getAllByText(/\S/).map((text) => text.props.children)).toEqual([
+        'Daily fitness news',
+      ]);
+    }
+  });
+
+  it('with reduced motion asked for, shows the text whole at once, with no cursor', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    render(<TypewriterText texts={['Daily fitness news']} speed={50} />);
+    await act(async () => {});
+    expect(shown()).toEqual({ text: 'Daily fitness news', cursorHidden: true });
+    act(() => jest.advanceTimersByTime(720));
+    expect(shown()).toEqual({ text: 'Daily fitness news', cursorHidden: true });
+    jest.restoreAllMocks();
   });
 });

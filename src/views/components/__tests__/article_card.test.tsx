@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { expectNamedControlWithoutTooltip, fontScaling } from '../../../../test/controls';
 import { renderScreen } from '../../../../test/render';
@@ -21,15 +22,32 @@ const picture = () => screen.getByTestId('article-picture', { includeHiddenEleme
 
 describe('ArticleCard', () => {
   it.each([
-    { url: 'https://news.example/rain', pushed: 'ArticleView {"url":"https://news.example/rain"}' },
-    { url: undefined, pushed: 'ArticleView {}' },
+    {
+      url: 'https://news.example/rain',
+      title: 'Rain returns',
+      pushed: 'ArticleView {"url":"https://news.example/rain","title":"Rain returns"}',
+    },
+    { url: undefined, title: 'Rain returns', pushed: 'ArticleView {"title":"Rain returns"}' },
     // Handed on as it is: the article screen refuses what it will not load.
-    { url: 'javascript:alert(1)', pushed: 'ArticleView {"url":"javascript:alert(1)"}' },
-  ])('a tap with url $url pushes the article screen with it', ({ url, pushed }) => {
-    showCard({ url });
-    fireEvent.press(screen.getByRole('button', { name: 'Rain returns, Showers all week.' }));
-    expect(screen.getByTestId('route-probe')).toHaveTextContent(pushed);
-  });
+    {
+      url: 'javascript:alert(1)',
+      title: 'Rain returns',
+      pushed: 'ArticleView {"url":"javascript:alert(1)","title":"Rain returns"}',
+    },
+    // No headline to carry: the article screen names itself.
+    {
+      url: 'https://news.example/rain',
+      title: undefined,
+      pushed: 'ArticleView {"url":"https://news.example/rain"}',
+    },
+  ])(
+    'a tap with url $url and headline $title pushes the article screen with them',
+    ({ url, title, pushed }) => {
+      showCard({ url, title });
+      fireEvent.press(screen.getByRole('button', { name: /Showers all week\.$/ }));
+      expect(screen.getByTestId('route-probe')).toHaveTextContent(pushed);
+    },
+  );
 
   it('shows the headline and the summary, and the picture covering its box', () => {
     showCard({});
@@ -43,6 +61,19 @@ describe('ArticleCard', () => {
     expect(screen.getByRole('button', { name: 'Showers all week.' })).toBeOnTheScreen();
     expect(screen.queryByText('Rain returns')).toBeNull();
   });
+
+  it.each([
+    { reduceMotion: false, transition: { duration: 500, timing: 'ease-in' } },
+    { reduceMotion: true, transition: null },
+  ])(
+    'fades its picture in unless Reduce Motion is on (on: $reduceMotion)',
+    async ({ reduceMotion, transition }) => {
+      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(reduceMotion);
+      showCard({});
+      // The setting is read after the first frame.
+      await waitFor(() => expect(picture().props.transition).toEqual(transition));
+    },
+  );
 
   it.each([
     { imageUrl: 'https://pictures.example/a.jpg', loads: 'https://pictures.example/a.jpg' },

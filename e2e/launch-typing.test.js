@@ -1,0 +1,82 @@
+// The launch screen types the tagline before any bundle has run, and with reduced motion shows
+// it whole; the splash then goes on from what the launch screen shows.
+const { baseUrl } = require('./harness');
+const { expect, test } = require('./fixtures');
+
+const isMainBundle = (url) => new URL(url).pathname.startsWith('/_expo/static/js/web/index-');
+
+/** Holds the main bundle back until the returned function is called. */
+async function holdMainBundle(page) {
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route(isMainBundle, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The launch tagline as drawn: how much of the text its cover leaves open, and its cursor. */
+const launchTagline = () => {
+  const tagline = document.querySelector('#launch-screen .tagline');
+  const text = tagline.querySelector('.text').getBoundingClientRect();
+  const cover = tagline.querySelector('.cover');
+  const cursor = tagline.querySelector('.cursor');
+  return {
+    bundleRan: typeof globalThis.__d === 'function',
+    visible: getComputedStyle(tagline).visibility === 'visible',
+    animations: document.getAnimations().map((animation) => animation.playState),
+    openWidth:
+      getComputedStyle(cover).display === 'none'
+        ? text.width
+        : cover.getBoundingClientRect().left - text.left,
+    textWidth: text.width,
+    cursorOpacity: Number(getComputedStyle(cursor).opacity),
+  };
+};
+
+/** Every text the splash's tagline element held, from its first drawing on. */
+const recordSplashTagline = () => {
+  window.splashTaglines = [];
+  new MutationObserver(() => {
+    // The typed line; screen readers read a whole copy beside it.
+    const text = document.querySelector('[data-testid="splash"] [aria-hidden="true"]')?.textContent;
+    if (text !== undefined && text !== window.splashTaglines.at(-1))
+      window.splashTaglines.push(text);
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+};
+
+test('launch screen: the tagline is typed whole before any bundle has run', async ({
+  phone: { page },
+}) => {
+  const release = await holdMainBundle(page);
+  await page.goto(`${baseUrl}/`);
+  await expect
+    .poll(() => page.evaluate(launchTagline))
+    .toMatchObject({ animations: ['finished', 'finished', 'finished'] });
+  const drawn = await page.evaluate(launchTagline);
+  expect(drawn).toMatchObject({ bundleRan: false, visible: true, cursorOpacity: 0 });
+  expect(Math.abs(drawn.openWidth - drawn.textWidth)).toBeLessThan(0.5);
+  release();
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await expect(
+    page.getByTestId('splash').locator('[aria-hidden="true"]', { hasText: 'Daily fitness news' }),
+  ).toBeVisible();
+});
+
+test('launch screen: with reduced motion the tagline shows whole, and the splash takes over with it whole', async ({
+  phone: { page },
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.addInitScript(recordSplashTagline);
+  const release = await holdMainBundle(page);
+  await page.goto(`${baseUrl}/`);
+  await expect.poll(() => page.evaluate(launchTagline)).toMatchObject({ visible: true });
+  const drawn = await page.evaluate(launchTagline);
+  expect(drawn).toMatchObject({ bundleRan: false, animations: [] });
+  expect(drawn.openWidth).toBe(drawn.textWidth);
+
+  release();
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  expect(await page.evaluate(() => window.splashTaglines)).toEqual(['Daily fitness news_']);
+});

@@ -1,0 +1,74 @@
+// Runs in the page, inline in public/index.html (npm run launch-screen puts it there): types the
+// tagline on the launch screen before any bundle has run, by the splash's own step rule (the
+// typewriter in src/platform/widgets/typewriter.tsx), with animations of transform and opacity
+// that the compositor plays while the bundle is evaluated. The splash takes over from the same
+// start time, kept on the launch screen (data-started-at, on the page's performance clock).
+/* global taglineRule */
+(() => {
+  const tagline = document.querySelector('#launch-screen .tagline');
+  if (!tagline) return;
+  const reduced = matchMedia('(prefers-reduced-motion: reduce)').matches;
+  if (reduced || !tagline.animate) {
+    // Shown whole, as a run long over: the splash takes over with the whole line too.
+    tagline.dataset.startedAt = '-Infinity';
+    return tagline.classList.add('typed');
+  }
+  const [line, text, cover, cursor] = ['.line', '.text', '.cover', '.cursor'].map((part) =>
+    tagline.querySelector(part),
+  );
+  const chars = Array.from(text.textContent);
+  const n = chars.length;
+  const steps = n + 8;
+
+  const type = () => {
+    // The width of each prefix alone, and with the cursor after it, as the splash lays them out.
+    const probe = document.createElement('span');
+    tagline.append(probe);
+    const widthOf = (content) => {
+      probe.textContent = content;
+      return probe.getBoundingClientRect().width;
+    };
+    const prefix = [];
+    const withCursor = [];
+    for (let s = 0; s <= n; s++) {
+      prefix.push(widthOf(chars.slice(0, s).join('')));
+      withCursor.push(widthOf(`${chars.slice(0, s).join('')}_`));
+    }
+    probe.remove();
+
+    // Step s of the run: the first s characters and the cursor, the line centred as it grows;
+    // then the cursor blinks four times and stays hidden.
+    const frames = Array.from({ length: steps + 1 }, (_, s) => {
+      const shown = Math.min(s, n);
+      const cursorShown = s >= 1 && (s <= n || (s < steps && (s - n) % 2 === 0));
+      return { shown, cursorShown, offset: s / steps };
+    });
+    const keyframes = (value) =>
+      frames.map((frame) => ({ ...value(frame), offset: frame.offset, easing: 'step-end' }));
+    const timing = { duration: n * taglineRule.msPerCharacter, fill: 'both' };
+    // One moment on both clocks: the animations' timeline and the splash's performance.now().
+    const startedAt = document.timeline.currentTime;
+    const startedAtNow = performance.now();
+    const animations = [
+      line.animate(
+        keyframes(({ shown }) => ({
+          transform: `translateX(${(withCursor[n] - withCursor[shown]) / 2}px)`,
+        })),
+        timing,
+      ),
+      cover.animate(
+        keyframes(({ shown }) => ({ transform: `translateX(${prefix[shown]}px)` })),
+        timing,
+      ),
+      cursor.animate(
+        keyframes(({ cursorShown }) => ({ opacity: cursorShown ? 1 : 0 })),
+        timing,
+      ),
+    ];
+    for (const animation of animations) animation.startTime = startedAt;
+    tagline.dataset.startedAt = String(startedAtNow);
+    tagline.classList.add('typing');
+  };
+  // As the splash does, typing waits for the tagline's face (preloaded with the page).
+  document.fonts.load(taglineRule.font).then(type, () => {});
+})();
