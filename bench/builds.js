@@ -8,7 +8,7 @@ const path = require('node:path');
 const { copyProject, root } = require('../tools/export');
 const { SAMPLE_API_KEY } = require('../tools/sample-news-service/server');
 
-const LIST_FILE = 'src/views/components/article_list.tsx';
+const LIST_FILE = 'src/views/components/articles/article_list.tsx';
 
 /** Which list a list module draws with, read from its imports. */
 function listKind(file) {

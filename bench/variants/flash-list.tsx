@@ -9,7 +9,7 @@ import {
   byPosition,
   renderArticle,
   type ArticleListProps,
-} from '../../src/views/components/article_list_parts';
+} from '../../src/views/components/articles/article_list_parts';
 
 export function ArticleList({ articles, onRefresh, height }: ArticleListProps) {
   const { bottom } = useSafeAreaInsets();

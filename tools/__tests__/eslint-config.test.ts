@@ -34,7 +34,7 @@ const testPlace = 'check-file/folder-match-with-fex';
 
 describe('file names', () => {
   it.each([
-    'src/views/components/article_card.tsx',
+    'src/views/components/articles/article_card.tsx',
     'src/views/fetched_articles.ts',
     'test/fake_news.ts',
     'src/platform/widgets/web_view.web.tsx',

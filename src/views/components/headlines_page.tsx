@@ -2,9 +2,9 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SpokenStatus } from '../../platform/accessibility/spoken_status';
-import { ArticleList } from './article_list';
-import type { ArticleListProps } from './article_list_parts';
-import { ListWarmUp } from './article_list_warm_up';
+import { ArticleList } from './articles/article_list';
+import type { ArticleListProps } from './articles/article_list_parts';
+import { ListWarmUp } from './articles/article_list_warm_up';
 import { LoadingSpinner } from './loading_spinner';
 import { useBodyHeights } from './top_bar';
 

@@ -2,10 +2,10 @@ import { StackActions, useLinkProps } from '@react-navigation/native';
 import { memo, useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLook } from '../../blocs/theme';
-import { poppins } from '../../blocs/typography';
-import { mediaAddress } from '../../helper/media_address';
-import { textWrap } from '../../platform/web_fixes/text_wrap';
+import { useLook } from '../../../blocs/theme';
+import { poppins } from '../../../blocs/typography';
+import { mediaAddress } from '../../../helper/media_address';
+import { textWrap } from '../../../platform/web_fixes/text_wrap';
 import { ArticlePicture } from './article_picture';
 import { CardFrame, CardLink } from './card_parts';
 

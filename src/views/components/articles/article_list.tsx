@@ -1,15 +1,15 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { faces } from '../../blocs/font_faces';
-import type { ArticleModel } from '../../models/article';
+import { faces } from '../../../blocs/font_faces';
+import type { ArticleModel } from '../../../models/article';
 import {
   useItemHeights,
   useListWindowRepair,
   type TextHeight,
-} from '../../platform/web_fixes/list_window';
-import { noTabStop } from '../../platform/web_fixes/scroller_tab_stop';
-import { useWindowSize } from '../../platform/layout/window_size';
+} from '../../../platform/web_fixes/list_window';
+import { noTabStop } from '../../../platform/web_fixes/scroller_tab_stop';
+import { useWindowSize } from '../../../platform/layout/window_size';
 import {
   RefreshableBox,
   byPosition,

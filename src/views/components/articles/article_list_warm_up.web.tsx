@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { poppins } from '../../blocs/typography';
-import { ArticleModel } from '../../models/article';
+import { poppins } from '../../../blocs/typography';
+import { ArticleModel } from '../../../models/article';
 import { ArticleList } from './article_list';
 
 // Headlines carry ideographs, kana, accents and emoji, which the faces lack: the page looks up

@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 
-import { useLook } from '../../blocs/theme';
-import { poppins } from '../../blocs/typography';
-import type { ArticleModel } from '../../models/article';
-import { PullToRefresh } from '../../platform/widgets/pull_to_refresh';
-import type { PullToRefreshProps } from '../../platform/widgets/refresh_operation';
+import { useLook } from '../../../blocs/theme';
+import { poppins } from '../../../blocs/typography';
+import type { ArticleModel } from '../../../models/article';
+import { PullToRefresh } from '../../../platform/widgets/pull_to_refresh';
+import type { PullToRefreshProps } from '../../../platform/widgets/refresh_operation';
 import { ArticleCard } from './article_card';
 
 // What every headline list is built from: the app's own list and the benchmark's other lists

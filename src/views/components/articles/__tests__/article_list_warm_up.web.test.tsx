@@ -2,10 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, useEffect, useState } from 'react';
 
-import { renderPage } from '../../../../test/dom_render';
-import { ThemeChangerHolder } from '../../../blocs/theme';
-import { ArticleModel } from '../../../models/article';
-import { ArticlesOrSpinner } from '../headlines_page';
+import { renderPage } from '../../../../../test/dom_render';
+import { ThemeChangerHolder } from '../../../../blocs/theme';
+import { ArticleModel } from '../../../../models/article';
+import { ArticlesOrSpinner } from '../../headlines_page';
 
 beforeAll(() => {
   // The web stack watches its screens' sizes, which jsdom has no means to measure.

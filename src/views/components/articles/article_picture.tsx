@@ -1,7 +1,7 @@
 import { Image, type ImageTransition } from 'expo-image';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import { useReducedMotion } from '../../platform/accessibility/reduced_motion';
+import { useReducedMotion } from '../../../platform/accessibility/reduced_motion';
 
 const fadeIn: ImageTransition = { duration: 500, timing: 'ease-in' };
 

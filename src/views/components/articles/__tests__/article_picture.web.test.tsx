@@ -1,6 +1,6 @@
 import { act } from 'react';
 
-import { renderPage } from '../../../../test/dom_render';
+import { renderPage } from '../../../../../test/dom_render';
 import { ArticlePicture } from '../article_picture.web';
 
 const box = { width: '100%', height: 200 } as const;

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { expectNamedControlWithoutTooltip, fontScaling } from '../../../../test/controls';
-import { renderScreen } from '../../../../test/render';
+import { expectNamedControlWithoutTooltip, fontScaling } from '../../../../../test/controls';
+import { renderScreen } from '../../../../../test/render';
 import { ArticleCard } from '../article_card';
 
 type CardProps = Parameters<typeof ArticleCard>[0];
