@@ -6,7 +6,7 @@ const { baseUrl } = require('../harness');
 const { expect } = require('../fixtures');
 const { cardName, drawnNames, keptArticles, sampleArticle } = require('../page-reading');
 const { test } = require('./fixtures');
-const { focusInPage } = require('./page-queries');
+const { describe, focusOn, shown, tabTo } = require('./steps');
 
 let topHeadlines;
 test.beforeAll(async ({ testService }) => {
@@ -17,36 +17,6 @@ test.beforeAll(async ({ testService }) => {
 const button = (name) => ({ role: 'button', name });
 const link = (name) => ({ role: 'link', name });
 const heading = (name) => ({ role: 'heading', name });
-const describe = (query) => `${query.role ?? 'text'} "${query.name ?? query.text}"`;
-
-/** Waits until something that matches is on screen; gives its box. */
-async function shown(driver, query, timeout) {
-  let match;
-  await expect
-    .poll(
-      async () => {
-        match = (await driver.find(query)).find((candidate) => candidate.visible);
-        return match !== undefined;
-      },
-      { message: `${describe(query)} is shown`, timeout, intervals: [50] },
-    )
-    .toBe(true);
-  return match;
-}
-
-/** Waits until the focus is on the element of that role and name, as the engine reads it. */
-async function focusOn(driver, query) {
-  const focused = async () =>
-    (await driver.isFocused(query)) ? 'there' : `on ${await driver.run(focusInPage)}`;
-  await expect
-    .poll(focused, { message: `focus on ${describe(query)}`, intervals: [50] })
-    .toBe('there');
-}
-
-async function tabTo(driver, query, options) {
-  await driver.key('Tab', options);
-  await focusOn(driver, query);
-}
 
 /** Opens `address` and waits past the splash for `query`; the clock skips ahead where it can. */
 async function openAt(driver, address, query) {

@@ -18,8 +18,7 @@ const {
   sampleArticle,
 } = require('../page-reading');
 const { test } = require('./fixtures');
-const { focusInPage } = require('./page-queries');
-const { describe, gone, handedOver, openHome, press, screenshot, shown } = require('./steps');
+const { focusOn, gone, handedOver, openHome, press, screenshot, shown, tabTo } = require('./steps');
 
 const white = 'rgb(255, 255, 255)';
 const black = 'rgb(0, 0, 0)';
@@ -239,21 +238,6 @@ test('category: a tile opens its headlines, and back shows home as it was withou
   expect(await shownCards(driver)).toEqual(homeCards);
   expect(service.newsRequests('top').length).toBe(topRequests);
 });
-
-/** Waits until the focus is on the element of that role and name, as the engine reads it. */
-async function focusOn(driver, query) {
-  const focused = async () =>
-    (await driver.isFocused(query)) ? 'there' : `on ${await driver.run(focusInPage)}`;
-  await expect
-    .poll(focused, { message: `focus on ${describe(query)}`, intervals: [50] })
-    .toBe('there');
-}
-
-/** Tabs (or shift-tabs) once, then the focus is on the element of that role and name. */
-async function tabTo(driver, query, options) {
-  await driver.key('Tab', options);
-  await focusOn(driver, query);
-}
 
 test('focus: each screen change moves the focus and names the page; Tab follows the reading order', async ({
   driver,

@@ -7,6 +7,7 @@ const { expect } = require('@playwright/test');
 const { baseUrl, screenshotDir } = require('../harness');
 const { restless } = require('../page-reading');
 const { playwrightDriver } = require('./chromium');
+const { focusInPage } = require('./page-queries');
 
 /** A driver as it is, or the Chromium driver over a Playwright page. */
 const asDriver = (target) =>
@@ -105,4 +106,30 @@ async function screenshot(target, name) {
   return file;
 }
 
-module.exports = { describe, gone, handedOver, openApp, openHome, press, screenshot, shown };
+/** Waits until the focus is on the element of that role and name, as the engine reads it. */
+async function focusOn(driver, query) {
+  const focused = async () =>
+    (await driver.isFocused(query)) ? 'there' : `on ${await driver.run(focusInPage)}`;
+  await expect
+    .poll(focused, { message: `focus on ${describe(query)}`, intervals: [50] })
+    .toBe('there');
+}
+
+/** Tabs (or shift-tabs) once, then the focus is on the element of that role and name. */
+async function tabTo(driver, query, options) {
+  await driver.key('Tab', options);
+  await focusOn(driver, query);
+}
+
+module.exports = {
+  describe,
+  focusOn,
+  gone,
+  handedOver,
+  openApp,
+  openHome,
+  press,
+  screenshot,
+  shown,
+  tabTo,
+};
