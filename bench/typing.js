@@ -120,6 +120,8 @@ function readTyping(frames, origin, { tagline }) {
     shrinkFrames: shrinks.length,
     frames: widths.length,
     steps: steps.length,
+    // The typed width frame by frame (frame pixels), to see a shrink for oneself.
+    widths: widths.map((frame) => [Math.round(frame.ms), frame.width]),
   };
 }
 

@@ -50,8 +50,8 @@ test('launch screen: the tagline is typed whole before any bundle has run', asyn
   phone: { page },
 }) => {
   const release = await holdMainBundle(page);
-  // Not to its load event: the held bundle holds that back.
-  await page.goto(`${baseUrl}/`, { waitUntil: 'domcontentloaded' });
+  // The page's load waits for the held bundle: go on once the page is there.
+  await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
   await expect
     .poll(() => page.evaluate(launchTagline))
     .toMatchObject({ animations: ['finished', 'finished', 'finished'] });
@@ -71,8 +71,8 @@ test('launch screen: with reduced motion the tagline shows whole, and the splash
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.addInitScript(recordSplashTagline);
   const release = await holdMainBundle(page);
-  // Not to its load event: the held bundle holds that back.
-  await page.goto(`${baseUrl}/`, { waitUntil: 'domcontentloaded' });
+  // The page's load waits for the held bundle: go on once the page is there.
+  await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
   await expect.poll(() => page.evaluate(launchTagline)).toMatchObject({ visible: true });
   const drawn = await page.evaluate(launchTagline);
   expect(drawn).toMatchObject({ bundleRan: false, animations: [] });

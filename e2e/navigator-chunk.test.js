@@ -99,6 +99,10 @@ test('navigator chunk: offline from its first request, then online: home arrives
   });
   const failed = () =>
     consoleLines.filter((line) => /console\.error: The chunk .*app_navigator-/.test(line)).length;
+  let asked = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/app_navigator-')) asked += 1;
+  });
   await page.clock.install();
   await page.goto(`${baseUrl}/`);
   await expect.poll(failed).toBe(1);
@@ -114,6 +118,8 @@ test('navigator chunk: offline from its first request, then online: home arrives
 
   // The next attempt's wait has not run out, and the clock stands still: only the online event
   // can ask again.
+  // Read once every attempt so far has failed and said so: one may still be on its way.
+  await expect.poll(() => failed() === asked).toBe(true);
   const before = failed();
   await context.setOffline(false);
   await expect(switchButton(page)).toBeVisible();

@@ -4,9 +4,9 @@
 const { heldAnswers } = require('../../tools/sample-news-service/faults');
 const { baseUrl } = require('../harness');
 const { expect } = require('../fixtures');
-const { cardName, keptArticles, sampleArticle } = require('../page-reading');
+const { cardName, drawnNames, keptArticles, sampleArticle } = require('../page-reading');
 const { test } = require('./fixtures');
-const { cardsInPage, focusInPage } = require('./page-queries');
+const { focusInPage } = require('./page-queries');
 
 let topHeadlines;
 test.beforeAll(async ({ testService }) => {
@@ -114,13 +114,13 @@ test('refresh by keyboard: one at a time, told in the status region, the cards k
     .poll(() => statusOf(driver))
     .toMatchObject({ text: 'Headlines updated', busy: 'false' });
 
-  const cards = await driver.run(cardsInPage);
+  const cards = await drawnNames(driver.run);
   service.setFault('top', { kind: 'html500', times: 1 });
   await driver.key('Enter');
   await expect
     .poll(() => statusOf(driver))
     .toMatchObject({ text: 'Refresh finished', busy: 'false' });
-  expect(await driver.run(cardsInPage)).toEqual(cards);
+  expect(await drawnNames(driver.run)).toEqual(cards);
 });
 
 /** The cards' links: where each points, and what names and describes it. Runs in the page. */

@@ -87,7 +87,7 @@ async function openApp(target, url) {
 /** Opens the home screen; with `card`, waits for that card too. */
 async function openHome(target, { card } = {}) {
   const driver = await openApp(target, `${baseUrl}/`);
-  if (card !== undefined) await shown(driver, { role: 'button', name: card });
+  if (card !== undefined) await shown(driver, { role: 'link', name: card });
   return driver;
 }
 

@@ -33,6 +33,7 @@ export function useListWindowRepair(): { onLayout: (event: LayoutChangeEvent) =>
 // Prediction runs ahead of the list in slices of about this many milliseconds, each a task of its
 // own once the first cards are painted, so that a long answer never holds them up.
 const sliceMs = 4;
+const redrawEveryMs = 250;
 
 /**
  * Every item's height, known before it is drawn: the list's length, the scroll bar and where a
@@ -65,9 +66,16 @@ export function useItemHeights<T>(
     if (table.allPredicted()) return;
     // In the page's idle time, after the frame that shows the first cards.
     let slice: ReturnType<typeof setTimeout> | undefined;
+    let redrawnAt = performance.now();
     const predictSlice = () => {
-      if (table.predictFor(sliceMs)) slice = setTimeout(predictSlice);
-      redraw();
+      const more = table.predictFor(sliceMs);
+      if (more) slice = setTimeout(predictSlice);
+      // Each redraw walks the list's cells again: only now and then while predicting, since
+      // the heights not predicted yet stand in at the average meanwhile.
+      if (!more || performance.now() - redrawnAt > redrawEveryMs) {
+        redrawnAt = performance.now();
+        redraw();
+      }
     };
     const frame = requestAnimationFrame(() => {
       slice = setTimeout(predictSlice);
@@ -203,6 +211,7 @@ function useFontsVersion(): number {
     const onDone = () => {
       lineHeights.clear();
       widths.clear();
+      lineCounts.clear();
       setVersion((value) => value + 1);
     };
     fonts.addEventListener('loadingdone', onDone);
@@ -216,6 +225,10 @@ let context: CanvasRenderingContext2D | null | undefined;
 // list of thousands measures each word once.
 const widths = new Map<string, Map<string, number>>();
 const lineHeights = new Map<string, number>();
+// The lines of each text at a width and font: a refresh, a category seen again, and answers
+// that share their texts are counted once.
+const lineCounts = new Map<string, number>();
+const maxLineCounts = 20_000;
 
 const cssFont = ({ fontFamily, fontSize }: TextBlock) => `${fontSize}px "${fontFamily}"`;
 
@@ -329,6 +342,13 @@ export function wrappedLines(
 /** A text's height in the page's own font and line height. */
 export const textHeight: TextHeight = (block, width) => {
   const font = cssFont(block);
-  const lines = wrappedLines(block.text, width, (piece) => widthOf(font, piece));
+  const key = `${width} ${font} ${block.text}`;
+  let lines = lineCounts.get(key);
+  if (lines === undefined) {
+    lines = wrappedLines(block.text, width, (piece) => widthOf(font, piece));
+    // Bounded: a long session meets many texts, a list redraws the same ones.
+    if (lineCounts.size >= maxLineCounts) lineCounts.clear();
+    lineCounts.set(key, lines);
+  }
   return lines === 0 ? 0 : lines * lineHeightOf(block);
 };

@@ -3,7 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
  * A card's picture in the browser: a sized box around a plain <img> that fades in over 500 ms,
- * ease-in, once its bytes are in, cached by the browser's HTTP cache. None of expo-image's extras
+ * ease-in, once its bytes are in (at once under reduced motion), cached by the browser's HTTP cache. None of expo-image's extras
  * are used on the web, and its component, with its cross-dissolve layers, cost each card's first
  * draw more than the rest of the card.
  */
@@ -47,5 +47,8 @@ const pictureStyle = {
 } as const;
 
 function shown(event: SyntheticEvent<HTMLImageElement>) {
-  event.currentTarget.style.opacity = '1';
+  const picture = event.currentTarget.style;
+  // With reduced motion asked for, the picture appears without its fade.
+  if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) picture.transition = 'none';
+  picture.opacity = '1';
 }

@@ -31,13 +31,26 @@ function drawPage() {
     scrollTop: { value: 0 },
   });
   list.scrollBy = jest.fn() as typeof list.scrollBy;
-  return { page, list: list as HTMLElement & { scrollBy: jest.Mock } };
+  return { page, column, list: list as HTMLElement & { scrollBy: jest.Mock } };
 }
 
 beforeEach(() => {
   // What the browser finds at the column's middle: the list (jsdom has no hit testing).
   document.elementFromPoint = () => document.querySelector('[data-testid="list"]');
 });
+
+// The browser sends pointerover to the element the pointer has just come over, bubbling.
+const pointerOver = (target: Element) =>
+  target.dispatchEvent(new Event('pointerover', { bubbles: true }));
+
+const wheelDown = () =>
+  new WheelEvent('wheel', {
+    deltaY: 100,
+    clientX: 100,
+    clientY: 300,
+    bubbles: true,
+    cancelable: true,
+  });
 
 describe('a wheel beside the phone column', () => {
   it.each([
@@ -46,6 +59,7 @@ describe('a wheel beside the phone column', () => {
     ['a page, the column high', WheelEvent.DOM_DELTA_PAGE, 1, 800],
   ])('scrolls the list by %s', (_unit, deltaMode, deltaY, pixels) => {
     const { page, list } = drawPage();
+    pointerOver(page);
     const wheel = new WheelEvent('wheel', {
       deltaY,
       deltaMode,
@@ -60,5 +74,26 @@ describe('a wheel beside the phone column', () => {
     expect(list.scrollBy).toHaveBeenCalledWith({ left: 0, top: pixels });
     // The page itself does not scroll as well.
     expect(wheel.defaultPrevented).toBe(true);
+  });
+
+  it('is left to the browser over the column, and taken up again once the pointer is back beside it', () => {
+    const { page, column, list } = drawPage();
+    pointerOver(column);
+    const overColumn = wheelDown();
+    page.dispatchEvent(overColumn);
+    expect(overColumn.defaultPrevented).toBe(false);
+    expect(list.scrollBy).not.toHaveBeenCalled();
+
+    pointerOver(page);
+    pointerOver(column);
+    const backOverColumn = wheelDown();
+    page.dispatchEvent(backOverColumn);
+    expect(backOverColumn.defaultPrevented).toBe(false);
+
+    pointerOver(page);
+    const beside = wheelDown();
+    page.dispatchEvent(beside);
+    expect(beside.defaultPrevented).toBe(true);
+    expect(list.scrollBy).toHaveBeenCalledTimes(1);
   });
 });

@@ -17,6 +17,11 @@ function showPicture(address: string | undefined) {
   };
 }
 
+const matchMedia = window.matchMedia;
+afterEach(() => {
+  window.matchMedia = matchMedia;
+});
+
 describe('ArticlePicture on the web', () => {
   it('fills a box of the given size with the picture, hidden until its bytes are in, then faded in over 500 ms', () => {
     const { picture, image } = showPicture('https://pictures.example/a.jpg');
@@ -47,4 +52,20 @@ describe('ArticlePicture on the web', () => {
     show(undefined);
     expect(image()).toBeNull();
   });
+
+  it.each([
+    [false, 'opacity 500ms ease-in'],
+    [true, 'none'],
+  ])(
+    'with reduced motion asked for: %s, shows the loaded picture with transition %s',
+    (reduced, transition) => {
+      window.matchMedia = jest.fn(() => ({ matches: reduced }) as MediaQueryList);
+      const { image } = showPicture('https://pictures.example/a.jpg');
+      act(() => {
+        image()!.dispatchEvent(new Event('load'));
+      });
+      expect(image()!.style.transition).toBe(transition);
+      expect(image()!.style.opacity).toBe('1');
+    },
+  );
 });
