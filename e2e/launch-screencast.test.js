@@ -43,8 +43,8 @@ test('launch screen: at 4× CPU no frame shows the logo moved, resized or gone, 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const frames = [];
-  cdp.on('Page.screencastFrame', ({ data, sessionId }) => {
-    frames.push(Buffer.from(data, 'base64'));
+  cdp.on('Page.screencastFrame', ({ data, sessionId, metadata }) => {
+    frames.push({ at: metadata.timestamp, png: Buffer.from(data, 'base64') });
     cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => {});
   });
   await cdp.send('Page.startScreencast', {
@@ -77,7 +77,8 @@ test('launch screen: at 4× CPU no frame shows the logo moved, resized or gone, 
     .toBe(true);
   await cdp.send('Page.stopScreencast');
 
-  const read = frames.map(readFrame);
+  // In the order they were drawn.
+  const read = frames.sort((a, b) => a.at - b.at).map((frame) => readFrame(frame.png));
   const first = read.findIndex((frame) => frame.box !== null);
   expect(first, 'a frame shows the logo').toBeGreaterThanOrEqual(0);
   const boxes = read.slice(first).map((frame) => frame.box);

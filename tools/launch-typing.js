@@ -2,7 +2,8 @@
 // tagline on the launch screen before any bundle has run, by the splash's own step rule (the
 // typewriter in src/platform/widgets/typewriter.tsx), with animations of transform and opacity
 // that the compositor plays while the bundle is evaluated. The splash takes over from the same
-// start time, kept on the launch screen (data-started-at, on the page's performance clock).
+// start time, kept on the launch screen (data-started-at, on the page's performance clock),
+// whichever of the two set it first.
 /* global taglineRule */
 (() => {
   const tagline = document.querySelector('#launch-screen .tagline');
@@ -46,9 +47,9 @@
     const keyframes = (value) =>
       frames.map((frame) => ({ ...value(frame), offset: frame.offset, easing: 'step-end' }));
     const timing = { duration: n * taglineRule.msPerCharacter, fill: 'both' };
-    // One moment on both clocks: the animations' timeline and the splash's performance.now().
-    const startedAt = document.timeline.currentTime;
-    const startedAtNow = performance.now();
+    // The start on the page's one clock (the timeline counts from the same origin as
+    // performance.now()); a splash drawn before the face came in has set it already.
+    const startedAt = Number(tagline.dataset.startedAt ?? document.timeline.currentTime);
     const animations = [
       line.animate(
         keyframes(({ shown }) => ({
@@ -66,7 +67,7 @@
       ),
     ];
     for (const animation of animations) animation.startTime = startedAt;
-    tagline.dataset.startedAt = String(startedAtNow);
+    tagline.dataset.startedAt = String(startedAt);
     tagline.classList.add('typing');
   };
   // As the splash does, typing waits for the tagline's face (preloaded with the page).

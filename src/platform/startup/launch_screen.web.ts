@@ -23,10 +23,12 @@ function removeLaunchScreen(): void {
 
 /**
  * When the launch screen began typing the tagline, on performance.now()'s clock, so that the
- * splash goes on from there; -Infinity where it showed the tagline whole at once.
+ * splash goes on from there; -Infinity where it showed the tagline whole at once. A splash drawn
+ * before the launch screen began sets the start itself, now, and the launch screen follows it.
  */
 export function launchTypingStartedAt(): number | undefined {
-  const startedAt =
-    document.querySelector<HTMLElement>('#launch-screen .tagline')?.dataset.startedAt;
-  return startedAt === undefined ? undefined : Number(startedAt);
+  const tagline = document.querySelector<HTMLElement>('#launch-screen .tagline');
+  if (!tagline) return undefined;
+  tagline.dataset.startedAt ??= String(performance.now());
+  return Number(tagline.dataset.startedAt);
 }
