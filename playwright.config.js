@@ -3,9 +3,12 @@
 // the journeys (e2e/engines/) also run in WebKit and Firefox.
 const { availableParallelism } = require('node:os');
 const { defineConfig } = require('@playwright/test');
-
 const { findChromium } = require('./tools/chromium');
+const { givePrivateHome } = require('./tools/private-home');
 const { phone } = require('./e2e/harness');
+
+// Set before any browser or export starts, so that each inherits it.
+givePrivateHome();
 
 module.exports = defineConfig({
   testDir: 'e2e',

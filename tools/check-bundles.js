@@ -5,6 +5,9 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { exportApp, listFiles } = require('./export');
+const { givePrivateHome } = require('./private-home');
+
+givePrivateHome();
 
 const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvik-bundles-'));
 try {

@@ -10,8 +10,11 @@ const { XML } = require('expo/config-plugins');
 const { PNG } = require('pngjs');
 
 const { faces } = require('../src/blocs/font_faces');
+const { givePrivateHome } = require('./private-home');
 const { copyProject, root } = require('./export');
 const { SAMPLE_API_KEY } = require('./sample-news-service/server');
+
+givePrivateHome();
 
 // What the release build may ask for: the network, and the network's state, which expo-image's
 // Glide reads to retry pictures when the connection comes back.
