@@ -102,7 +102,7 @@ function installProbe() {
     const recoloured = new Set();
     const note = (records) => {
       for (const record of records) {
-        const card = record.target.closest?.('[role="button"]');
+        const card = record.target.closest?.('[role="article"]');
         if (card && card.querySelector(CARD)) recoloured.add(card);
       }
     };
