@@ -107,7 +107,23 @@ test.describe('start', () => {
     const logo = { role: 'img', name: 'Zarvik' };
     await stepUntil(driver, () => isShown(driver, logo), 'the logo is shown');
     const tagline = { text: 'Daily fitness news' };
-    await stepUntil(driver, () => isShown(driver, tagline), 'the tagline is typed');
+    // The line a sighted reader sees grows letter by letter (a whole copy beside it is for screen
+    // readers only).
+    const typed = [];
+    const typedLine = () =>
+      driver.run(
+        () => document.querySelector('[data-testid="splash"] [aria-hidden="true"]')?.textContent,
+      );
+    await stepUntil(
+      driver,
+      async () => {
+        const text = (await typedLine())?.replace(/_$/, '');
+        if (text !== undefined && text !== typed.at(-1)) typed.push(text);
+        return text === tagline.text && (await isShown(driver, tagline));
+      },
+      'the tagline is typed',
+    );
+    expect(typed.filter((text) => text.length < tagline.text.length)).not.toEqual([]);
     expect(await find(driver, switchTo('dark'))).toEqual([]);
     await screenshot(driver, 'splash');
 
