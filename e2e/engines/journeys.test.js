@@ -107,23 +107,18 @@ test.describe('start', () => {
     const logo = { role: 'img', name: 'Zarvik' };
     await stepUntil(driver, () => isShown(driver, logo), 'the logo is shown');
     const tagline = { text: 'Daily fitness news' };
-    // The line a sighted reader sees grows letter by letter (a whole copy beside it is for screen
-    // readers only).
-    const typed = [];
+    // The line a sighted reader sees, not the whole copy beside it for screen readers. A slow
+    // bundle may find the launch screen done typing, so the splash may draw it whole at once.
     const typedLine = () =>
       driver.run(
         () => document.querySelector('[data-testid="splash"] [aria-hidden="true"]')?.textContent,
       );
     await stepUntil(
       driver,
-      async () => {
-        const text = (await typedLine())?.replace(/_$/, '');
-        if (text !== undefined && text !== typed.at(-1)) typed.push(text);
-        return text === tagline.text && (await isShown(driver, tagline));
-      },
+      async () =>
+        (await typedLine())?.replace(/_$/, '') === tagline.text && (await isShown(driver, tagline)),
       'the tagline is typed',
     );
-    expect(typed.filter((text) => text.length < tagline.text.length)).not.toEqual([]);
     expect(await find(driver, switchTo('dark'))).toEqual([]);
     await screenshot(driver, 'splash');
 
