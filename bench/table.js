@@ -1,4 +1,4 @@
-// The tables `npm run bench` prints and writes into the READMEs. Goals are judged on the app's
+// The tables `npm run bench` prints and writes into docs/performance.md. Goals are judged on the app's
 // own build, against the blank app measured in the same run.
 
 const LABELS = { 'flash-list': 'FlashList', 'flat-list-defaults': 'FlatList, default sizes' };
@@ -106,7 +106,7 @@ function startupRows(startup) {
   ];
 }
 
-/** The goals and where the app stands: the rows of the README's Performance table. */
+/** The goals and where the app stands: the rows of the Goals table in docs/performance.md. */
 function goalRows({ startup, lists, pictures, scroll, sizes }) {
   const rows = startup ? startupRows(startup) : [];
   const phoneFonts = sizes?.phoneFonts ?? startup?.sizes.app.phoneFonts;
