@@ -82,3 +82,49 @@ test('launch screen: with reduced motion the tagline shows whole, and the splash
   await expect(page.locator('#launch-screen')).toHaveCount(0);
   expect(await page.evaluate(() => window.splashTaglines)).toEqual(['Daily fitness news_']);
 });
+
+/** Holds the launch screen's typing run part-way from its start, as a busy compositor would. */
+const holdLaunchRun = () => {
+  new MutationObserver((_, observer) => {
+    const tagline = document.querySelector('#launch-screen .tagline.typing');
+    if (!tagline) return;
+    observer.disconnect();
+    for (const run of tagline.getAnimations({ subtree: true })) {
+      run.pause();
+      run.currentTime = 300;
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+};
+
+test('launch screen: it stays over the splash until its typing run is over', async ({
+  phone: { page },
+}) => {
+  await page.addInitScript(holdLaunchRun);
+  await page.goto(`${baseUrl}/`);
+  // The splash types on by the same clock to the end of its run, under the launch screen. Its
+  // logo's picture is in the page once loaded: two frames on, the logo alone let it go.
+  await page.waitForFunction(() => {
+    const logo = document.querySelector('[data-testid="splash"] img');
+    const line = document.querySelector('[data-testid="splash"] [aria-hidden="true"]');
+    return (
+      logo?.complete &&
+      line?.textContent === 'Daily fitness news_' &&
+      getComputedStyle(line.lastElementChild).color === 'rgba(0, 0, 0, 0)'
+    );
+  });
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  const runs = () =>
+    document.querySelector('#launch-screen .tagline')?.getAnimations({ subtree: true }) ?? [];
+  expect(await page.evaluate(`(${runs})().map((run) => run.playState)`)).toEqual([
+    'paused',
+    'paused',
+    'paused',
+  ]);
+  expect(await page.getByTestId('splash').count(), 'the splash, still up').toBe(1);
+
+  await page.evaluate(`(${runs})().forEach((run) => run.finish())`);
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+});

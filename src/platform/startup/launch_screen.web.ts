@@ -9,12 +9,26 @@ export function holdLaunchScreen(): void {}
 /**
  * The launch logo lies over the splash's logo, at the same place and size. It goes once a frame
  * has painted the splash's own logo (the frame after the one that first draws it: the picture
- * is decoded on the way), or with the splash if the logo never comes.
+ * is decoded on the way) and its typing run is over, or with the splash if the logo never comes.
  */
 export function releaseLaunchScreen(moment: SplashMoment): void {
   if (moment === 'logo-drawn')
-    requestAnimationFrame(() => requestAnimationFrame(removeLaunchScreen));
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => void launchTypingOver().then(removeLaunchScreen)),
+    );
   else if (moment === 'page-gone') removeLaunchScreen();
+}
+
+/**
+ * The compositor plays the launch screen's typing while the main thread works, so the splash's
+ * line, drawn by a commit that began earlier, may be a step behind the frame before it: taken
+ * over mid-run, the line would step back. Once the run is over, both show the whole line.
+ */
+function launchTypingOver(): Promise<unknown> {
+  const tagline = document.querySelector('#launch-screen .tagline');
+  const runs = tagline?.getAnimations?.({ subtree: true }) ?? [];
+  // A run cancelled has nothing more to show either.
+  return Promise.all(runs.map((run) => run.finished)).catch(() => undefined);
 }
 
 function removeLaunchScreen(): void {
