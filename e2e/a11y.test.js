@@ -167,7 +167,9 @@ test('the splash shows one logo image named Zarvik, its level-one heading, and n
   await expect(page.getByRole('img')).toHaveCount(1);
   await expect(page.getByRole('heading', { level: 1, name: 'Zarvik', exact: true })).toBeVisible();
   await expect(page.getByRole('button'), 'still on the splash').toHaveCount(0);
-  // The splash is drawn only at start, and every run starts in the light look.
+  // The splash is drawn only at start, and every run starts in the light look. Audited once the
+  // launch screen, a hidden picture of the splash lying over it, is gone.
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
   await audit(page, 'the splash (light)');
 });
 
