@@ -74,7 +74,7 @@ describe('Home', () => {
     const tiles = screen.getAllByRole('button', { name: /^(health|sports)$/ });
     expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(['health', 'sports']);
     const pictures = screen.getAllByTestId('category-picture', { includeHiddenElements: true });
-    expect(pictures.map((picture) => picture.props.source[0].testUri)).toEqual([
+    expect(pictures.map((picture) => picture.props.source.testUri)).toEqual([
       expect.stringMatching(/\/assets\/hostedImages\/covid19\.jpg$/),
       expect.stringMatching(/\/assets\/hostedImages\/general\.jpg$/),
     ]);

@@ -1,6 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Image, type ImageSource } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { poppins } from '../../blocs/typography';
 
@@ -10,8 +9,12 @@ type Props = {
   categoryName: string;
 };
 
-/** The bundler packages only pictures it sees required, so the catalogue's paths map here. */
-const packagedPictures: Readonly<Record<string, ImageSource | number>> = {
+/**
+ * The bundler packages only pictures it sees required, so the catalogue's paths map here. They
+ * ship inside the app: React Native's own image draws them, and the web bundle carries no
+ * network picture loader for two tiles.
+ */
+const packagedPictures: Readonly<Record<string, ImageSourcePropType | undefined>> = {
   'assets/hostedImages/covid19.jpg': require('../../../assets/hostedImages/covid19.jpg'),
   'assets/hostedImages/general.jpg': require('../../../assets/hostedImages/general.jpg'),
 };
@@ -19,6 +22,7 @@ const packagedPictures: Readonly<Record<string, ImageSource | number>> = {
 /** One category of the home screen's strip; the same in both looks. */
 export function CategoryTile({ imageUrl, categoryName }: Props) {
   const navigation = useNavigation();
+  const picture = packagedPictures[imageUrl];
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,15 +34,17 @@ export function CategoryTile({ imageUrl, categoryName }: Props) {
       }
       style={styles.tile}
     >
-      <View aria-hidden style={StyleSheet.absoluteFill}>
-        <Image
-          testID="category-picture"
-          source={packagedPictures[imageUrl] ?? null}
-          contentFit="cover"
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-        />
-      </View>
+      {picture === undefined ? null : (
+        <View aria-hidden style={StyleSheet.absoluteFill}>
+          <Image
+            testID="category-picture"
+            source={picture}
+            resizeMode="cover"
+            accessible={false}
+            style={styles.picture}
+          />
+        </View>
+      )}
       <View style={styles.shade} />
       {/* The tile is 50 high: past twice the size its name would no longer fit on it. */}
       <Text maxFontSizeMultiplier={2} style={styles.name}>
@@ -62,6 +68,7 @@ const styles = StyleSheet.create({
     // Behind the picture: until it is drawn, the name still stands on a dark ground.
     backgroundColor: '#333333',
   },
+  picture: { width: '100%', height: '100%' },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.38)' },
   // A line of its own height, since Poppins' is 1.76 times its size: at twice the size the name
   // still fits the 50-high tile.

@@ -20,7 +20,7 @@ describe('CategoryTile', () => {
         <CategoryTile imageUrl={imageAssetUrl} categoryName={categoryName} />
       ));
 
-      expect(picture().props.source).toHaveLength(1);
+      expect(picture().props.source).toEqual({ testUri: expect.stringContaining(imageAssetUrl) });
       expect(screen.getByText(categoryName)).toHaveStyle({ color: '#ffffff' });
 
       fireEvent.press(screen.getByRole('button', { name: categoryName }));
@@ -34,7 +34,7 @@ describe('CategoryTile', () => {
     renderScreen('Home', () => (
       <CategoryTile imageUrl="assets/unknown.jpg" categoryName="travel" />
     ));
-    expect(picture().props.source).toEqual([]);
+    expect(screen.queryByTestId('category-picture', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByRole('button', { name: 'travel' })).toBeOnTheScreen();
   });
 
