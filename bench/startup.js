@@ -96,14 +96,24 @@ async function heapAfterGc(browser, target) {
   const { page, context } = await openPhone(browser);
   try {
     await page.addInitScript(installStartupProbe, BLANK_TEXT[0]);
-    await page.goto(`${target.baseUrl}/`);
-    if (target.name === 'app') {
-      await page.getByRole('article').first().waitFor({ timeout: 30_000 });
-    } else {
-      await page.waitForFunction(() => window.__startup.textPaintedAt !== null);
-    }
-    await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
+    await page.goto(`${target.baseUrl}/`);
+    // Waited for by a plain script of the page's own: Playwright's locators and waitForFunction
+    // load its injected script into the page, a few hundred KB of heap that neither app has.
+    const settled =
+      target.name === 'app'
+        ? `document.querySelector('[role="article"]') !== null`
+        : 'window.__startup.textPaintedAt !== null';
+    const { exceptionDetails } = await cdp.send('Runtime.evaluate', {
+      expression: `new Promise((resolve, reject) => {
+        setTimeout(() => reject(new Error('not settled in 30 s')), 30000);
+        const check = () => (${settled} ? resolve() : requestAnimationFrame(check));
+        check();
+      })`,
+      awaitPromise: true,
+    });
+    if (exceptionDetails) throw new Error(`${target.name}: ${exceptionDetails.text}`);
+    await page.waitForTimeout(1000);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     return usedSize;
