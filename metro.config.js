@@ -1,8 +1,5 @@
-// Expo's Metro set-up, with two changes: the app config's `extra` is part of the cache key, and
-// on the web React Navigation's elements get a small stand-in for the `color` package
-// (src/platform/navigation/navigation_color.ts); phones keep the package.
+// Expo's Metro set-up, with one change: the app config's `extra` is part of the cache key.
 const { createHash } = require('node:crypto');
-const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -21,19 +18,5 @@ const extraFingerprint = createHash('sha256')
   .update(JSON.stringify(extra ?? {}))
   .digest('hex');
 config.cacheVersion = `${config.cacheVersion ?? ''}+extra-${extraFingerprint}`;
-
-const colorStandIn = path.join(__dirname, 'src', 'platform', 'navigation', 'navigation_color.ts');
-const fromElements = `${path.sep}@react-navigation${path.sep}elements${path.sep}`;
-
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName === 'color' &&
-    context.originModulePath.includes(fromElements)
-  ) {
-    return { type: 'sourceFile', filePath: colorStandIn };
-  }
-  return context.resolveRequest(context, moduleName, platform);
-};
 
 module.exports = config;

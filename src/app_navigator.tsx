@@ -1,10 +1,10 @@
 import { NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useLook, type ZarvikTheme } from './blocs/theme';
 import { linking } from './browser_history';
+import { createStackNavigator } from './platform/navigation/stack_navigator';
 import type { RootStackParamList } from './routes';
 import { documentTitle } from './screen_titles';
 import { ArticleView } from './views/article_view';
@@ -12,7 +12,7 @@ import { Home } from './views/home';
 import { NewsCategory } from './views/news_category';
 import { SplashScreen } from './views/splash';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 type Props = {
   theme: ZarvikTheme;

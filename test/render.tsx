@@ -1,5 +1,4 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Fragment, StrictMode, type ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -7,10 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeChanger, ThemeChangerHolder, useLook } from '../src/blocs/theme';
 import type { RootStackParamList } from '../src/routes';
+import { createStackNavigator } from '../src/platform/navigation/stack_navigator';
 
 type RouteName = keyof RootStackParamList;
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 /** Stands in for a screen a test does not draw: shows its route and parameters as text. */
 function RouteProbe() {

@@ -1,10 +1,10 @@
 import { NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, useEffect, useState, type ComponentRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { dispatch, getByRole, renderPage } from '../../../../test/dom_render';
 import { useScreenFocus } from '../screen_focus.web';
+import { createStackNavigator } from '../../navigation/stack_navigator';
 
 // jsdom lays nothing out: an element counts as drawn unless it or a box around it is hidden.
 beforeAll(() => {
@@ -15,16 +15,10 @@ beforeAll(() => {
     return [new DOMRect(0, 0, 10, 10)] as unknown as DOMRectList;
   });
   Element.prototype.scrollIntoView = jest.fn();
-  // The web stack watches its screens' sizes, which jsdom has no means to measure.
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
 });
 
 type Routes = { List: undefined; Detail: undefined };
-const Stack = createNativeStackNavigator<Routes>();
+const Stack = createStackNavigator<Routes>();
 
 let changeOpener: (change: 'drop' | 'draw anew') => void = () => {};
 

@@ -1,22 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, useEffect, useState } from 'react';
 
 import { renderPage } from '../../../../../test/dom_render';
 import { ThemeChangerHolder } from '../../../../blocs/theme';
 import { ArticleModel } from '../../../../models/article';
 import { ArticlesOrSpinner } from '../../headlines_page';
+import { createStackNavigator } from '../../../../platform/navigation/stack_navigator';
 
-beforeAll(() => {
-  // The web stack watches its screens' sizes, which jsdom has no means to measure.
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-});
-
-const Stack = createNativeStackNavigator<{ Home: undefined }>();
+const Stack = createStackNavigator<{ Home: undefined }>();
 const answer = [new ArticleModel('Rain returns', 'Showers all week.', undefined, '', undefined)];
 
 let showAnswer: () => void = () => {};
