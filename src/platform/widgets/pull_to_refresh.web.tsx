@@ -1,7 +1,6 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Pressable,
   StyleSheet,
   Text,
@@ -46,8 +45,26 @@ export function PullToRefresh({
   const { refreshing, refresh } = useRefreshOperation(onRefresh);
   const [pulling, setPulling] = useState(false);
   const [controlShown, setControlShown] = useState(false);
-  const [progress] = useState(() => new Animated.Value(0));
+  // How far the pull has gone, 0 to 1. The disc follows it by its own element's style, so a
+  // move redraws neither this nor the list.
+  const progress = useRef(0);
+  const disc = useRef<ComponentRef<typeof View>>(null);
   const gesture = useRef<Gesture | null>(null);
+
+  const showProgress = (value: number) => {
+    progress.current = value;
+    const element = disc.current as unknown as HTMLElement | null;
+    if (element !== null) Object.assign(element.style, discMotion(value));
+  };
+  // The disc as it comes, at the pull's progress; while refreshing, whole and in place.
+  useLayoutEffect(() => {
+    const element = disc.current as unknown as HTMLElement | null;
+    if (element === null) return;
+    Object.assign(
+      element.style,
+      refreshing ? { opacity: '', transform: '' } : discMotion(progress.current),
+    );
+  }, [pulling, refreshing]);
   const mouseDownY = useRef<number | null>(null);
 
   const begin = (y: number | undefined, target: unknown) => {
@@ -59,7 +76,7 @@ export function PullToRefresh({
     const current = gesture.current;
     if (current === null || y === undefined) return;
     current.distance = Math.max(0, y - current.startY);
-    progress.setValue(Math.min(current.distance / pullThreshold, 1));
+    showProgress(Math.min(current.distance / pullThreshold, 1));
     if (current.distance > 0) setPulling(true);
   };
 
@@ -68,7 +85,7 @@ export function PullToRefresh({
     const current = gesture.current;
     gesture.current = null;
     setPulling(false);
-    progress.setValue(0);
+    showProgress(0);
     if (current === null) return false;
     if (commit && current.distance >= pullThreshold && atTop(current.target)) refresh();
     return current.distance > 0;
@@ -125,36 +142,30 @@ export function PullToRefresh({
       </Pressable>
       {pulling || refreshing ? (
         <View style={styles.overlay}>
-          <Animated.View
-            style={[
-              styles.disc,
-              { backgroundColor: background },
-              refreshing
-                ? null
-                : {
-                    opacity: progress,
-                    transform: [
-                      {
-                        translateY: progress.interpolate({
-                          inputRange: [0, 1],
-                          outputRange: [-(discTop + discSize), 0],
-                        }),
-                      },
-                    ],
-                  },
-            ]}
+          <View
+            ref={disc}
+            testID="pull-disc"
+            style={[styles.disc, { backgroundColor: background }]}
           >
             {refreshing ? (
               <ActivityIndicator accessibilityLabel="Refreshing" size={32} color={color} />
             ) : (
               <Icon aria-hidden name="refresh" size={24} color={color} />
             )}
-          </Animated.View>
+          </View>
         </View>
       ) : null}
       {children(undefined, { 'aria-busy': refreshing })}
     </View>
   );
+}
+
+/** The disc as a pull of `value` (0 to 1) shows it: sliding down from above the list, fading in. */
+function discMotion(value: number) {
+  return {
+    opacity: String(value),
+    transform: `translateY(${(value - 1) * (discTop + discSize)}px)`,
+  };
 }
 
 type ScrollNode = { scrollTop?: number; parentElement?: ScrollNode | null };

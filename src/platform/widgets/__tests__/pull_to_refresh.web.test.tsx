@@ -104,6 +104,22 @@ describe('PullToRefresh on the web', () => {
     expect(refreshing() !== null).toBe(refreshes);
   });
 
+  it('slides its disc down and fades it in as the pull goes, and shows it whole while refreshing', () => {
+    showList();
+    const disc = () => document.querySelector<HTMLElement>('[data-testid="pull-disc"]');
+    const motion = () => ({ opacity: disc()!.style.opacity, transform: disc()!.style.transform });
+    expect(disc()).toBeNull();
+    dispatch(list(), 'touchstart', touch(100));
+    dispatch(list(), 'touchmove', touch(100 + pullThreshold / 4));
+    expect(motion()).toEqual({ opacity: '0.25', transform: 'translateY(-48px)' });
+    dispatch(list(), 'touchmove', touch(100 + 2 * pullThreshold));
+    expect(motion()).toEqual({ opacity: '1', transform: 'translateY(0px)' });
+
+    dispatch(list(), 'touchend', touch(100 + 2 * pullThreshold, true));
+    expect(refreshing()).not.toBeNull();
+    expect(motion()).toEqual({ opacity: '', transform: '' });
+  });
+
   it('does not refresh when a touch is cancelled', () => {
     showList();
     dispatch(list(), 'touchstart', touch(100));
