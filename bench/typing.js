@@ -54,7 +54,10 @@ function darkWidth({ width, data }, top, bottom) {
  */
 function taglineBand(box, scale) {
   const { gapsBelowLogo, taglineFontSize: size, taglineLineHeight: line } = splashLayout;
-  const lineTop = box.bottom + 1 + scale * gapsBelowLogo.reduce((sum, gap) => sum + gap, 0);
+  // The coloured square is the middle 200 of the artwork's 220 (public/logo.svg): the logo's box
+  // ends a twentieth of the square's height below it.
+  const logoBottom = box.bottom + 1 + (box.bottom - box.top + 1) / 20;
+  const lineTop = logoBottom + scale * gapsBelowLogo.reduce((sum, gap) => sum + gap, 0);
   const baseline = lineTop + scale * ((line - 1.4 * size) / 2 + 1.05 * size);
   return {
     top: Math.round(baseline - scale * 0.45 * size),
