@@ -22,20 +22,29 @@
   const steps = n + 8;
 
   const type = () => {
-    // The width of each prefix alone, and with the cursor after it, as the splash lays them out.
-    const probe = document.createElement('span');
-    tagline.append(probe);
-    const widthOf = (content) => {
+    // The width of each prefix alone, and with the cursor after it, as the splash lays them out:
+    // all laid out at once and then read, so the page is laid out once before its first paint,
+    // not once a prefix.
+    const probes = document.createElement('div');
+    probes.style.cssText = 'position: absolute; visibility: hidden';
+    const texts = chars.flatMap((_, s) => [
+      chars.slice(0, s).join(''),
+      `${chars.slice(0, s).join('')}_`,
+    ]);
+    texts.push(text.textContent, `${text.textContent}_`);
+    for (const content of texts) {
+      const probe = document.createElement('span');
       probe.textContent = content;
-      return probe.getBoundingClientRect().width;
-    };
-    const prefix = [];
-    const withCursor = [];
-    for (let s = 0; s <= n; s++) {
-      prefix.push(widthOf(chars.slice(0, s).join('')));
-      withCursor.push(widthOf(`${chars.slice(0, s).join('')}_`));
+      probes.append(probe, document.createElement('br'));
     }
-    probe.remove();
+    tagline.append(probes);
+    const widths = Array.from(
+      probes.querySelectorAll('span'),
+      (probe) => probe.getBoundingClientRect().width,
+    );
+    probes.remove();
+    const prefix = widths.filter((_, i) => i % 2 === 0);
+    const withCursor = widths.filter((_, i) => i % 2 === 1);
 
     // Step s of the run: the first s characters and the cursor, the line centred as it grows;
     // then the cursor blinks four times and stays hidden.
