@@ -4,7 +4,7 @@
 const { heldAnswers } = require('../../tools/sample-news-service/faults');
 const { baseUrl } = require('../harness');
 const { expect } = require('../fixtures');
-const { cardName, drawnNames, keptArticles, sampleArticle } = require('../page-reading');
+const { cardName, cardsOnScreen, keptArticles, sampleArticle } = require('../page-reading');
 const { test } = require('./fixtures');
 const { describe, focusOn, shown, tabTo } = require('./steps');
 
@@ -84,13 +84,14 @@ test('refresh by keyboard: one at a time, told in the status region, the cards k
     .poll(() => statusOf(driver))
     .toMatchObject({ text: 'Headlines updated', busy: 'false' });
 
-  const cards = await drawnNames(driver.run);
+  // The cards in the list's window, once it is filled: the batches below may still be coming.
+  const cards = await cardsOnScreen(driver.run);
   service.setFault('top', { kind: 'html500', times: 1 });
   await driver.key('Enter');
   await expect
     .poll(() => statusOf(driver))
     .toMatchObject({ text: 'Refresh finished', busy: 'false' });
-  expect(await drawnNames(driver.run)).toEqual(cards);
+  expect(await cardsOnScreen(driver.run)).toEqual(cards);
 });
 
 /** The cards' links: where each points, and what names and describes it. Runs in the page. */
