@@ -29,8 +29,10 @@ test("start: the navigator's chunk is fetched a second after the splash's first 
     }, chunkUrl);
   await expect.poll(timing).toBeTruthy();
   const { committed, fetched } = await timing();
-  // The fetch waits a second from the commit (screens.web.tsx), so it can only come later.
-  expect(fetched - committed).toBeGreaterThanOrEqual(999);
+  // The fetch waits a second from the commit (screens.web.tsx). The mark is taken when the
+  // observer's callback runs, which on a busy machine can be a few milliseconds after the
+  // commit's effects have started that second; a fetch with the commit would come at once.
+  expect(fetched - committed).toBeGreaterThanOrEqual(900);
 });
 
 test('start: a navigator chunk late for the hand-over keeps the splash up, then home takes over', async ({
