@@ -51,20 +51,19 @@ export function PullToRefresh({
   const disc = useRef<ComponentRef<typeof View>>(null);
   const gesture = useRef<Gesture | null>(null);
 
-  const showProgress = (value: number) => {
-    progress.current = value;
-    const element = disc.current as unknown as HTMLElement | null;
-    if (element !== null) Object.assign(element.style, discMotion(value));
-  };
-  // The disc as it comes, at the pull's progress; while refreshing, whole and in place.
-  useLayoutEffect(() => {
+  // The disc as the pull has brought it; while refreshing, whole and in place.
+  const paintDisc = () => {
     const element = disc.current as unknown as HTMLElement | null;
     if (element === null) return;
-    Object.assign(
-      element.style,
-      refreshing ? { opacity: '', transform: '' } : discMotion(progress.current),
-    );
-  }, [pulling, refreshing]);
+    const motion = refreshing ? { opacity: '', transform: '' } : discMotion(progress.current);
+    Object.assign(element.style, motion);
+  };
+  const showProgress = (value: number) => {
+    progress.current = value;
+    paintDisc();
+  };
+  // Painted anew when the disc comes, and when a refresh starts or ends.
+  useLayoutEffect(paintDisc, [pulling, refreshing]);
   const mouseDownY = useRef<number | null>(null);
 
   const begin = (y: number | undefined, target: unknown) => {

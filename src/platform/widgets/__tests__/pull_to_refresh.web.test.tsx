@@ -118,6 +118,10 @@ describe('PullToRefresh on the web', () => {
     dispatch(list(), 'touchend', touch(100 + 2 * pullThreshold, true));
     expect(refreshing()).not.toBeNull();
     expect(motion()).toEqual({ opacity: '', transform: '' });
+    // A drag meanwhile starts no pull, and leaves the spinner's disc as it is.
+    touchDrag(pullThreshold);
+    mouseDrag(pullThreshold);
+    expect(motion()).toEqual({ opacity: '', transform: '' });
   });
 
   it('does not refresh when a touch is cancelled', () => {
