@@ -27,11 +27,9 @@
     // not once a prefix.
     const probes = document.createElement('div');
     probes.style.cssText = 'position: absolute; visibility: hidden';
-    const texts = chars.flatMap((_, s) => [
-      chars.slice(0, s).join(''),
-      `${chars.slice(0, s).join('')}_`,
-    ]);
-    texts.push(text.textContent, `${text.textContent}_`);
+    const texts = Array.from({ length: n + 1 }, (_, s) => chars.slice(0, s).join('')).flatMap(
+      (shown) => [shown, `${shown}_`],
+    );
     for (const content of texts) {
       const probe = document.createElement('span');
       probe.textContent = content;
