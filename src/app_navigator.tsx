@@ -1,9 +1,12 @@
 import { NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useLook, type ZarvikTheme } from './blocs/theme';
 import { linking } from './browser_history';
+import { windowMetrics } from './platform/layout/window_metrics';
 import { createStackNavigator } from './platform/navigation/stack_navigator';
 import type { RootStackParamList } from './routes';
 import { documentTitle } from './screen_titles';
@@ -25,9 +28,18 @@ type Props = {
 
 /** The screen stack with its frame: the look for every screen, the URL and Back on the web. */
 export function AppNavigator({ theme, firstScreen }: Props) {
+  const [metrics] = useState(windowMetrics);
   return (
-    <SafeAreaProvider>
-      <NavigationContainer theme={theme} linking={linking} documentTitle={documentTitle}>
+    // The provider draws in its first frame with the window's metrics as they are then. The
+    // container resolves a web address at once; a phone reads its start link while its own
+    // launch screen is still up, which covers the fallback.
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer
+        theme={theme}
+        linking={linking}
+        documentTitle={documentTitle}
+        fallback={<View style={[styles.page, { backgroundColor: theme.colors.background }]} />}
+      >
         <StatusBar style={theme.dark ? 'light' : 'dark'} />
         <Stack.Navigator initialRouteName={firstScreen} screenOptions={{ headerShown: false }}>
           {firstScreen === 'SplashScreen' ? (
@@ -56,3 +68,5 @@ export function SplashInStack() {
     />
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,39 +1,15 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 
 import type { ZarvikTheme } from './blocs/theme';
-import { installChunkLoader, keepTrying } from './platform/startup/chunk_loader.web';
+import { fetchNavigator, loadedNavigator, navigatorFetchAfterMs } from './navigator_chunk.web';
 import { SplashScreen } from './views/splash';
-
-type Navigator = typeof import('./app_navigator');
-
-// The navigator, the screens after the splash and what only they use come in a second chunk, so
-// the first one holds only what the splash draws. Its evaluation is heavy enough to hold the
-// tagline's first characters back, so it is fetched once the typing is well under way; the 2 s
-// left before the hand-over cover it on slow 4G at 4× CPU (the bench measures both moments).
-export const navigatorFetchAfterMs = 1000;
-
-let loaded: Navigator | undefined;
-let loading: Promise<Navigator> | undefined;
-
-// The chunks of this export load through a loader that gives up an attempt in time and asks
-// again under a fresh address; it is in place before the first import() below runs.
-installChunkLoader();
-
-/**
- * Fetches the navigator's chunk once, asking again after every failure until it arrives: an
- * installed web app has no reload button, and the splash stays up until then.
- */
-export function fetchNavigator(): Promise<Navigator> {
-  loading ??= keepTrying(() => import('./app_navigator')).then((navigator) => (loaded = navigator));
-  return loading;
-}
 
 /**
  * The splash on its own, then the stack with home at its bottom. A chunk still on its way at the
  * hand-over, or still being asked for again, keeps the splash up until it arrives.
  */
 export function AppScreens({ theme }: { theme: ZarvikTheme }) {
-  const [navigator, setNavigator] = useState(loaded);
+  const [navigator, setNavigator] = useState(loadedNavigator);
   const [handedOver, setHandedOver] = useState(false);
 
   useEffect(() => {
@@ -42,9 +18,11 @@ export function AppScreens({ theme }: { theme: ZarvikTheme }) {
   }, []);
 
   const onHandOver = useCallback(() => {
-    setHandedOver(true);
+    // Home is drawn as a transition: React builds it in slices between which the page stays
+    // responsive, with the splash on screen until it is committed whole.
+    startTransition(() => setHandedOver(true));
     // The same fetch as the timer's, started here if the splash handed over before it.
-    fetchNavigator().then(setNavigator);
+    fetchNavigator().then((arrived) => startTransition(() => setNavigator(arrived)));
   }, []);
 
   if (handedOver && navigator) return <navigator.AppNavigator theme={theme} firstScreen="Home" />;

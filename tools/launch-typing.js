@@ -6,6 +6,17 @@
 // whichever of the two set it first.
 /* global taglineRule */
 (() => {
+  // The splash's 3 s count from the first frame that shows its logo, which is this screen's:
+  // that frame's time, on the page's performance clock, is kept on the launch screen
+  // (data-shown-at). A logo that cannot be drawn leaves the count to the splash.
+  const launch = document.getElementById('launch-screen');
+  launch
+    ?.querySelector('img')
+    ?.decode()
+    .then(
+      () => requestAnimationFrame((frameTime) => (launch.dataset.shownAt ??= String(frameTime))),
+      () => {},
+    );
   const tagline = document.querySelector('#launch-screen .tagline');
   if (!tagline) return;
   const reduced = matchMedia('(prefers-reduced-motion: reduce)').matches;

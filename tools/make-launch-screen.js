@@ -1,7 +1,7 @@
 // Writes the web launch screen into public/index.html, the page that Expo CLI serves
 // (`npx expo start --web`) and exports (`npx expo export -p web`): its layout from the splash's
-// own numbers, and the starter that runs the bundle after the launch screen's first frame
-// (tools/bundle-starter.js).
+// own numbers, and the starter that follows the bundle's script tags, which Expo CLI writes before
+// the body's end, and asks again for one that did not arrive (tools/bundle-starter.js).
 // Run again after changing either: npm run launch-screen. A test fails while they disagree.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -59,15 +59,15 @@ const read = (file) =>
 
 /**
  * The starter (tools/bundle-starter.js) with the retry rule that the chunk loader follows too,
- * both as written: the page runs the very text that the rest of the app reads.
+ * both as written: the page runs the very text that the app imports.
  */
 function bundleStarter(
-  retryRule = read('src/platform/startup/load_retry.js'),
+  retryRule = read('src/common/script_retry.js'),
   starter = read('tools/bundle-starter.js'),
 ) {
   return `
   (() => {
-    const { timeLimitOf, delayAfter } = (() => {
+    const { followScript, keepTrying, loadScript } = (() => {
       const module = { exports: {} };
       ${retryRule}
       return module.exports;

@@ -2,7 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { taglineFont } from '../blocs/typography';
-import { launchTypingStartedAt, releaseLaunchScreen } from '../platform/startup/launch_screen';
+import {
+  launchScreenShownAt,
+  launchTypingStartedAt,
+  releaseLaunchScreen,
+} from '../platform/startup/launch_screen';
 import { TypewriterText } from '../platform/widgets/typewriter';
 import { useWindowSize } from '../platform/layout/window_size';
 import { splashLayout } from './splash_layout';
@@ -15,7 +19,11 @@ const handOverAfterMs = 3000;
 type Props = {
   /** The look's screen background: white, as the splash is only ever shown in the light look. */
   background: string;
-  /** Called once, 3 s after the splash was created, to show the home screen in its place. */
+  /**
+   * Called once, 3 s after the splash was first seen, to show the home screen in its place: on a
+   * phone from the splash's creation, on the web from the launch screen's first frame, which
+   * shows the splash's logo before the bundle has run.
+   */
   onHandOver: () => void;
 };
 
@@ -33,13 +41,17 @@ export function SplashScreen({ background, onHandOver }: Props) {
   const [logoIn, setLogoIn] = useState(false);
   // The web's launch screen may have begun the tagline: the splash goes on from where it is.
   const [typingStartedAt] = useState(launchTypingStartedAt);
+  const [shownAt] = useState(() => launchScreenShownAt() ?? performance.now());
   const logoLoaded = useCallback(() => setLogoIn(true), []);
 
   useEffect(() => {
     // Started once (StrictMode runs effects twice in development) and never cancelled: the
     // hand-over itself does nothing when the splash is gone by then.
-    timer.current ??= setTimeout(() => handOver.current(), handOverAfterMs);
-  }, []);
+    timer.current ??= setTimeout(
+      () => handOver.current(),
+      Math.max(0, shownAt + handOverAfterMs - performance.now()),
+    );
+  }, [shownAt]);
 
   useEffect(() => {
     // The launch screen shows this page's logo at the same place: hide it once the page is up.

@@ -39,7 +39,7 @@ it.each([
     'the retry rule',
     {
       starter: bundleStarter(
-        fs.readFileSync('src/platform/startup/load_retry.js', 'utf8').replace('20_000', '10_000'),
+        fs.readFileSync('src/common/script_retry.js', 'utf8').replace('20_000', '10_000'),
       ),
     },
   ],
@@ -49,11 +49,10 @@ it.each([
   );
 });
 
-it("keeps Expo's script tags inert: the page's first closing body tag lies in the starter's comment", () => {
-  const comment = template.indexOf('<!-- bundle-scripts:');
-  expect(comment).toBeGreaterThan(0);
-  const firstClose = template.indexOf('</body>');
-  expect(firstClose).toBeGreaterThan(comment);
-  expect(firstClose).toBeLessThan(template.indexOf('-->', comment));
-  expect(template.indexOf('-->', comment)).toBeLessThan(template.indexOf('id="bundle-starter"'));
+it("leaves Expo's script tags where Expo CLI writes them: before the page's one closing body tag, at the body's end", () => {
+  const closes = [...template.matchAll(/<\/body>/g)];
+  expect(closes).toHaveLength(1);
+  expect(closes[0]!.index).toBeGreaterThan(template.indexOf('<div id="root">'));
+  const comments = template.match(/<!--[\s\S]*?-->/g) ?? [];
+  expect(comments.filter((comment) => /<\/?(body|script)\b/.test(comment))).toEqual([]);
 });

@@ -19,3 +19,8 @@ export function releaseLaunchScreen(moment: SplashMoment): void {
 export function launchTypingStartedAt(): number | undefined {
   return undefined;
 }
+
+/** The splash counts its time from its own start, after the system's launch screen. */
+export function launchScreenShownAt(): number | undefined {
+  return undefined;
+}

@@ -46,3 +46,12 @@ export function launchTypingStartedAt(): number | undefined {
   tagline.dataset.startedAt ??= String(performance.now());
   return Number(tagline.dataset.startedAt);
 }
+
+/**
+ * When the first frame with the launch screen's logo was shown, on performance.now()'s clock: a
+ * person sees the splash from then on. Undefined until that frame, or with no launch screen.
+ */
+export function launchScreenShownAt(): number | undefined {
+  const shownAt = document.getElementById('launch-screen')?.dataset.shownAt;
+  return shownAt === undefined ? undefined : Number(shownAt);
+}
