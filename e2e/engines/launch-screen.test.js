@@ -1,7 +1,8 @@
 // The web's launch screen: index.html draws the logo before any script runs, where the splash
 // then draws its own. In every engine, at a phone's size, a narrow phone's and a desktop window's,
-// the launch logo, laid out by the page's own HTML and CSS, has the splash logo's box; and the
-// launch screen types the tagline whole with no bundle run at all.
+// the launch logo, laid out by the page's own HTML and CSS, has the splash logo's box; the
+// launch screen types the tagline whole with no bundle run at all; and from the first frame that
+// draws anything, through the hand-over, a push and a pop, every frame shows a screen.
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -42,6 +43,75 @@ async function launchAndSplashBoxes() {
   style.remove();
   return result;
 }
+
+/**
+ * Runs first in the page, from its head: before every frame, what the frame shows: the launch
+ * screen, the splash, the stack's shown screen with its top bar, or nothing.
+ */
+function recordFrames() {
+  const frames = [];
+  window.__frames = frames;
+  const drawn = (element) => Boolean(element) && element.getClientRects().length > 0;
+  const shows = () => {
+    if (document.getElementById('launch-screen')) return 'launch screen';
+    if (drawn(document.querySelector('[data-testid="splash"]'))) return 'splash';
+    const screen = [...document.querySelectorAll('[data-screen]')].find(
+      (layer) => getComputedStyle(layer).display !== 'none',
+    );
+    return screen && drawn(screen.querySelector('header')) ? screen.dataset.screen : 'nothing';
+  };
+  const frame = () => {
+    const now = shows();
+    if (frames.at(-1)?.shows === now) frames.at(-1).count += 1;
+    else frames.push({ shows: now, count: 1 });
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+test('start-up, a push and a pop: every frame shows a screen, from the first that draws anything', async ({
+  engine,
+  engineBrowser,
+  service,
+}) => {
+  // The export with the recorder first in its head; everything else as Expo wrote it.
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvik-frames-'));
+  fs.cpSync(webDir, dir, { recursive: true });
+  const page = path.join(dir, 'index.html');
+  const recorder = `<script>(${recordFrames})()</script>`;
+  fs.writeFileSync(page, fs.readFileSync(page, 'utf8').replace('<head>', `<head>${recorder}`));
+  const site = await startSampleNewsService({ port: 0, staticDir: dir, quiet: true });
+  const driver = await drivers[engine](engineBrowser, phone, { service });
+  const last = () => driver.run(() => window.__frames.at(-1)?.shows);
+  try {
+    await driver.goto(`${site.url}/`);
+    await expect.poll(last, { timeout: 20_000 }).toBe('Home');
+    const [tile] = await driver.find({ role: 'button', name: 'health' });
+    await driver.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
+    await expect.poll(last).toBe('NewsCategory');
+    await driver.back();
+    await expect.poll(last).toBe('Home');
+
+    const frames = await driver.run(() => window.__frames);
+    const first = frames.findIndex((frame) => frame.shows !== 'nothing');
+    const seen = frames.slice(first).map(({ shows, count }) => `${shows} ×${count}`);
+    expect(
+      seen.filter((frame) => frame.startsWith('nothing')),
+      seen.join(', '),
+    ).toEqual([]);
+    expect(frames.slice(first).map((frame) => frame.shows)).toEqual([
+      'launch screen',
+      'splash',
+      'Home',
+      'NewsCategory',
+      'Home',
+    ]);
+  } finally {
+    await driver.close?.();
+    await site.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
 
 for (const viewport of [
   { width: 390, height: 844 },
