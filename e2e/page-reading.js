@@ -110,6 +110,48 @@ const shownCards = (page, options) => cardsOnScreen((fn) => page.evaluate(fn), o
 const steadyCards = shownCards;
 
 /**
+ * The list's own length, and each article's card height as the browser lays it out: a drawn card
+ * with a headline copied once per article with the article's texts (`title`, `description`), in
+ * a hidden column as wide as the list's, each copy's height read. Runs in the page, in any engine.
+ */
+function listAndCardLengths(articles) {
+  const list = [...document.querySelectorAll('[data-testid="article-list"]')].find(
+    (candidate) => candidate.getClientRects().length > 0,
+  );
+  const textsOf = (card) => [...card.querySelectorAll('[dir="auto"]')];
+  const sizeOf = (text) => getComputedStyle(text).fontSize;
+  const card = [...list.querySelectorAll('[role="article"]')].find((node) =>
+    textsOf(node).some((text) => sizeOf(text) === '18px'),
+  );
+  // The element the list places for a card: the outermost below the list's content.
+  let model = card;
+  while (model.parentElement && model.parentElement.parentElement !== list) {
+    model = model.parentElement;
+  }
+  const column = document.createElement('div');
+  column.style.cssText = `position:absolute;left:0;top:0;visibility:hidden;width:${model.parentElement.clientWidth}px;display:flex;flex-direction:column`;
+  list.appendChild(column);
+  const sizes = textsOf(model).map(sizeOf);
+  const copies = articles.map(({ title, description }) => {
+    const copy = model.cloneNode(true);
+    const texts = textsOf(copy);
+    const headline = texts[sizes.indexOf('18px')];
+    if (title === null) headline.remove();
+    else headline.textContent = title;
+    texts[sizes.indexOf('14px')].textContent = description;
+    column.appendChild(copy);
+    return copy;
+  });
+  const heights = copies.map((copy) => copy.getBoundingClientRect().height);
+  column.remove();
+  return {
+    length: list.scrollHeight,
+    drawn: list.querySelectorAll('[role="article"]').length,
+    heights,
+  };
+}
+
+/**
  * The background colour a person sees at a point: the first opaque one under it. Runs in the
  * page, in any engine.
  */
@@ -219,6 +261,7 @@ module.exports = {
   cardsOnScreen,
   drawnCards,
   drawnNames,
+  listAndCardLengths,
   listInPage,
   spoken,
   colourAt,
