@@ -106,49 +106,35 @@ async function cardsOnScreen(run, { orNone = false } = {}) {
 /** cardsOnScreen of a Playwright page. */
 const shownCards = (page, options) => cardsOnScreen((fn) => page.evaluate(fn), options);
 
-/** The old name of shownCards, for the tests still calling it by that name. */
-const steadyCards = shownCards;
-
 /**
- * The list's own length, and each article's card height as the browser lays it out: a drawn card
- * with a headline copied once per article with the article's texts (`title`, `description`), in
- * a hidden column as wide as the list's, each copy's height read. Runs in the page, in any engine.
+ * The list's length, its cards drawn, and each article's card height as the browser lays it out:
+ * a drawn card's cell copied once per article with its texts (`title`, `description`), in a
+ * hidden column as wide as the list's. Runs in the page, in any engine.
  */
 function listAndCardLengths(articles) {
   const list = [...document.querySelectorAll('[data-testid="article-list"]')].find(
     (candidate) => candidate.getClientRects().length > 0,
   );
-  const textsOf = (card) => [...card.querySelectorAll('[dir="auto"]')];
-  const sizeOf = (text) => getComputedStyle(text).fontSize;
-  const card = [...list.querySelectorAll('[role="article"]')].find((node) =>
-    textsOf(node).some((text) => sizeOf(text) === '18px'),
-  );
+  const texts = (card) => [...card.querySelectorAll('[dir="auto"]')];
+  const sizes = (card) => texts(card).map((text) => getComputedStyle(text).fontSize);
+  const cards = [...list.querySelectorAll('[role="article"]')];
   // The element the list places for a card: the outermost below the list's content.
-  let model = card;
-  while (model.parentElement && model.parentElement.parentElement !== list) {
-    model = model.parentElement;
-  }
+  let cell = cards.find((card) => sizes(card).includes('18px'));
+  while (cell.parentElement.parentElement !== list) cell = cell.parentElement;
+  const [headlineAt, summaryAt] = ['18px', '14px'].map((size) => sizes(cell).indexOf(size));
   const column = document.createElement('div');
-  column.style.cssText = `position:absolute;left:0;top:0;visibility:hidden;width:${model.parentElement.clientWidth}px;display:flex;flex-direction:column`;
+  column.style.cssText = `position:absolute;visibility:hidden;width:${cell.parentElement.clientWidth}px`;
   list.appendChild(column);
-  const sizes = textsOf(model).map(sizeOf);
-  const copies = articles.map(({ title, description }) => {
-    const copy = model.cloneNode(true);
-    const texts = textsOf(copy);
-    const headline = texts[sizes.indexOf('18px')];
+  const heights = articles.map(({ title, description }) => {
+    const copy = column.appendChild(cell.cloneNode(true));
+    const [headline, summary] = [headlineAt, summaryAt].map((at) => texts(copy)[at]);
     if (title === null) headline.remove();
     else headline.textContent = title;
-    texts[sizes.indexOf('14px')].textContent = description;
-    column.appendChild(copy);
-    return copy;
+    summary.textContent = description;
+    return copy.getBoundingClientRect().height;
   });
-  const heights = copies.map((copy) => copy.getBoundingClientRect().height);
   column.remove();
-  return {
-    length: list.scrollHeight,
-    drawn: list.querySelectorAll('[role="article"]').length,
-    heights,
-  };
+  return { length: list.scrollHeight, drawn: cards.length, heights };
 }
 
 /**
@@ -263,7 +249,6 @@ module.exports = {
   drawnNames,
   listAndCardLengths,
   listInPage,
-  spoken,
   colourAt,
   colourInPage,
   keptArticles,
@@ -274,5 +259,4 @@ module.exports = {
   inkAt,
   inkInPage,
   sampleArticle,
-  steadyCards,
 };

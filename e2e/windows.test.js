@@ -1,8 +1,16 @@
 // The phone column in windows wider than a phone: a tablet on its side that turns mid-journey,
-// and a desktop window whose wheel scrolls the list from beside the column; and the list's
+// and a desktop window, the page around the column in the look, whose wheel scrolls the list from
+// beside the column; and the list's
 // length, known before its cards are drawn, at a phone's widths and after the window widens.
-const { expect, openHome, test } = require('./fixtures');
-const { cardNames, drawnCards, listAndCardLengths, sampleArticle } = require('./page-reading');
+const { phone } = require('./harness');
+const { expect, openHome, screenshot, test } = require('./fixtures');
+const {
+  cardNames,
+  colourAt,
+  drawnCards,
+  listAndCardLengths,
+  sampleArticle,
+} = require('./page-reading');
 
 const column = 430;
 
@@ -97,6 +105,50 @@ test.describe('a desktop window', () => {
     await page.mouse.move(640, 500);
     await page.mouse.wheel(0, -(down - 250));
     await expect.poll(scrolled).toBe(0);
+  });
+
+  test('desktop: the phone layout stays in a centred column with the page around it in the look', async ({
+    phone: { page },
+    browser,
+  }) => {
+    const listBox = async (where) => {
+      await openHome(where);
+      await expect.poll(() => cardNames(where)).not.toEqual([]);
+      return where.getByTestId('article-list').boundingBox();
+    };
+    const phonePage = await (await browser.newContext(phone)).newPage();
+    const atPhone = await listBox(phonePage);
+    await phonePage.context().close();
+
+    const atDesktop = await listBox(page);
+    const column = 430;
+    const left = (1280 - column) / 2;
+    // Widths follow the column, heights the window.
+    expect(atDesktop.width - atPhone.width).toBe(column - 390);
+    expect(atDesktop.x).toBe(left + atPhone.x);
+    expect(atDesktop.height - atPhone.height).toBe(800 - 844);
+    const lookSwitch = await page
+      .getByRole('button', { name: 'Switch to dark look' })
+      .boundingBox();
+    expect(lookSwitch.x + lookSwitch.width).toBeLessThanOrEqual(left + column);
+    expect(lookSwitch.x + lookSwitch.width).toBeGreaterThan(left + column - 80);
+
+    for (const side of [
+      { x: 20, y: 400 },
+      { x: 1260, y: 40 },
+    ]) {
+      expect(await colourAt(page, side)).toBe('rgb(255, 255, 255)');
+    }
+    await screenshot(page, 'home-light-desktop');
+    await page.getByRole('button', { name: 'Switch to dark look' }).click();
+    await expect(page.getByRole('button', { name: 'Switch to light look' })).toBeVisible();
+    for (const side of [
+      { x: 20, y: 400 },
+      { x: 1260, y: 40 },
+    ]) {
+      expect(await colourAt(page, side)).toBe('rgb(0, 0, 0)');
+    }
+    await screenshot(page, 'home-dark-desktop');
   });
 });
 
