@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { faces } from './src/blocs/font_faces';
+import { faces } from './src/common/font_faces';
 import { readSettings, settingsAbsent } from './src/helper/settings_rules';
 import { DEFAULT_PORT, SAMPLE_API_KEY } from './tools/sample-news-service/defaults';
 

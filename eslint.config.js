@@ -29,6 +29,13 @@ const routeFiles = [`${__dirname}/src/{routes,screen_titles}.ts`];
 const lookAndData = ['src/blocs', 'src/helper', 'src/models'];
 const layerZones = [
   {
+    // Required by Node scripts as well as the app: it can lean on nothing the app builds.
+    target: 'src/common',
+    from: 'src',
+    except: ['./common'],
+    message: 'common/ is shared with the Node scripts: it requires nothing else of src/.',
+  },
+  {
     target: 'src/platform',
     from: ['src/views/**', 'src/blocs/**', 'src/helper/**', 'src/models/**', ...entryFiles],
     message: 'platform/ knows nothing of the app: it sits below every other layer.',
@@ -101,7 +108,7 @@ module.exports = defineConfig([
       'bench/**',
       '*.config.js',
       'src/helper/settings_rules.js',
-      'src/blocs/font_faces.js',
+      'src/common/**',
     ],
     languageOptions: { globals: globals.node },
   },

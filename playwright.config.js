@@ -37,8 +37,19 @@ module.exports = defineConfig({
       testMatch: ['*.test.js', 'engines/*.test.js'],
       use: { engine: 'chromium' },
     },
-    { name: 'webkit', testMatch: 'engines/*.test.js', use: { engine: 'webkit' } },
-    { name: 'firefox', testMatch: 'engines/*.test.js', use: { engine: 'firefox' } },
+    // What needs Chromium's page tools is tagged so in the suites every engine runs.
+    {
+      name: 'webkit',
+      testMatch: 'engines/*.test.js',
+      grepInvert: /@chromium-only/,
+      use: { engine: 'webkit' },
+    },
+    {
+      name: 'firefox',
+      testMatch: 'engines/*.test.js',
+      grepInvert: /@chromium-only/,
+      use: { engine: 'firefox' },
+    },
     // The fault matrix once more with the app on an origin of its own (the next port), so the
     // app reaches the service cross-origin, as a deployed app does.
     {

@@ -19,29 +19,16 @@ function listKind(file) {
 
 /**
  * Puts `variant` in place of the app's list; the app's fetch hook stays as it is. A variant
- * module under bench/variants exports either a list of its own (ArticleList) or `listProps`,
- * which the app's own list is then drawn with.
+ * module under bench/variants exports a list of its own (ArticleList), which the rest of the app
+ * draws in place of the app's; the app's list module's other exports stay.
  */
 function swapList(copy, variant) {
   const list = path.join(copy, LIST_FILE);
   fs.renameSync(list, list.replace(/\.tsx$/, '.app.tsx'));
   const from = path.relative(path.dirname(list), path.join(copy, variant)).replace(/\.tsx$/, '');
-  const ownList = /export function ArticleList\b/.test(
-    fs.readFileSync(path.join(copy, variant), 'utf8'),
-  );
   fs.writeFileSync(
     list,
-    ownList
-      ? `export * from './article_list.app';\nexport { ArticleList } from '${from}';\n`
-      : [
-          "import { ArticleList as AppList } from './article_list.app';",
-          `import { listProps } from '${from}';`,
-          "export * from './article_list.app';",
-          'export function ArticleList(props) {',
-          '  return <AppList {...props} {...listProps} />;',
-          '}',
-          '',
-        ].join('\n'),
+    `export * from './article_list.app';\nexport { ArticleList } from '${from}';\n`,
   );
 }
 

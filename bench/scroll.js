@@ -6,15 +6,17 @@
 // list went of what it asked (or of what was left, when the list is shorter); and, 500 ms after
 // the list stopped, the cards in view whose picture box is empty.
 //
-// The true places come from the page itself: a drawn card is copied once for every article
-// kept, with that article's texts, into a hidden column of the list's width, and each copy's
-// height read, so the browser's own layout, not the app's, says where each card belongs.
+// The true places come from the page itself (listAndCardLengths of e2e/page-reading.js): a drawn
+// card is copied once for every article kept, with that article's texts, into a hidden column of
+// the list's width, and each copy's height read, so the browser's own layout, not the app's, says
+// where each card belongs.
 const { execFileSync } = require('node:child_process');
 const path = require('node:path');
 
 const { chromium } = require('playwright-core');
 
 const { openPhone } = require('../e2e/harness');
+const { listAndCardLengths } = require('../e2e/page-reading');
 const { findChromium } = require('../tools/chromium');
 const { startSampleNewsService, SAMPLE_API_KEY } = require('../tools/sample-news-service/server');
 const { median } = require('./stats');
@@ -114,36 +116,6 @@ function installScrollProbe() {
         description: bySize('14px')?.textContent ?? '',
       };
     },
-    /**
-     * Each article's card height as the browser lays it out: a drawn card with a headline copied
-     * once per article with the article's texts, in a hidden column as wide as the list's.
-     */
-    trueHeights(articles) {
-      const list = this.list();
-      const card = [...list.querySelectorAll('article')].find(
-        (node) => this.textsOf(node).title !== null,
-      );
-      const model = this.cellOf(card, list);
-      const column = document.createElement('div');
-      column.style.cssText = `position:absolute;left:0;top:0;visibility:hidden;width:${model.parentElement.clientWidth}px;display:flex;flex-direction:column`;
-      list.appendChild(column);
-      const modelTexts = [...model.querySelectorAll('[dir="auto"]')];
-      const sizes = modelTexts.map((node) => getComputedStyle(node).fontSize);
-      const copies = articles.map(({ title, description }) => {
-        const copy = model.cloneNode(true);
-        const texts = [...copy.querySelectorAll('[dir="auto"]')];
-        const headline = texts[sizes.indexOf('18px')];
-        const summary = texts[sizes.indexOf('14px')];
-        if (title === null) headline.remove();
-        else headline.textContent = title;
-        summary.textContent = description;
-        column.appendChild(copy);
-        return copy;
-      });
-      const heights = copies.map((copy) => copy.offsetHeight);
-      column.remove();
-      return heights;
-    },
     /** Resolves with the ms until a card covers the middle of the list's box, or null. */
     async drawnAt(giveUpMs) {
       const list = this.list();
@@ -194,7 +166,7 @@ async function oneRun(browser, target, articles) {
     await page.goto(`${target.baseUrl}/`);
     await page.getByRole('article').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
-    const heights = await page.evaluate((kept) => window.__scroll.trueHeights(kept), articles);
+    const { heights } = await page.evaluate(listAndCardLengths, articles);
     const offsets = offsetsOf(heights);
     const trueLength = offsets[offsets.length - 1];
     const lengths = [];

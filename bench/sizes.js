@@ -82,7 +82,7 @@ const digest = (file) => crypto.createHash('sha256').update(fs.readFileSync(file
 function phoneFonts(outputDir) {
   const metadata = path.join(outputDir, 'metadata.json');
   if (!fs.existsSync(metadata)) return null;
-  const { faces } = require('../src/blocs/font_faces');
+  const { faces } = require('../src/common/font_faces');
   const embedded = new Set(
     Object.values(faces).map(({ file }) =>
       digest(require.resolve(`@expo-google-fonts/poppins/${file}`)),

@@ -4,7 +4,7 @@
 // the baseline) neither counts as typed text nor makes the text seem to shrink as it blinks.
 const { PNG } = require('pngjs');
 
-const { splashLayout } = require('../src/views/splash_layout');
+const { splashLayout } = require('../src/common/splash_layout');
 
 // Frames are asked for at twice the page's CSS pixels; Chromium may send them smaller, so each
 // is read at its own scale.

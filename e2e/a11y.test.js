@@ -4,8 +4,8 @@
 const { baseUrl } = require('./harness');
 const { audit } = require('./axe-audit');
 const { expect, openHome, test } = require('./fixtures');
-const { settle, shownCards } = require('./fault-helpers');
-const { cardName, sampleAnswer } = require('./page-reading');
+const { settle } = require('./fault-helpers');
+const { cardName, sampleAnswer, shownCards } = require('./page-reading');
 
 const longHeadline =
   'After eleven years of planning, four public inquiries, two changes of government and one ' +

@@ -1,8 +1,7 @@
 // Helpers of the fault, sequence and address tests: a sample service whose printed log is kept,
 // pages that remember every headline they ever drew, and a search for the key.
 const { SAMPLE_API_KEY, baseUrl } = require('./harness');
-const { openApp, switchButton } = require('./fixtures');
-const { cardNames, pull, sampleArticle, shownCards, steadyCards } = require('./page-reading');
+const { openApp } = require('./fixtures');
 
 const NEWS_PATH = '/v2/top-headlines';
 
@@ -121,23 +120,13 @@ const keyPieces = Array.from({ length: SAMPLE_API_KEY.length - FRAGMENT + 1 }, (
   SAMPLE_API_KEY.slice(at, at + FRAGMENT),
 );
 
-/** The named texts that show the key, or a piece of it. */
-function keyLeaks(texts) {
-  return Object.entries(texts)
-    .filter(([, text]) => {
-      const lower = String(text).toLowerCase();
-      return keyPieces.some((piece) => lower.includes(piece));
-    })
-    .map(([name]) => name);
-}
-
 /**
  * Where the key shows for one phone and the service so far: console, page errors, the page's
  * text and labels (now, and anything drawn before), the service's request log and printed lines.
  */
 async function keyLeaksOf(phone, service, printed) {
   const seen = phone.page.isClosed() ? [] : await phone.seen();
-  return keyLeaks({
+  const texts = {
     'browser console': phone.consoleLines.join('\n'),
     'page errors': phone.pageErrors.join('\n'),
     'page text': phone.page.isClosed() ? '' : await pageReading(phone.page),
@@ -147,20 +136,16 @@ async function keyLeaksOf(phone, service, printed) {
       .map((entry) => `${entry.path}?${entry.query}`)
       .join('\n'),
     'service printed log': printed.join('\n'),
-  });
+  };
+  return Object.entries(texts)
+    .filter(([, text]) => keyPieces.some((piece) => String(text).toLowerCase().includes(piece)))
+    .map(([name]) => name);
 }
 
 module.exports = {
   NEWS_PATH,
-  cardNames,
-  keyLeaks,
   keyLeaksOf,
   openWatched,
   pageReading,
-  pull,
-  sampleArticle,
   settle,
-  shownCards,
-  steadyCards,
-  switchButton,
 };

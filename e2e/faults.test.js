@@ -4,18 +4,9 @@
 // errors, the page's text and labels, nor in the service's log.
 const { heldAnswers } = require('../tools/sample-news-service/faults');
 const { SAMPLE_API_KEY } = require('./harness');
-const { expect, test } = require('./fixtures');
-const { cardName } = require('./page-reading');
-const {
-  cardNames,
-  keyLeaksOf,
-  openWatched,
-  pull,
-  sampleArticle,
-  settle,
-  shownCards,
-  switchButton,
-} = require('./fault-helpers');
+const { expect, switchButton, test } = require('./fixtures');
+const { cardName, cardNames, pull, sampleArticle, shownCards } = require('./page-reading');
+const { keyLeaksOf, openWatched, settle } = require('./fault-helpers');
 
 const failed = 'Failed answer';
 const lateOf = (route) => `Late answer ${route}`;

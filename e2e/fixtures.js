@@ -5,7 +5,6 @@ const path = require('node:path');
 const { test: base, expect } = require('@playwright/test');
 
 const { openApp, openHome, screenshot } = require('./engines/steps');
-const { restless } = require('./page-reading');
 
 const { startSampleNewsService } = require('../tools/sample-news-service/server');
 const {
@@ -91,4 +90,4 @@ const test = base.extend({
 /** The home screen's look switch, whichever look it leads to: the sign that home is up. */
 const switchButton = (page) => page.getByRole('button', { name: /^switch to (dark|light) look$/i });
 
-module.exports = { expect, openApp, openHome, restless, screenshot, switchButton, test };
+module.exports = { expect, openApp, openHome, screenshot, switchButton, test };

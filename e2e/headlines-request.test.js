@@ -5,8 +5,8 @@ const { paddedAnswer } = require('../tools/sample-news-service/padded-answers');
 const { startSampleNewsService } = require('../tools/sample-news-service/server');
 const { SAMPLE_API_KEY } = require('./harness');
 const { expect, test } = require('./fixtures');
-const { cardNames, keyLeaksOf, openWatched, shownCards } = require('./fault-helpers');
-const { pull } = require('./page-reading');
+const { keyLeaksOf, openWatched } = require('./fault-helpers');
+const { cardNames, pull, shownCards } = require('./page-reading');
 
 const query = `limit=100&apiKey=${SAMPLE_API_KEY}`;
 const loading = (page) => page.getByRole('progressbar', { name: 'Loading' });

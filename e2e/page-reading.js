@@ -106,8 +106,36 @@ async function cardsOnScreen(run, { orNone = false } = {}) {
 /** cardsOnScreen of a Playwright page. */
 const shownCards = (page, options) => cardsOnScreen((fn) => page.evaluate(fn), options);
 
-/** The old name of shownCards, for the tests still calling it by that name. */
-const steadyCards = shownCards;
+/**
+ * The list's length, its cards drawn, and each article's card height as the browser lays it out:
+ * a drawn card's cell copied once per article with its texts (`title`, `description`), in a
+ * hidden column as wide as the list's. Runs in the page, in any engine.
+ */
+function listAndCardLengths(articles) {
+  const list = [...document.querySelectorAll('[data-testid="article-list"]')].find(
+    (candidate) => candidate.getClientRects().length > 0,
+  );
+  const texts = (card) => [...card.querySelectorAll('[dir="auto"]')];
+  const sizes = (card) => texts(card).map((text) => getComputedStyle(text).fontSize);
+  const cards = [...list.querySelectorAll('[role="article"]')];
+  // The element the list places for a card: the outermost below the list's content.
+  let cell = cards.find((card) => sizes(card).includes('18px'));
+  while (cell.parentElement.parentElement !== list) cell = cell.parentElement;
+  const [headlineAt, summaryAt] = ['18px', '14px'].map((size) => sizes(cell).indexOf(size));
+  const column = document.createElement('div');
+  column.style.cssText = `position:absolute;visibility:hidden;width:${cell.parentElement.clientWidth}px`;
+  list.appendChild(column);
+  const heights = articles.map(({ title, description }) => {
+    const copy = column.appendChild(cell.cloneNode(true));
+    const [headline, summary] = [headlineAt, summaryAt].map((at) => texts(copy)[at]);
+    if (title === null) headline.remove();
+    else headline.textContent = title;
+    summary.textContent = description;
+    return copy.getBoundingClientRect().height;
+  });
+  column.remove();
+  return { length: list.scrollHeight, drawn: cards.length, heights };
+}
 
 /**
  * The background colour a person sees at a point: the first opaque one under it. Runs in the
@@ -219,8 +247,8 @@ module.exports = {
   cardsOnScreen,
   drawnCards,
   drawnNames,
+  listAndCardLengths,
   listInPage,
-  spoken,
   colourAt,
   colourInPage,
   keptArticles,
@@ -231,5 +259,4 @@ module.exports = {
   inkAt,
   inkInPage,
   sampleArticle,
-  steadyCards,
 };

@@ -2,16 +2,9 @@
 // category opened and closed again and again while its answers are held back.
 const { heldAnswers } = require('../tools/sample-news-service/faults');
 const { SAMPLE_API_KEY } = require('./harness');
-const { expect, test } = require('./fixtures');
-const {
-  keyLeaksOf,
-  openWatched,
-  pull,
-  sampleArticle,
-  settle,
-  shownCards,
-  switchButton,
-} = require('./fault-helpers');
+const { expect, switchButton, test } = require('./fixtures');
+const { pull, sampleArticle, shownCards } = require('./page-reading');
+const { keyLeaksOf, openWatched, settle } = require('./fault-helpers');
 
 /** Runs a sequence on the home screen once its list fills the screen; the key shows nowhere after. */
 async function onHome({ phone: tab, service, printed }, markers, journey) {

@@ -3,8 +3,8 @@
 // frame has no address. The frame itself is sandboxed with no permissions at all.
 const { baseUrl } = require('./harness');
 const { expect, test } = require('./fixtures');
-const { cardName, sampleAnswer } = require('./page-reading');
-const { keyLeaksOf, openWatched, settle, shownCards } = require('./fault-helpers');
+const { cardName, sampleAnswer, shownCards } = require('./page-reading');
+const { keyLeaksOf, openWatched, settle } = require('./fault-helpers');
 
 const host = new URL(baseUrl).host;
 // Each address names a path of its own on the sample service, so a load shows in its log; the

@@ -1,7 +1,16 @@
 // The phone column in windows wider than a phone: a tablet on its side that turns mid-journey,
-// and a desktop window whose wheel scrolls the list from beside the column.
-const { expect, openHome, test } = require('./fixtures');
-const { cardNames, drawnCards } = require('./page-reading');
+// and a desktop window, the page around the column in the look, whose wheel scrolls the list from
+// beside the column; and the list's
+// length, known before its cards are drawn, at a phone's widths and after the window widens.
+const { phone } = require('./harness');
+const { expect, openHome, screenshot, test } = require('./fixtures');
+const {
+  cardNames,
+  colourAt,
+  drawnCards,
+  listAndCardLengths,
+  sampleArticle,
+} = require('./page-reading');
 
 const column = 430;
 
@@ -96,5 +105,97 @@ test.describe('a desktop window', () => {
     await page.mouse.move(640, 500);
     await page.mouse.wheel(0, -(down - 250));
     await expect.poll(scrolled).toBe(0);
+  });
+
+  test('desktop: the phone layout stays in a centred column with the page around it in the look', async ({
+    phone: { page },
+    browser,
+  }) => {
+    const listBox = async (where) => {
+      await openHome(where);
+      await expect.poll(() => cardNames(where)).not.toEqual([]);
+      return where.getByTestId('article-list').boundingBox();
+    };
+    const phonePage = await (await browser.newContext(phone)).newPage();
+    const atPhone = await listBox(phonePage);
+    await phonePage.context().close();
+
+    const atDesktop = await listBox(page);
+    const column = 430;
+    const left = (1280 - column) / 2;
+    // Widths follow the column, heights the window.
+    expect(atDesktop.width - atPhone.width).toBe(column - 390);
+    expect(atDesktop.x).toBe(left + atPhone.x);
+    expect(atDesktop.height - atPhone.height).toBe(800 - 844);
+    const lookSwitch = await page
+      .getByRole('button', { name: 'Switch to dark look' })
+      .boundingBox();
+    expect(lookSwitch.x + lookSwitch.width).toBeLessThanOrEqual(left + column);
+    expect(lookSwitch.x + lookSwitch.width).toBeGreaterThan(left + column - 80);
+
+    for (const side of [
+      { x: 20, y: 400 },
+      { x: 1260, y: 40 },
+    ]) {
+      expect(await colourAt(page, side)).toBe('rgb(255, 255, 255)');
+    }
+    await screenshot(page, 'home-light-desktop');
+    await page.getByRole('button', { name: 'Switch to dark look' }).click();
+    await expect(page.getByRole('button', { name: 'Switch to light look' })).toBeVisible();
+    for (const side of [
+      { x: 20, y: 400 },
+      { x: 1260, y: 40 },
+    ]) {
+      expect(await colourAt(page, side)).toBe('rgb(0, 0, 0)');
+    }
+    await screenshot(page, 'home-dark-desktop');
+  });
+});
+
+test.describe("the list's length before its cards are drawn", () => {
+  // Headlines and summaries of many lengths, so that a few pixels of width more or less move
+  // where some of them wrap.
+  const words =
+    'harbour council votes late on a wide new lane for bikes and buses along the quay'.split(' ');
+  const phrase = (from, count) =>
+    Array.from({ length: count }, (_, k) => words[(from + k) % words.length]).join(' ');
+  const articles = Array.from({ length: 40 }, (_, index) => ({
+    ...sampleArticle(phrase(index, 3 + (index % 7))),
+    description: phrase(index * 3, 8 + ((index * 5) % 23)),
+  }));
+
+  /**
+   * Once the list has laid out every card, each far one from its predicted height alone, the
+   * list is as long as its cards laid out by the browser, within half a pixel a card.
+   */
+  async function expectTrueLength(page) {
+    let read;
+    await expect
+      .poll(async () => {
+        read = await page.evaluate(listAndCardLengths, articles);
+        const trueLength = read.heights.reduce((sum, height) => sum + height, 0);
+        return Math.abs(read.length - trueLength) <= articles.length / 2;
+      })
+      .toBe(true);
+    // Most cards are still only predicted.
+    expect(read.drawn).toBeLessThan(articles.length / 2);
+  }
+
+  for (const width of [390, 430]) {
+    test(`at ${width} px`, async ({ phone: { page }, service }) => {
+      service.setFault('top', { kind: 'articles', articles });
+      await page.setViewportSize({ width, height: 844 });
+      await openHome(page);
+      await expectTrueLength(page);
+    });
+  }
+
+  test('after the window widens from 390 to 430 px', async ({ phone: { page }, service }) => {
+    service.setFault('top', { kind: 'articles', articles });
+    await openHome(page);
+    await expectTrueLength(page);
+    await page.setViewportSize({ width: 430, height: 844 });
+    await expect.poll(() => page.evaluate(() => innerWidth)).toBe(430);
+    await expectTrueLength(page);
   });
 });

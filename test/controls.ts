@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { faces } from '../src/blocs/font_faces';
+import { faces } from '../src/common/font_faces';
 
 // What a tooltip would answer to on a phone: a long press, or a pointer resting on the control.
 const tooltipHandlers = ['onLongPress', 'onHoverIn', 'onPointerEnter', 'onMouseEnter'];

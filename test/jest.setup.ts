@@ -16,6 +16,12 @@ jest.mock(
   }
 }
 
+// jsdom draws no canvas: its getContext reports "Not implemented" and answers nothing. Here it
+// answers null, as a browser without a 2D context does, which the web's text measuring allows for.
+if (typeof HTMLCanvasElement !== 'undefined') {
+  HTMLCanvasElement.prototype.getContext = () => null;
+}
+
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT: 1 },
   lockAsync: jest.fn(() => Promise.resolve()),

@@ -28,7 +28,7 @@ try {
   if (missing.length > 0) {
     throw new Error(`The export lacks: ${missing.map(([name]) => name).join(', ')}`);
   }
-  const { faces, taglineFace } = require('../src/blocs/font_faces');
+  const { faces, taglineFace } = require('../src/common/font_faces');
   const fonts = [...Object.values(faces), taglineFace].map(({ family }) => `fonts/${family}.woff2`);
   const absentFonts = fonts.filter((file) => !files.includes(file));
   if (absentFonts.length > 0) throw new Error(`The web export lacks ${absentFonts.join(', ')}`);

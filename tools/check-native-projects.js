@@ -9,7 +9,7 @@ const plist = require('@expo/plist').default;
 const { XML } = require('expo/config-plugins');
 const { PNG } = require('pngjs');
 
-const { faces } = require('../src/blocs/font_faces');
+const { faces } = require('../src/common/font_faces');
 const { givePrivateHome } = require('./private-home');
 const { copyProject, root } = require('./export');
 const { SAMPLE_API_KEY } = require('./sample-news-service/server');

@@ -6,7 +6,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const wawoff2 = require('wawoff2');
 
-const { faces, taglineFace } = require('../src/blocs/font_faces');
+const { faces, taglineFace } = require('../src/common/font_faces');
 
 const out = path.join(__dirname, '..', 'public', 'fonts');
 

@@ -7,9 +7,9 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { phoneColumnWidth } = require('../src/platform/layout/phone_column_width');
-const { taglineFace } = require('../src/blocs/font_faces');
-const { splashLayout } = require('../src/views/splash_layout');
+const { phoneColumnWidth } = require('../src/common/phone_column_width');
+const { taglineFace } = require('../src/common/font_faces');
+const { splashLayout } = require('../src/common/splash_layout');
 
 const templateFile = path.join(__dirname, '..', 'public', 'index.html');
 

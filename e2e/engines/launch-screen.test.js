@@ -1,8 +1,9 @@
 // The web's launch screen: index.html draws the logo before any script runs, where the splash
-// then draws its own. In every engine, at a phone's size, a narrow phone's and a desktop window's,
-// the launch logo, laid out by the page's own HTML and CSS, has the splash logo's box; the
-// launch screen types the tagline whole with no bundle run at all; and from the first frame that
-// draws anything, through the hand-over, a push and a pop, every frame shows a screen.
+// then draws its own. In every engine, at a phone's size, a narrow phone's, a narrower window's
+// and a desktop window's, the launch logo, laid out by the page's own HTML and CSS, has the splash
+// logo's box; the launch screen types the tagline whole with no bundle run at all; and from the
+// first frame that draws anything, through the hand-over, a push and a pop, every frame shows a
+// screen.
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -116,6 +117,8 @@ test('start-up, a push and a pop: every frame shows a screen, from the first tha
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 320, height: 568 },
+  // Narrower than the logo and its side space: the logo shrinks.
+  { width: 300, height: 600 },
   { width: 1280, height: 800 },
 ]) {
   test(`launch screen: its logo has the splash logo's box at ${viewport.width} × ${viewport.height}`, async ({

@@ -1,6 +1,6 @@
 import type { FontSource } from 'expo-font';
 
-import { faces } from './font_faces';
+import { faces } from '../common/font_faces';
 
 /**
  * The faces' files, for a build that does not embed them: Expo Go, which runs development

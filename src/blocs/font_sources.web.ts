@@ -1,4 +1,4 @@
-import { faces, taglineFace } from './font_faces';
+import { faces, taglineFace } from '../common/font_faces';
 
 // The woff2 files under public/fonts/ (npm run fonts); index.html preloads the tagline's.
 export const fontSources: Record<string, string> = Object.fromEntries(

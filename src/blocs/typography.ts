@@ -1,5 +1,5 @@
 import { loadFonts as loadFontFaces } from '../platform/startup/fonts';
-import { faces } from './font_faces';
+import { faces } from '../common/font_faces';
 import { fontSources, taglineFamily } from './font_sources';
 
 export type PoppinsWeight = keyof typeof faces;

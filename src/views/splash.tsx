@@ -9,7 +9,7 @@ import {
 } from '../platform/startup/launch_screen';
 import { TypewriterText } from '../platform/widgets/typewriter';
 import { useWindowSize } from '../platform/layout/window_size';
-import { splashLayout } from './splash_layout';
+import { splashLayout } from '../common/splash_layout';
 import { splashLogo } from './splash_logo';
 
 const { logoSize, logoSideSpace, gapAboveLogo, gapsBelowLogo } = splashLayout;

@@ -101,6 +101,8 @@ describe('layers', () => {
     ['src/blocs/probe.ts', ['./typography', '../platform/startup/fonts']],
     ['src/helper/probe.ts', ['../models/article', '../platform/network/http']],
     ['src/platform/widgets/probe.tsx', ['../network/web_address', './icons']],
+    ['src/platform/layout/probe.tsx', ['../../common/phone_column_width']],
+    ['src/common/probe.js', ['./splash_layout']],
     // Tests stand outside the layers.
     ['src/views/components/__tests__/probe.test.tsx', ['../../home', '../../../../test/render']],
   ])('%s may import %j', async (file, imports) => {
@@ -120,6 +122,8 @@ describe('layers', () => {
     ['a component', 'the screen names', 'src/views/components/probe.tsx', '../../screen_titles'],
     ['a component', 'the routes', 'src/views/components/probe.tsx', '../../routes'],
     ['a screen', 'the navigator', 'src/views/probe.tsx', '../app_navigator'],
+    ['the shared code', 'the look', 'src/common/probe.js', '../blocs/theme'],
+    ['the shared code', 'platform', 'src/common/probe.js', '../platform/network/http'],
     ['the app', 'the tools', 'src/helper/probe.ts', '../../tools/http-get'],
     ['the app', 'the test helpers', 'src/views/probe.tsx', '../../test/fake_news'],
   ])('%s importing %s is refused', async (_, __, file, from) => {

@@ -14,7 +14,7 @@ const {
   templateFile,
   withGeneratedParts,
 } = require('../make-launch-screen');
-const { splashLayout } = require('../../src/views/splash_layout');
+const { splashLayout } = require('../../src/common/splash_layout');
 
 const template: string = fs.readFileSync(templateFile, 'utf8');
 

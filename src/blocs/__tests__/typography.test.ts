@@ -11,12 +11,18 @@ beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
 
 describe('poppins', () => {
-  it.each([
-    [400, 'Poppins-Regular'],
-    [600, 'Poppins-SemiBold'],
-    [700, 'Poppins-Bold'],
-  ] as const)('weight %d draws with the %s face, by family only', (weight, family) => {
-    expect(poppins(weight)).toEqual({ fontFamily: family });
+  // A weight drawn by a face that is not loaded would fall back to the system font; one drawn
+  // with fontWeight would have the web synthesise bold over it.
+  it('draws each weight with a face of its own that the app loads, by family only', async () => {
+    runIn(ExecutionEnvironment.StoreClient);
+    await loadFonts();
+    const loaded = Object.keys(jest.mocked(loadAsync).mock.calls[0]![0] as object);
+    const styles = ([400, 600, 700] as const).map((weight) => poppins(weight));
+    for (const style of styles) {
+      expect(Object.keys(style)).toEqual(['fontFamily']);
+      expect(loaded).toContain(style.fontFamily);
+    }
+    expect(new Set(styles.map((style) => style.fontFamily)).size).toBe(styles.length);
   });
 });
 

@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-import { phoneColumnWidth } from './phone_column_width';
+import { phoneColumnWidth } from '../../common/phone_column_width';
 
 export { phoneColumnWidth };
 

@@ -9,7 +9,7 @@ import {
   type PointerEvent,
 } from 'react-native';
 
-import { refreshLabel, useRefreshOperation, type PullToRefreshProps } from './refresh_operation';
+import { useRefreshOperation, type PullToRefreshProps } from './refresh_operation';
 import { Icon } from './icons';
 import { visuallyHidden } from '../accessibility/visually_hidden';
 
@@ -37,6 +37,7 @@ const browserPointer = (event: PointerEvent) => event.nativeEvent as unknown as 
  */
 export function PullToRefresh({
   onRefresh,
+  label,
   color,
   background,
   labelFont,
@@ -136,7 +137,7 @@ export function PullToRefresh({
         style={controlShown ? [styles.control, { backgroundColor: background }] : visuallyHidden}
       >
         <Text style={controlShown ? [styles.controlText, labelFont, { color }] : visuallyHidden}>
-          {refreshLabel}
+          {label}
         </Text>
       </Pressable>
       {pulling || refreshing ? (

@@ -16,6 +16,11 @@ export type ListRefreshProps = {
 export type PullToRefreshProps = {
   /** Started by a pull; its spinner shows until the promise settles. */
   onRefresh: () => Promise<unknown>;
+  /**
+   * What the refresh is called wherever it is offered without a pull: the keyboard's control on
+   * the web, the screen readers' action on the phones.
+   */
+  label: string;
   /** The spinner. */
   color: string;
   /** The disc behind the spinner. */
@@ -31,9 +36,6 @@ export type PullToRefreshProps = {
     list: ListRefreshProps,
   ) => ReactNode;
 };
-
-/** The name of the refresh that every way of asking for one (pull, key, screen reader) runs. */
-export const refreshLabel = 'Refresh headlines';
 
 /**
  * One refresh at a time: `refresh` starts `onRefresh` unless one is running, and `refreshing`

@@ -1,7 +1,9 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   DarkTheme,
   NavigationContainer,
+  StackActions,
   useNavigation,
   type NavigationProp,
 } from '@react-navigation/native';
@@ -31,7 +33,13 @@ function List() {
 }
 
 function Detail({ route }: { route: { params: { id: number } } }) {
-  return <Text>{`Detail ${route.params.id}`}</Text>;
+  // State of this screen alone: a screen put in its place starts from nothing.
+  const [marked, setMarked] = useState(false);
+  return (
+    <Pressable role="button" aria-label="Mark" onPress={() => setMarked(true)}>
+      <Text>{`Detail ${route.params.id}${marked ? ', marked' : ''}`}</Text>
+    </Pressable>
+  );
 }
 
 function renderStack() {
@@ -53,7 +61,18 @@ function renderStack() {
       text: element.textContent,
       element,
     }));
-  return { screens, goBack: () => act(() => navigation.goBack()) };
+  return {
+    screens,
+    goBack: () => act(() => navigation.goBack()),
+    replace: (id: number) => act(() => navigation.dispatch(StackActions.replace('Detail', { id }))),
+    // As a reset to a shorter history does: the routes above stay, with their keys.
+    dropBottom: () =>
+      act(() =>
+        navigation.dispatch((state) =>
+          CommonActions.reset({ ...state, routes: state.routes.slice(1), index: state.index - 1 }),
+        ),
+      ),
+  };
 }
 
 describe('the web stack', () => {
@@ -73,5 +92,22 @@ describe('the web stack', () => {
     goBack();
     expect(screens()).toMatchObject([{ name: 'List', hidden: false, display: 'flex' }]);
     expect(getByRole('button', 'List, pressed 1')).toBeTruthy();
+  });
+
+  it('draws a screen put in place of another afresh, and keeps a screen as it was when one below it leaves', () => {
+    const { screens, replace, dropBottom } = renderStack();
+    dispatch(getByRole('button', 'List, pressed 0'), 'click');
+    dispatch(getByRole('button', 'Mark'), 'click');
+    expect(screens()[1]).toMatchObject({ name: 'Detail', text: 'Detail 1, marked' });
+
+    replace(2);
+    expect(screens()).toMatchObject([
+      { name: 'List', hidden: true },
+      { name: 'Detail', hidden: false, text: 'Detail 2' },
+    ]);
+
+    dispatch(getByRole('button', 'Mark'), 'click');
+    dropBottom();
+    expect(screens()).toMatchObject([{ name: 'Detail', hidden: false, text: 'Detail 2, marked' }]);
   });
 });

@@ -10,7 +10,12 @@ describe(`the widgets on ${Platform.OS}`, () => {
   it("hands the list the platform's own RefreshControl (the web draws a layer of its own)", () => {
     const children = jest.fn(() => null);
     render(
-      <PullToRefresh onRefresh={() => Promise.resolve()} color="#000000" background="#ffffff">
+      <PullToRefresh
+        onRefresh={() => Promise.resolve()}
+        label="Refresh headlines"
+        color="#000000"
+        background="#ffffff"
+      >
         {children}
       </PullToRefresh>,
     );

@@ -16,7 +16,12 @@ const onRefresh = jest.fn(
 
 function showList() {
   const { container } = renderPage(
-    <PullToRefresh onRefresh={onRefresh} color="#000000" background="#ffffff">
+    <PullToRefresh
+      onRefresh={onRefresh}
+      label="Refresh headlines"
+      color="#000000"
+      background="#ffffff"
+    >
       {(refreshControl, listProps) => (
         <Text testID="list" {...listProps}>
           {refreshControl === undefined ? 'own' : 'native'}

@@ -57,6 +57,24 @@ describe('TypewriterText', () => {
     expect(shown()).toEqual({ text: 'Daily fitness news', cursorHidden: true });
   });
 
+  // A run of 18 characters at 50 ms each has 26 steps of 900 / 26 ms. A step is shown once its
+  // whole length has passed, never sooner: 1.6 step lengths in, the second letter is still to come.
+  it.each([
+    [0.6, ''],
+    [1.6, 'D'],
+    [2.6, 'Da'],
+    [17.6, 'Daily fitness new'],
+  ])('taking over a run %f step lengths in, shows %j', (stepLengths, text) => {
+    render(
+      <TypewriterText
+        texts={['Daily fitness news']}
+        speed={50}
+        startedAt={performance.now() - (stepLengths * 900) / 26}
+      />,
+    );
+    expect(shown().text).toBe(text);
+  });
+
   it('counts user-perceived characters, so a flag emoji is typed in one step', () => {
     expect(typewriterFrame(['a', '🇫🇷', 'b'], 2).text).toBe('a🇫🇷');
     render(<TypewriterText texts={['a🇫🇷b']} speed={100} />);

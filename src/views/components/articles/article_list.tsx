@@ -1,15 +1,19 @@
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-
-import { faces } from '../../../blocs/font_faces';
-import type { ArticleModel } from '../../../models/article';
+import { useCallback, type ReactElement } from 'react';
 import {
-  useItemHeights,
-  useListWindowRepair,
-  type TextHeight,
-} from '../../../platform/web_fixes/list_window';
+  FlatList,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type RefreshControlProps,
+} from 'react-native';
+
+import { faces } from '../../../common/font_faces';
+import type { ArticleModel } from '../../../models/article';
+import { useListWindowRepair } from '../../../platform/web_fixes/list_window';
+import type { ListRefreshProps } from '../../../platform/widgets/refresh_operation';
 import { noTabStop } from '../../../platform/web_fixes/scroller_tab_stop';
 import { useWindowSize } from '../../../platform/layout/window_size';
+import { useItemHeights, type TextHeight } from './item_heights';
 import {
   RefreshableBox,
   byPosition,
@@ -40,37 +44,11 @@ export const cardHeight =
   };
 
 /**
- * How the list windows its cards: the app's own settings, or React Native's defaults (which
- * the benchmark compares them with).
+ * Everything the app's FlatList of cards is drawn with but its windowing: the cards' heights
+ * known ahead, the web's repair of a covered list, no Tab stop of its own. The benchmark's list
+ * with React Native's default windowing is drawn from these too (bench/variants/).
  */
-export type ListWindowing = 'app' | 'defaults';
-
-const windowingProps = (
-  windowing: ListWindowing,
-  height: number,
-  countToFill: ((height: number) => number) | undefined,
-) =>
-  windowing === 'defaults'
-    ? {}
-    : {
-        // Only what the first screenful shows comes before the first frame: the answer's first
-        // cards are painted sooner, the rest follow in batches. Where the cards' heights are
-        // known ahead, that is the cards that fill the box; elsewhere as many of the shortest
-        // card as fill it, never fewer than the three of a phone's first screen.
-        initialNumToRender: countToFill
-          ? countToFill(height)
-          : Math.max(3, Math.ceil(height / shortestCard)),
-        maxToRenderPerBatch: 4,
-        windowSize: 5,
-      };
-
-/** The headlines of the home and category screens: cards built on demand, pull to refresh. */
-export function ArticleList({
-  articles,
-  onRefresh,
-  height,
-  windowing = 'app',
-}: ArticleListProps & { windowing?: ListWindowing }) {
+export function useCardList(articles: readonly ArticleModel[]) {
   const { onLayout } = useListWindowRepair();
   const { width } = useWindowSize();
   const heightOf = useCallback(
@@ -86,27 +64,47 @@ export function ArticleList({
     ),
     [onItemLayout],
   );
+  const listProps = (
+    refreshControl: ReactElement<RefreshControlProps> | undefined,
+    refreshProps: ListRefreshProps,
+  ): FlatListProps<ArticleModel> => ({
+    ...noTabStop,
+    ...refreshProps,
+    testID: 'article-list',
+    onLayout,
+    data: articles,
+    keyExtractor: byPosition,
+    renderItem: onItemLayout ? renderMeasured : renderArticle,
+    getItemLayout,
+    extraData: version,
+    refreshControl,
+    // Pullable even when empty or shorter than the box.
+    alwaysBounceVertical: true,
+    // The screens' pages scroll too; Android scrolls an inner list only when asked.
+    nestedScrollEnabled: true,
+    style: styles.list,
+    contentContainerStyle: styles.content,
+  });
+  return { listProps, countToFill };
+}
+
+/** The headlines of the home and category screens: cards built on demand, pull to refresh. */
+export function ArticleList({ articles, onRefresh, height }: ArticleListProps) {
+  const { listProps, countToFill } = useCardList(articles);
   return (
     <RefreshableBox onRefresh={onRefresh} height={height}>
       {(refreshControl, refreshProps) => (
         <FlatList
-          {...noTabStop}
-          {...refreshProps}
-          testID="article-list"
-          onLayout={onLayout}
-          data={articles}
-          keyExtractor={byPosition}
-          renderItem={onItemLayout ? renderMeasured : renderArticle}
-          getItemLayout={getItemLayout}
-          extraData={version}
-          refreshControl={refreshControl}
-          {...windowingProps(windowing, height, countToFill)}
-          // Pullable even when empty or shorter than the box.
-          alwaysBounceVertical
-          // The screens' pages scroll too; Android scrolls an inner list only when asked.
-          nestedScrollEnabled
-          style={styles.list}
-          contentContainerStyle={styles.content}
+          {...listProps(refreshControl, refreshProps)}
+          // Only what the first screenful shows comes before the first frame: the answer's first
+          // cards are painted sooner, the rest follow in batches. Where the cards' heights are
+          // known ahead, that is the cards that fill the box; elsewhere as many of the shortest
+          // card as fill it, never fewer than the three of a phone's first screen.
+          initialNumToRender={
+            countToFill ? countToFill(height) : Math.max(3, Math.ceil(height / shortestCard))
+          }
+          maxToRenderPerBatch={4}
+          windowSize={5}
         />
       )}
     </RefreshableBox>

@@ -29,6 +29,7 @@ export function RefreshableBox({
     <View style={{ height }}>
       <PullToRefresh
         onRefresh={onRefresh}
+        label="Refresh headlines"
         color={color}
         background={background}
         labelFont={refreshLabelFont}

@@ -1,7 +1,7 @@
 import { act } from 'react';
 
-import { renderPage } from '../../../../test/dom_render';
-import { HeightTable, useItemHeights, wrappedLines } from '../list_window.web';
+import { renderPage } from '../../../../../test/dom_render';
+import { HeightTable, useItemHeights, wrappedLines } from '../item_heights.web';
 
 // Every character 10 px wide, so a line of 100 px holds ten.
 const tenEach = (piece: string) => [...piece].length * 10;
