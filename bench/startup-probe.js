@@ -1,8 +1,52 @@
 // Runs inside the page before the app (addInitScript): first contentful paint, the moment the
-// first text starting with `firstChar` is painted, and what the page had received by then.
+// first text starting with `firstChar` is painted, and what the page had received by then; the
+// main thread's long tasks, the moments of the hand-over and of home's first card, and how long
+// the page took to answer each tap.
 function installStartupProbe(firstChar) {
-  const probe = { fcpAt: null, textAt: null, textPaintedAt: null };
+  const probe = {
+    fcpAt: null,
+    textAt: null,
+    textPaintedAt: null,
+    longTasks: [],
+    taps: [],
+    handOverAt: null,
+    homeAt: null,
+    cardAt: null,
+  };
   window.__startup = probe;
+
+  new PerformanceObserver((list) => {
+    for (const { startTime, duration } of list.getEntries())
+      probe.longTasks.push({ startTime, duration });
+  }).observe({ type: 'longtask', buffered: true });
+  // From the input to the next frame painted: what a person waits for an answer.
+  new PerformanceObserver((list) => {
+    for (const { name, startTime, duration, interactionId } of list.getEntries())
+      if (interactionId) probe.taps.push({ name, startTime, duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // The splash hands over 3 s after the launch screen's first frame with the logo, which the
+  // page keeps on the launch screen until it goes.
+  new MutationObserver(() => {
+    const shownAt = document.getElementById('launch-screen')?.dataset.shownAt;
+    if (shownAt !== undefined) probe.handOverAt ??= Number(shownAt) + 3000;
+    probe.homeAt ??= document.querySelector('[aria-label^="Switch to"]') ? performance.now() : null;
+    const picture = document.querySelector('[data-testid="article-picture"]');
+    probe.cardAt ??= picture?.getClientRects().length ? performance.now() : null;
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+
+  /** Total blocking time before `until`, and the long tasks between two moments. */
+  probe.blocking = (until, from, to) => ({
+    tbtMs: probe.longTasks
+      .filter((task) => task.startTime < until)
+      .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+    longTasks: probe.longTasks.filter((task) => task.startTime < until).length,
+    longestBetweenMs: Math.max(
+      0,
+      ...probe.longTasks
+        .filter((task) => task.startTime + task.duration > from && task.startTime < to)
+        .map((task) => task.duration),
+    ),
+  });
 
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {

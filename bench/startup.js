@@ -21,9 +21,10 @@ const SLOW_4G = {
   uploadThroughput: 750e3 / 8,
 };
 const CONDITIONS = [
-  { name: 'cpu4', label: '4× CPU', network: null },
-  { name: 'slow4g', label: 'slow 4G + 4× CPU', network: SLOW_4G },
+  { name: 'cpu4', label: '4× CPU', network: null, tap: true },
+  { name: 'slow4g', label: 'slow 4G + 4× CPU', network: SLOW_4G, tap: false },
 ];
+const BLOCKING_WINDOW_MS = 6000;
 const SWITCH = /^Switch to (dark|light) look$/;
 
 /**
@@ -50,25 +51,53 @@ async function coldLoad(browser, target, condition) {
     });
     // FCP can be reported a frame after the text painted.
     await page.waitForFunction(() => window.__startup.fcpAt !== null, null, { timeout: 10_000 });
+    let tapMs = null;
     if (target.name === 'app') {
-      await page.getByRole('button', { name: SWITCH }).waitFor({ timeout: 60_000 });
+      const button = page.getByRole('button', { name: SWITCH });
+      await button.waitFor({ timeout: 60_000 });
+      await page.waitForFunction(() => window.__startup.cardAt !== null, null, { timeout: 30_000 });
+      if (condition.tap) {
+        // A tap on home as soon as it is drawn: the switch, pressed and answered.
+        await button.tap();
+        await page.waitForFunction(() => window.__startup.taps.length > 0, null, {
+          timeout: 10_000,
+        });
+        tapMs = await page.evaluate(() =>
+          Math.max(...window.__startup.taps.map((tap) => tap.duration)),
+        );
+      }
     } else {
       await page.waitForTimeout(200);
     }
     const frames = await recording.stop();
+    // Blocking time is counted over the first 6 s, as Lighthouse does.
+    await page.waitForFunction(() => performance.now() > BLOCKING_WINDOW_MS, null, {
+      timeout: 30_000,
+    });
     const origin = await page.evaluate(() => performance.timeOrigin);
     const typing = readTyping(frames, origin, { tagline: target.name === 'app' });
-    const figures = await page.evaluate((letterMs) => {
-      const probe = window.__startup;
-      return {
-        fcpMs: probe.fcpAt,
-        textMs: probe.textPaintedAt,
-        received: probe.receivedBy(probe.textPaintedAt),
-        letterReceived: letterMs === null ? null : probe.receivedBy(letterMs),
-      };
-    }, typing.firstLetterMs);
+    const figures = await page.evaluate(
+      ({ letterMs, windowMs }) => {
+        const probe = window.__startup;
+        return {
+          fcpMs: probe.fcpAt,
+          textMs: probe.textPaintedAt,
+          received: probe.receivedBy(probe.textPaintedAt),
+          letterReceived: letterMs === null ? null : probe.receivedBy(letterMs),
+          handOverMs: probe.handOverAt,
+          homeMs: probe.homeAt,
+          cardMs: probe.cardAt,
+          blocking: probe.blocking(
+            windowMs,
+            probe.handOverAt ?? Infinity,
+            probe.cardAt ?? Infinity,
+          ),
+        };
+      },
+      { letterMs: typing.firstLetterMs, windowMs: BLOCKING_WINDOW_MS },
+    );
     if (pageErrors.length > 0) throw new Error(`Page errors: ${pageErrors.join('\n')}`);
-    return { ...figures, typing };
+    return { ...figures, tapMs, typing };
   } finally {
     await context.close();
   }
@@ -123,6 +152,13 @@ async function heapAfterGc(browser, target) {
 }
 
 const summary = (runs) => ({
+  tbtMs: median(runs.map((run) => run.blocking.tbtMs)),
+  longTasks: median(runs.map((run) => run.blocking.longTasks)),
+  longestAfterHandOverMs: Math.max(...runs.map((run) => run.blocking.longestBetweenMs)),
+  tapMs: runs.some((run) => run.tapMs !== null)
+    ? Math.max(...runs.map((run) => run.tapMs ?? 0))
+    : null,
+  splashShownMs: median(runs.map((run) => (run.homeMs ?? NaN) - (run.handOverMs ?? NaN) + 3000)),
   letterMs: median(runs.map((run) => run.typing.firstLetterMs ?? Infinity)),
   letterReceivedBytes: median(runs.map((run) => run.letterReceived?.total ?? Infinity)),
   longestGapMs: Math.max(...runs.map((run) => run.typing.longestGapMs)),
@@ -186,6 +222,7 @@ async function benchStartup({ app, blank, blankPort, runs = 5 }) {
         blank: blankFigures,
         app: appFigures,
         fcpRatio: appFigures.fcpMs / blankFigures.fcpMs,
+        tbtRatio: appFigures.tbtMs / blankFigures.tbtMs,
         textRatio: appFigures.textMs / blankFigures.textMs,
         letterRatio: appFigures.letterMs / blankFigures.letterMs,
         letterReceivedRatio: appFigures.letterReceivedBytes / blankFigures.letterReceivedBytes,

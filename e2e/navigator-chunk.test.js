@@ -127,12 +127,15 @@ test('navigator chunk: offline from its first request, then online: home arrives
   expectLoggedFailures(consoleLines, /The chunk \/_expo\/static\/js\/web\/app_navigator-/, before);
 });
 
-// The main bundle's first address keeps failing, as a broken cached copy would: only the
-// starter's next attempt, under an address of its own, gets the app.
+// The main bundle's first address keeps failing, as a broken cached copy would, or hangs: only
+// the starter's next attempt, under an address of its own, gets the app. Its tag is the one Expo
+// CLI wrote; the starter follows it.
+const hanging = [];
 for (const { name, answer } of [
   { name: 'cannot be fetched', answer: 'abort' },
   { name: 'is truncated', answer: 'truncate' },
   { name: 'answers 500', answer: 500 },
+  { name: 'gives no answer within 20 s', answer: 'hang' },
 ]) {
   test(`main bundle: its first address ${name}: the launch screen stays, then the starter's next attempt gets the app`, async ({
     phone: { page, consoleLines },
@@ -143,6 +146,7 @@ for (const { name, answer } of [
       requested.push(url);
       if (new URL(url).searchParams.has('attempt')) return route.continue();
       if (answer === 'abort') return route.abort('failed');
+      if (answer === 'hang') return hanging.push(route);
       const response = await route.fetch();
       const body = await response.body();
       if (answer === 'truncate')
@@ -150,11 +154,13 @@ for (const { name, answer } of [
       return route.fulfill({ status: answer, contentType: 'text/html', body: 'Server error' });
     });
     await page.clock.install();
-    await page.goto(`${baseUrl}/`);
+    // A hanging script holds the page's load event back.
+    await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
     await expect(page.locator('#launch-screen img')).toBeVisible();
     await untilHome(page);
 
     expect(requested.filter((url) => new URL(url).searchParams.has('attempt'))).toHaveLength(1);
     expectLoggedFailures(consoleLines, /The app's script \/_expo\/static\/js\/web\/index-/, 1);
+    for (const route of hanging.splice(0)) await route.abort().catch(() => {});
   });
 }
