@@ -71,7 +71,7 @@ async function coldLoad(browser, target, condition) {
     }
     const frames = await recording.stop();
     // Blocking time is counted over the first 6 s, as Lighthouse does.
-    await page.waitForFunction(() => performance.now() > BLOCKING_WINDOW_MS, null, {
+    await page.waitForFunction((windowMs) => performance.now() > windowMs, BLOCKING_WINDOW_MS, {
       timeout: 30_000,
     });
     const origin = await page.evaluate(() => performance.timeOrigin);
