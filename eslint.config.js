@@ -100,7 +100,7 @@ module.exports = defineConfig([
       'e2e/**',
       'bench/**',
       '*.config.js',
-      'src/helper/settings_rules.js',
+      'src/common/**',
       'src/blocs/font_faces.js',
     ],
     languageOptions: { globals: globals.node },

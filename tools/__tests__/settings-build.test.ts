@@ -201,6 +201,12 @@ describe('a production build with a bad setting', () => {
     ['an upper-case key', { [API_KEY]: '0123456789ABCDEF0123456789ABCDEF' }, API_KEY],
     ['a key that is not hex', { [API_KEY]: '0123456789abcdef0123456789abcdeg' }, API_KEY],
     ['no key', { [API_KEY]: undefined }, API_KEY],
+    // Hosts the URL parser refuses: the build would succeed and every request fail.
+    ['an IPv4 part above 255', { [BASE_URL]: 'https://256.256.256.256' }, BASE_URL],
+    ['five numbers', { [BASE_URL]: 'https://1.2.3.4.5' }, BASE_URL],
+    ['a number past 32 bits', { [BASE_URL]: 'https://0x100000000' }, BASE_URL],
+    ['a name ending in a number', { [BASE_URL]: 'https://example.123' }, BASE_URL],
+    ['a label that is not punycode', { [BASE_URL]: 'https://xn--a.example.com' }, BASE_URL],
   ])(
     'is refused for %s, naming the setting and not echoing the key',
     async (_case, fault, named) => {
@@ -235,13 +241,15 @@ describe('a production build with good settings', () => {
 
 describe('a production export', () => {
   it.concurrent(
-    'still refuses to start without settings, naming the first missing one',
+    'refuses to start without settings, naming each missing one once, with no stack trace',
     async () => {
       const outputDir = mkdtempSync(path.join(tmpdir(), 'zarvik-export-'));
       try {
         const run = await expo(['export', '--platform', 'web', '--output-dir', outputDir], {});
         expect(run.code).not.toBe(0);
-        expect(run.output).toContain(`${BASE_URL} is not set`);
+        const count = (text: string) => run.output.split(text).length - 1;
+        expect([count(`${BASE_URL} is not set`), count(`${API_KEY} is not set`)]).toEqual([1, 1]);
+        expect(run.output).not.toMatch(/^\s+at /m);
         expect(readdirSync(outputDir)).toEqual([]);
       } finally {
         rmSync(outputDir, { recursive: true, force: true });
@@ -339,10 +347,22 @@ describe('on EAS Build', () => {
     30_000,
   );
 
-  it('refuses a variant it does not know, naming it', async () => {
-    const run = await expo(['config', '--json'], {}, { EAS_BUILD: 'true', APP_VARIANT: 'staging' });
+  it('refuses a variant it does not know with every other fault in the same refusal', async () => {
+    const run = await expo(
+      ['config', '--json'],
+      { [API_KEY]: 'x' },
+      { EAS_BUILD: 'true', APP_VARIANT: 'staging', EAS_PROJECT_ID: 'zarvik' },
+    );
     expect(run.code).not.toBe(0);
-    expect(run.output).toContain('APP_VARIANT must be one of development, preview, production');
+    for (const fault of [
+      'APP_VARIANT must be one of development, preview, production',
+      `${BASE_URL} is not set`,
+      `${API_KEY} has 1 characters`,
+      'EAS_PROJECT_ID must be',
+    ]) {
+      expect(run.output.split(fault)).toHaveLength(2);
+    }
+    expect(run.output).not.toMatch(/^\s+at /m);
   }, 30_000);
 
   it('links the project to EAS from the environment', async () => {
@@ -360,10 +380,17 @@ describe('on EAS Build', () => {
     expect(JSON.parse(run.stdout).exp).toMatchObject({
       owner: 'zarvik-team',
       extra: { eas: { projectId } },
+      // Updates from the project's own URL; launch never waits for one.
+      updates: {
+        enabled: true,
+        url: `https://u.expo.dev/${projectId}`,
+        checkAutomatically: 'ON_LOAD',
+        fallbackToCacheTimeout: 0,
+      },
+      runtimeVersion: { policy: 'fingerprint' },
     });
-    const typo = await expo(['config', '--json'], {}, { EAS_PROJECT_ID: 'zarvik' });
-    expect(typo.code).not.toBe(0);
-    expect(typo.output).toContain('EAS_PROJECT_ID');
+    const unlinked = await expo(['config', '--json'], {}, await profileEnv('development'));
+    expect(JSON.parse(unlinked.stdout).updates).toEqual({ enabled: false });
   }, 30_000);
 
   describe('prebuild, on a copy of the project', () => {
