@@ -34,14 +34,17 @@ function setupFault() {
   const names = Object.keys(
     Object.assign({}, manifest.dependencies || {}, manifest.devDependencies || {}),
   );
-  const stale = names.filter((name) => {
-    const installed = readJson(path.join('node_modules', name, 'package.json'));
-    const entry = locked[`node_modules/${name}`];
-    return installed === undefined || (entry !== undefined && entry.version !== installed.version);
-  });
-  if (stale.length === names.length) {
+  const installed = (name) => readJson(path.join('node_modules', name, 'package.json'));
+  const missing = names.filter((name) => installed(name) === undefined);
+  if (missing.length === names.length) {
     return 'The packages are not installed: run `npm ci` first.';
   }
+  const changed = names.filter((name) => {
+    const entry = locked[`node_modules/${name}`];
+    const found = installed(name);
+    return found !== undefined && entry !== undefined && entry.version !== found.version;
+  });
+  const stale = changed.concat(missing);
   if (stale.length > 0) {
     const shown = stale.slice(0, 3).join(', ') + (stale.length > 3 ? ', …' : '');
     return `The installed packages do not match package-lock.json (${shown}): run \`npm ci\`.`;

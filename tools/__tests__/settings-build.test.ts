@@ -6,13 +6,14 @@
 // NODE_ENV: `expo config` is in development unless __EXPO_CONFIG_MODE (or EAS Build) says
 // production; `expo export` is in production unless --dev.
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
-import { execFile, execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { copyProject, listFiles } from '../export';
+import { developmentClientEntries, linkSchemes, packTemplate } from '../native-projects';
 import { SAMPLE_API_KEY } from '../sample-news-service/server';
 
 const BASE_URL = 'EXPO_PUBLIC_NEWS_SERVICE_BASE_URL';
@@ -398,12 +399,7 @@ describe('on EAS Build', () => {
     let template: string;
     beforeAll(() => {
       work = mkdtempSync(path.join(tmpdir(), 'zarvik-eas-prebuild-'));
-      // Our own SDK's template, from node_modules: prebuild would otherwise fetch the newest.
-      template = path.join(work, 'template.tgz');
-      execFileSync('tar', [
-        ...['-czf', template, '-C', path.join(projectRoot, 'node_modules')],
-        ...['--transform', 's,^expo-template-bare-minimum,package,', 'expo-template-bare-minimum'],
-      ]);
+      template = packTemplate(work);
     });
     afterAll(() => rmSync(work, { recursive: true, force: true }));
 
@@ -422,6 +418,22 @@ describe('on EAS Build', () => {
           code === 0,
         ]);
         if (code !== 0) expect(run.output).toContain(`${BASE_URL} is not set`);
+        else {
+          // A development build keeps the launcher (the release build's check shows it gone)
+          // and takes zarvik:// links as a release build does.
+          expect(await developmentClientEntries(copy)).toEqual([
+            'iOS NSBonjourServices _expo._tcp',
+            'iOS NSLocalNetworkUsageDescription',
+            'iOS NSAllowsLocalNetworking',
+            'iOS scheme exp+zarvik',
+            'Android scheme exp+zarvik',
+          ]);
+          const schemes = await linkSchemes(copy);
+          expect([schemes.ios, schemes.android]).toEqual([
+            expect.arrayContaining(['zarvik']),
+            expect.arrayContaining(['zarvik']),
+          ]);
+        }
       },
       120_000,
     );
