@@ -25,10 +25,14 @@ function otherNodes() {
 }
 
 function npmRun(script: string, cwd: string, binDir = path.dirname(process.execPath)) {
+  const env: Record<string, string> = {
+    PATH: `${binDir}${path.delimiter}${process.env.PATH}`,
+    HOME: process.env.HOME ?? tmpdir(),
+  };
   const run = spawnSync('npm', ['run', '--silent', script], {
     cwd,
     encoding: 'utf8',
-    env: { PATH: `${binDir}${path.delimiter}${process.env.PATH}`, HOME: process.env.HOME },
+    env: env as NodeJS.ProcessEnv,
     timeout: 60_000,
   });
   return { code: run.status, output: `${run.stdout}${run.stderr}`.trim() };
