@@ -107,7 +107,6 @@ module.exports = defineConfig([
       'e2e/**',
       'bench/**',
       '*.config.js',
-      'src/helper/settings_rules.js',
       'src/common/**',
     ],
     languageOptions: { globals: globals.node },

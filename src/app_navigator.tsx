@@ -1,4 +1,10 @@
-import { NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  StackActions,
+  useNavigation,
+  type NavigationAction,
+} from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -54,16 +60,33 @@ export function AppNavigator({ theme, firstScreen }: Props) {
   );
 }
 
-/** The splash as the stack's first screen: home replaces it, so there is no way back. */
+/**
+ * The splash as the stack's first screen: home replaces it, so there is no way back. A link
+ * that comes while it is up (the one that started the app among them) waits for the hand-over
+ * and lands in home's place.
+ */
 export function SplashInStack() {
   const navigation = useNavigation();
   const { colors } = useLook().theme;
+  const handedOver = useRef(false);
+  const link = useRef<NavigationAction>(undefined);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (handedOver.current) return;
+        event.preventDefault();
+        link.current = event.data.action;
+      }),
+    [navigation],
+  );
   return (
     <SplashScreen
       background={colors.background}
       onHandOver={() => {
-        // Gone already (a link opened another screen): nothing to replace.
-        if (navigation.isFocused()) navigation.dispatch(StackActions.replace('Home'));
+        // Gone already (the app's root went away): nothing to hand over.
+        if (!navigation.isFocused()) return;
+        handedOver.current = true;
+        navigation.dispatch(link.current ?? StackActions.replace('Home'));
       }}
     />
   );

@@ -1,17 +1,27 @@
-// Generates the iOS and Android projects from the app config on a temporary copy (prebuild
-// rewrites package.json, so never on the tree itself) and checks what a phone would get.
-const { execFileSync, spawnSync } = require('node:child_process');
+// Generates the iOS and Android projects of a release build (the production variant) from the
+// app config on a temporary copy (prebuild rewrites package.json, so never on the tree itself)
+// and checks what a phone would get.
+const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const plist = require('@expo/plist').default;
 const { XML } = require('expo/config-plugins');
 const { PNG } = require('pngjs');
 
 const { faces } = require('../src/common/font_faces');
+const { LINK_SCHEME } = require('../src/common/link_scheme');
 const { givePrivateHome } = require('./private-home');
 const { copyProject, root } = require('./export');
+const {
+  developmentClientEntries,
+  elements,
+  infoPlistFile,
+  linkSchemes,
+  packTemplate,
+  readAndroidManifest,
+  readInfoPlist,
+} = require('./native-projects');
 const { SAMPLE_API_KEY } = require('./sample-news-service/server');
 
 givePrivateHome();
@@ -40,17 +50,7 @@ async function main() {
     fs.mkdirSync(copy);
     copyProject(copy);
 
-    // The template of our own SDK, from node_modules: prebuild would otherwise fetch the newest.
-    const template = path.join(work, 'template.tgz');
-    execFileSync('tar', [
-      '-czf',
-      template,
-      '-C',
-      path.join(root, 'node_modules'),
-      '--transform',
-      's,^expo-template-bare-minimum,package,',
-      'expo-template-bare-minimum',
-    ]);
+    const template = packTemplate(work);
 
     const result = spawnSync(
       'npx',
@@ -62,6 +62,7 @@ async function main() {
           ...process.env,
           EXPO_OFFLINE: '1',
           EXPO_NO_TELEMETRY: '1',
+          APP_VARIANT: 'production',
           EXPO_PUBLIC_NEWS_SERVICE_BASE_URL: 'http://127.0.0.1:8090',
           EXPO_PUBLIC_NEWS_API_KEY: SAMPLE_API_KEY,
         },
@@ -87,7 +88,7 @@ async function main() {
 
     // The release manifest is the main one merged with the libraries' own; the debug manifests
     // (development tools, cleartext to the dev server) never reach a release build.
-    const manifest = await xml('android/app/src/main/AndroidManifest.xml');
+    const manifest = await readAndroidManifest(copy);
     const mainActivity = elements(manifest, 'activity').find(
       (activity) => activity.$?.['android:name'] === '.MainActivity',
     );
@@ -126,11 +127,8 @@ async function main() {
       resourceValue(strings, 'string', 'app_name') === 'Zarvik',
     );
 
-    const plistFile = fs
-      .readdirSync(path.join(copy, 'ios'))
-      .map((dir) => path.join('ios', dir, 'Info.plist'))
-      .find((file) => fs.existsSync(path.join(copy, file)));
-    const info = plistFile ? plist.parse(read(plistFile)) : {};
+    const plistFile = infoPlistFile(copy);
+    const info = readInfoPlist(copy);
     const portraitBothWays = [
       'UIInterfaceOrientationPortrait',
       'UIInterfaceOrientationPortraitUpsideDown',
@@ -156,15 +154,26 @@ async function main() {
     );
     const transport = info.NSAppTransportSecurity ?? {};
     check(
-      'iOS: App Transport Security allows plain http to the local network only',
-      !transport.NSAllowsArbitraryLoads &&
-        !transport.NSAllowsArbitraryLoadsForMedia &&
-        !transport.NSAllowsArbitraryLoadsInWebContent &&
-        transport.NSExceptionDomains === undefined &&
-        Object.keys(transport).every((key) =>
-          ['NSAllowsArbitraryLoads', 'NSAllowsLocalNetworking'].includes(key),
-        ),
+      'iOS: App Transport Security allows no plain http',
+      Object.keys(transport).every((key) => key === 'NSAllowsArbitraryLoads') &&
+        !transport.NSAllowsArbitraryLoads,
     );
+    check(
+      'iOS: export compliance declared (no non-exempt encryption)',
+      info.ITSAppUsesNonExemptEncryption === false,
+    );
+    const leftovers = await developmentClientEntries(copy);
+    check(
+      `the release build carries nothing of the development launcher (found ${leftovers.join(', ') || 'none'})`,
+      leftovers.length === 0,
+    );
+    const schemes = await linkSchemes(copy);
+    for (const platform of ['ios', 'android']) {
+      check(
+        `${platform === 'ios' ? 'iOS' : 'Android'}: links with the ${LINK_SCHEME} scheme open the app (schemes: ${schemes[platform].join(', ')})`,
+        schemes[platform].includes(LINK_SCHEME),
+      );
+    }
     check('iOS: the look is fixed to light', info.UIUserInterfaceStyle === 'Light');
     check('iOS: the app is named Zarvik', info.CFBundleDisplayName === 'Zarvik');
 
@@ -289,24 +298,12 @@ async function main() {
     console.log(
       'Native projects: phones in portrait both ways, iPad in every orientation and resizable, ' +
         `no cleartext, release permissions ${permissions.join(', ')}, fixed look, named Zarvik, ` +
-        'our launch screen, the three faces embedded, opaque icon, adaptive icon in place.',
+        'our launch screen, the three faces embedded, opaque icon, adaptive icon in place, ' +
+        `export compliance, no development launcher, ${LINK_SCHEME}:// links on both.`,
     );
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
-}
-
-/** Every element of that tag name anywhere in a document read by xml2js. */
-function elements(node, name) {
-  if (node === null || typeof node !== 'object') return [];
-  return Object.entries(node).flatMap(([key, value]) => {
-    if (key === '$' || key === '_') return [];
-    const children = Array.isArray(value) ? value : [value];
-    return [
-      ...(key === name ? children : []),
-      ...children.flatMap((child) => elements(child, name)),
-    ];
-  });
 }
 
 /**

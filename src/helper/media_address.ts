@@ -1,5 +1,5 @@
 import { webAddressOrUndefined } from '../platform/network/web_address';
-import { isLoopbackHost, isPrivateNetworkHost } from './settings_rules';
+import { isLoopbackHost, isPrivateNetworkHost } from '../common/settings_rules';
 
 /**
  * The address a picture or article page from the news answer is loaded from, or undefined

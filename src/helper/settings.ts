@@ -1,6 +1,6 @@
 import { appConfigExtra } from '../platform/startup/app_config';
 import { devServerHost } from '../platform/startup/dev_server';
-import { readSettings } from './settings_rules';
+import { readSettings } from '../common/settings_rules';
 
 export type NewsSettings = { newsServiceBaseUrl: string; newsApiKey: string };
 

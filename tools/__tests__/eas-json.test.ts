@@ -61,6 +61,53 @@ describe('eas.json', () => {
     expect(ios).toMatchObject({ developmentClient: true, simulator: true });
   });
 
+  it.each(platforms)(
+    "on %s, each build profile takes over-the-air updates from its variant's channel",
+    async (platform) => {
+      const channels = await Promise.all(
+        ['development', 'development-simulator', 'preview', 'production'].map(
+          async (name) =>
+            (await EasJsonUtils.getBuildProfileAsync(accessor(), platform, name)).channel,
+        ),
+      );
+      expect(channels).toEqual(['development', 'development', 'preview', 'production']);
+    },
+  );
+
+  it('submits to the stores with credentials read from the environment, none written here', async () => {
+    const env = {
+      ASC_API_KEY_PATH: './keys/asc.p8',
+      ASC_API_KEY_ISSUER_ID: '3f0a6c2e-9b1d-4e7a-8c5f-2d4b6a8e0c1f',
+      ASC_API_KEY_ID: 'AB32CZE81F',
+      GOOGLE_SERVICE_ACCOUNT_KEY_PATH: './keys/play.json',
+    };
+    const saved = { ...process.env };
+    Object.assign(process.env, env);
+    try {
+      const ios = await EasJsonUtils.getSubmitProfileAsync(accessor(), Platform.IOS, 'production');
+      const android = await EasJsonUtils.getSubmitProfileAsync(
+        accessor(),
+        Platform.ANDROID,
+        'production',
+      );
+      expect(ios).toMatchObject({
+        ascApiKeyPath: env.ASC_API_KEY_PATH,
+        ascApiKeyIssuerId: env.ASC_API_KEY_ISSUER_ID,
+        ascApiKeyId: env.ASC_API_KEY_ID,
+      });
+      expect(android).toMatchObject({
+        serviceAccountKeyPath: env.GOOGLE_SERVICE_ACCOUNT_KEY_PATH,
+        track: 'internal',
+      });
+    } finally {
+      process.env = saved;
+    }
+    const written = JSON.stringify(
+      JSON.parse(readFileSync(`${projectRoot}/eas.json`, 'utf8')).submit,
+    );
+    expect(Object.values(env).filter((value) => written.includes(value))).toEqual([]);
+  });
+
   it('is refused by the same reader when a profile is wrong', async () => {
     const broken = EasJsonAccessor.fromRawString(
       JSON.stringify({ build: { production: { distribution: 'everywhere' } } }),

@@ -6,13 +6,14 @@
 // NODE_ENV: `expo config` is in development unless __EXPO_CONFIG_MODE (or EAS Build) says
 // production; `expo export` is in production unless --dev.
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
-import { execFile, execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { copyProject, listFiles } from '../export';
+import { developmentClientEntries, linkSchemes, packTemplate } from '../native-projects';
 import { SAMPLE_API_KEY } from '../sample-news-service/server';
 
 const BASE_URL = 'EXPO_PUBLIC_NEWS_SERVICE_BASE_URL';
@@ -201,6 +202,12 @@ describe('a production build with a bad setting', () => {
     ['an upper-case key', { [API_KEY]: '0123456789ABCDEF0123456789ABCDEF' }, API_KEY],
     ['a key that is not hex', { [API_KEY]: '0123456789abcdef0123456789abcdeg' }, API_KEY],
     ['no key', { [API_KEY]: undefined }, API_KEY],
+    // Hosts the URL parser refuses: the build would succeed and every request fail.
+    ['an IPv4 part above 255', { [BASE_URL]: 'https://256.256.256.256' }, BASE_URL],
+    ['five numbers', { [BASE_URL]: 'https://1.2.3.4.5' }, BASE_URL],
+    ['a number past 32 bits', { [BASE_URL]: 'https://0x100000000' }, BASE_URL],
+    ['a name ending in a number', { [BASE_URL]: 'https://example.123' }, BASE_URL],
+    ['a label that is not punycode', { [BASE_URL]: 'https://xn--a.example.com' }, BASE_URL],
   ])(
     'is refused for %s, naming the setting and not echoing the key',
     async (_case, fault, named) => {
@@ -235,13 +242,15 @@ describe('a production build with good settings', () => {
 
 describe('a production export', () => {
   it.concurrent(
-    'still refuses to start without settings, naming the first missing one',
+    'refuses to start without settings, naming each missing one once, with no stack trace',
     async () => {
       const outputDir = mkdtempSync(path.join(tmpdir(), 'zarvik-export-'));
       try {
         const run = await expo(['export', '--platform', 'web', '--output-dir', outputDir], {});
         expect(run.code).not.toBe(0);
-        expect(run.output).toContain(`${BASE_URL} is not set`);
+        const count = (text: string) => run.output.split(text).length - 1;
+        expect([count(`${BASE_URL} is not set`), count(`${API_KEY} is not set`)]).toEqual([1, 1]);
+        expect(run.output).not.toMatch(/^\s+at /m);
         expect(readdirSync(outputDir)).toEqual([]);
       } finally {
         rmSync(outputDir, { recursive: true, force: true });
@@ -339,10 +348,22 @@ describe('on EAS Build', () => {
     30_000,
   );
 
-  it('refuses a variant it does not know, naming it', async () => {
-    const run = await expo(['config', '--json'], {}, { EAS_BUILD: 'true', APP_VARIANT: 'staging' });
+  it('refuses a variant it does not know with every other fault in the same refusal', async () => {
+    const run = await expo(
+      ['config', '--json'],
+      { [API_KEY]: 'x' },
+      { EAS_BUILD: 'true', APP_VARIANT: 'staging', EAS_PROJECT_ID: 'zarvik' },
+    );
     expect(run.code).not.toBe(0);
-    expect(run.output).toContain('APP_VARIANT must be one of development, preview, production');
+    for (const fault of [
+      'APP_VARIANT must be one of development, preview, production',
+      `${BASE_URL} is not set`,
+      `${API_KEY} has 1 characters`,
+      'EAS_PROJECT_ID must be',
+    ]) {
+      expect(run.output.split(fault)).toHaveLength(2);
+    }
+    expect(run.output).not.toMatch(/^\s+at /m);
   }, 30_000);
 
   it('links the project to EAS from the environment', async () => {
@@ -360,10 +381,17 @@ describe('on EAS Build', () => {
     expect(JSON.parse(run.stdout).exp).toMatchObject({
       owner: 'zarvik-team',
       extra: { eas: { projectId } },
+      // Updates from the project's own URL; launch never waits for one.
+      updates: {
+        enabled: true,
+        url: `https://u.expo.dev/${projectId}`,
+        checkAutomatically: 'ON_LOAD',
+        fallbackToCacheTimeout: 0,
+      },
+      runtimeVersion: { policy: 'fingerprint' },
     });
-    const typo = await expo(['config', '--json'], {}, { EAS_PROJECT_ID: 'zarvik' });
-    expect(typo.code).not.toBe(0);
-    expect(typo.output).toContain('EAS_PROJECT_ID');
+    const unlinked = await expo(['config', '--json'], {}, await profileEnv('development'));
+    expect(JSON.parse(unlinked.stdout).updates).toEqual({ enabled: false });
   }, 30_000);
 
   describe('prebuild, on a copy of the project', () => {
@@ -371,12 +399,7 @@ describe('on EAS Build', () => {
     let template: string;
     beforeAll(() => {
       work = mkdtempSync(path.join(tmpdir(), 'zarvik-eas-prebuild-'));
-      // Our own SDK's template, from node_modules: prebuild would otherwise fetch the newest.
-      template = path.join(work, 'template.tgz');
-      execFileSync('tar', [
-        ...['-czf', template, '-C', path.join(projectRoot, 'node_modules')],
-        ...['--transform', 's,^expo-template-bare-minimum,package,', 'expo-template-bare-minimum'],
-      ]);
+      template = packTemplate(work);
     });
     afterAll(() => rmSync(work, { recursive: true, force: true }));
 
@@ -395,6 +418,22 @@ describe('on EAS Build', () => {
           code === 0,
         ]);
         if (code !== 0) expect(run.output).toContain(`${BASE_URL} is not set`);
+        else {
+          // A development build keeps the launcher (the release build's check shows it gone)
+          // and takes zarvik:// links as a release build does.
+          expect(await developmentClientEntries(copy)).toEqual([
+            'iOS NSBonjourServices _expo._tcp',
+            'iOS NSLocalNetworkUsageDescription',
+            'iOS NSAllowsLocalNetworking',
+            'iOS scheme exp+zarvik',
+            'Android scheme exp+zarvik',
+          ]);
+          const schemes = await linkSchemes(copy);
+          expect([schemes.ios, schemes.android]).toEqual([
+            expect.arrayContaining(['zarvik']),
+            expect.arrayContaining(['zarvik']),
+          ]);
+        }
       },
       120_000,
     );

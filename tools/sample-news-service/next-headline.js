@@ -9,7 +9,7 @@
 
 const { MIMEType } = require('node:util');
 
-const { isLoopbackHost } = require('../../src/helper/settings_rules');
+const { isLoopbackHost } = require('../../src/common/settings_rules');
 const { send } = require('./respond');
 
 const NEXT_HEADLINE_PATH = '/sample/next-first-headline';

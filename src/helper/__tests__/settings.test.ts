@@ -2,7 +2,7 @@ import { appConfigExtra } from '../../platform/startup/app_config';
 import { devServerHost, hostOfAuthority } from '../../platform/startup/dev_server';
 import { newsSettings } from '../settings';
 import { LOOPBACK_HOSTS } from '../../../test/loopback_hosts';
-import { readSettings } from '../settings_rules';
+import { readSettings } from '../../common/settings_rules';
 
 jest.mock('../../platform/startup/app_config', () => ({ appConfigExtra: jest.fn(() => ({})) }));
 jest.mock('../../platform/startup/dev_server', () => ({
@@ -38,6 +38,9 @@ describe('readSettings', () => {
     'https://[2001:db8::7]:8443',
     'https://[2001:DB8:0:0:0:0:0:7]',
     'https://[::ffff:203.0.113.7]',
+    'https://0x7f.1',
+    'https://news.example.com.',
+    'https://123.example',
   ])('accepts %s', (baseUrl) => {
     expect(settings(baseUrl)).toEqual({ newsServiceBaseUrl: baseUrl, newsApiKey: KEY });
   });
@@ -47,7 +50,7 @@ describe('readSettings', () => {
     (host, loopback) => {
       const baseUrl = `http://${host}:8090`;
       if (loopback) expect(settings(baseUrl).newsServiceBaseUrl).toBe(baseUrl);
-      else expect(messageOf(() => settings(baseUrl))).toMatch(/not loopback/);
+      else expect(messageOf(() => settings(baseUrl))).toMatch(/not loopback|URL parser refuses/);
     },
   );
 
@@ -71,6 +74,12 @@ describe('readSettings', () => {
     ['an IPv6 group of five digits', 'https://[2001:db8::12345]', /not an IPv6 address/],
     ['a bad IPv4 tail in IPv6', 'https://[::ffff:1.2.3.256]', /not an IPv6 address/],
     ['a port above 65535', 'https://news.example.com:70000', /port/],
+    // The URL parser reads a name whose last label is a number as an IPv4 address.
+    ['an IPv4 part above 255', 'https://256.256.256.256', /URL parser refuses/],
+    ['five numbers', 'https://1.2.3.4.5', /URL parser refuses/],
+    ['a hexadecimal number past 32 bits', 'https://0x100000000', /URL parser refuses/],
+    ['a name ending in a number', 'https://example.123', /URL parser refuses/],
+    ['a name ending in a hexadecimal number', 'http://localhost.0x1', /URL parser refuses/],
     ['nothing', '', /is not set: .*\.env file \(see \.env\.example\)/],
     ['no variable', undefined, /is not set/],
   ])('refuses a base address with %s, naming the setting and the rule', (_case, baseUrl, rule) => {
@@ -92,6 +101,17 @@ describe('readSettings', () => {
     expect(message).toMatch(rule);
     expect(message).toMatch(/32 lower-case hexadecimal/);
     if (apiKey.length > 0) expect(message).not.toContain(apiKey.trim());
+  });
+
+  it('names every setting at fault in one refusal, a line each', () => {
+    expect(messageOf(() => readSettings({})).split('\n')).toEqual([
+      expect.stringMatching(new RegExp(`^${BASE} is not set`)),
+      expect.stringMatching(new RegExp(`^${KEY_NAME} is not set`)),
+    ]);
+    expect(messageOf(() => settings('https://1.2.3.4.5', 'x')).split('\n')).toEqual([
+      expect.stringMatching(/URL parser refuses/),
+      expect.stringMatching(/has 1 characters/),
+    ]);
   });
 
   it('never shows the base address either, which could hold a pasted key', () => {
@@ -120,10 +140,13 @@ describe('readSettings in development', () => {
     ['a public address', 'http://203.0.113.7'],
     ['just outside 172.16/12', 'http://172.32.0.1'],
     ['a look-alike name', 'http://192.168.1.10.example.com'],
-    ['an address out of range', 'http://192.168.1.300'],
     ['a public name', 'http://news.example.com'],
   ])('still refuses plain http to %s', (_case, baseUrl) => {
     expect(messageOf(() => develop(baseUrl))).toMatch(/neither loopback nor on a private network/);
+  });
+
+  it('refuses an address out of range as the URL parser does', () => {
+    expect(messageOf(() => develop('http://192.168.1.300'))).toMatch(/URL parser refuses/);
   });
 
   it('keeps the other rules: a path, a bad key', () => {

@@ -135,10 +135,10 @@ const DEVELOPMENT_BASE_URL_RULE =
 /**
  * @param {string} fault
  * @param {boolean} development
- * @returns {Error}
+ * @returns {string}
  */
-function baseUrlError(fault, development) {
-  return new Error(`${BASE_URL} ${fault}: ${baseUrlRule(development)}.`);
+function baseUrlFault(fault, development) {
+  return `${BASE_URL} ${fault}: ${baseUrlRule(development)}.`;
 }
 
 /** @param {boolean} development */
@@ -147,81 +147,133 @@ function baseUrlRule(development) {
 }
 
 /**
+ * What is wrong with the base address, or undefined where nothing is.
  * @param {string | undefined} value
  * @param {boolean} development
- * @returns {string}
+ * @returns {string | undefined}
  */
-function checkBaseUrl(value, development) {
+function baseUrlFaultOf(value, development) {
   if (value === undefined || value === '') {
-    throw new Error(`${BASE_URL} is not set: ${HOW_TO_SET}; ${baseUrlRule(development)}.`);
+    return `${BASE_URL} is not set: ${HOW_TO_SET}; ${baseUrlRule(development)}.`;
   }
   const parts = /^([^:/?#]*):\/\/([^/?#]*)(.*)$/s.exec(value);
-  if (!parts) throw baseUrlError('is not a web address', development);
+  if (!parts) return baseUrlFault('is not a web address', development);
   const [, scheme, authority = '', rest] = parts;
   if (scheme !== 'https' && scheme !== 'http') {
-    throw baseUrlError('does not start with https:// (in lower case)', development);
+    return baseUrlFault('does not start with https:// (in lower case)', development);
   }
-  if (rest === '/') throw baseUrlError('ends with a slash', development);
-  if (rest !== '') throw baseUrlError('has a path, query or fragment after the host', development);
+  if (rest === '/') return baseUrlFault('ends with a slash', development);
+  if (rest !== '') return baseUrlFault('has a path, query or fragment after the host', development);
   const hostPort = HOST_PORT.exec(authority);
   if (!hostPort || authority.includes('..')) {
-    throw baseUrlError(
+    return baseUrlFault(
       'does not name a plain host (no user name, password or spaces)',
       development,
     );
   }
   const [, host = '', port] = hostPort;
   if (host.startsWith('[') && !isIpv6(host.slice(1, -1))) {
-    throw baseUrlError('has a bracketed host that is not an IPv6 address', development);
+    return baseUrlFault('has a bracketed host that is not an IPv6 address', development);
   }
   if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) {
-    throw baseUrlError('has a port outside 1 to 65535', development);
+    return baseUrlFault('has a port outside 1 to 65535', development);
+  }
+  if (!urlParserTakes(value, host)) {
+    return baseUrlFault(
+      'has a host the URL parser refuses, so every request would fail',
+      development,
+    );
   }
   const plainHttpAllowed = isLoopbackHost(host) || (development && isPrivateNetworkHost(host));
   if (scheme === 'http' && !plainHttpAllowed) {
-    throw baseUrlError(
+    return baseUrlFault(
       development
         ? 'uses plain http:// for a host that is neither loopback nor on a private network'
         : 'uses plain http:// for a host that is not loopback',
       development,
     );
   }
-  return value;
+  return undefined;
+}
+
+/**
+ * Whether the WHATWG URL parser, which the app's fetch uses, takes the address. A name whose
+ * last label is a number is an IPv4 address to it, and one it cannot read as such is refused:
+ * that rule is checked here wherever this runs. Where the runtime has the standard's parser
+ * (Node for the build, a browser), it has the last word, on punycode labels too.
+ * @param {string} value
+ * @param {string} host
+ */
+function urlParserTakes(value, host) {
+  if (!host.startsWith('[')) {
+    const name = host.toLowerCase();
+    if (endsInANumber(name) && ipv4Number(name) === undefined) return false;
+  }
+  return typeof URL === 'undefined' || typeof URL.canParse !== 'function' || URL.canParse(value);
+}
+
+/**
+ * The URL standard's "ends in a number": the last label (after a final dot) is all digits, or
+ * reads as an IPv4 part (`0x1f`).
+ * @param {string} name a host name in lower case
+ */
+function endsInANumber(name) {
+  const labels = name.split('.');
+  if (labels.at(-1) === '' && labels.length > 1) labels.pop();
+  const last = labels.at(-1) ?? '';
+  return /^[0-9]+$/.test(last) || /^0x[0-9a-f]*$/.test(last);
 }
 
 const API_KEY_RULE =
   "it must be the news service's key, exactly 32 lower-case hexadecimal characters";
 
 /**
+ * What is wrong with the key, or undefined where nothing is.
  * @param {string | undefined} value
- * @returns {string}
+ * @returns {string | undefined}
  */
-function checkApiKey(value) {
+function apiKeyFaultOf(value) {
   if (value === undefined || value === '') {
-    throw new Error(`${API_KEY} is not set: ${HOW_TO_SET}; ${API_KEY_RULE}.`);
+    return `${API_KEY} is not set: ${HOW_TO_SET}; ${API_KEY_RULE}.`;
   }
   if (!/^[0-9a-f]{32}$/.test(value)) {
     const shape =
       value.length !== 32
         ? `has ${value.length} characters`
         : 'has characters other than 0-9 and a-f';
-    throw new Error(`${API_KEY} ${shape}: ${API_KEY_RULE}.`);
+    return `${API_KEY} ${shape}: ${API_KEY_RULE}.`;
   }
-  return value;
+  return undefined;
 }
 
 /**
- * Reads and checks both settings; throws an Error naming the setting and the rule it breaks.
- * `development` (expo start, development builds) also lets plain http reach private-network
- * addresses; everything else keeps the strict rule.
+ * A refusal of the settings: one line per setting at fault. Named as Expo's own config errors
+ * are, so Expo CLI prints the message alone, once, with no stack trace.
+ */
+class SettingsError extends Error {
+  /** @param {string[]} faults */
+  constructor(faults) {
+    super(faults.join('\n'));
+    this.name = 'ConfigError';
+    this.faults = faults;
+  }
+}
+
+/**
+ * Reads and checks both settings; throws a SettingsError naming every setting at fault and the
+ * rule it breaks. `development` (expo start, development builds) also lets plain http reach
+ * private-network addresses; everything else keeps the strict rule.
  * @param {Record<string, string | undefined>} env
  * @param {{ development?: boolean }} [mode]
  * @returns {{ newsServiceBaseUrl: string, newsApiKey: string }}
  */
 function readSettings(env, { development = false } = {}) {
+  const faults = [baseUrlFaultOf(env[BASE_URL], development), apiKeyFaultOf(env[API_KEY])];
+  const found = faults.filter((fault) => fault !== undefined);
+  if (found.length > 0) throw new SettingsError(found);
   return {
-    newsServiceBaseUrl: checkBaseUrl(env[BASE_URL], development),
-    newsApiKey: checkApiKey(env[API_KEY]),
+    newsServiceBaseUrl: /** @type {string} */ (env[BASE_URL]),
+    newsApiKey: /** @type {string} */ (env[API_KEY]),
   };
 }
 
@@ -235,6 +287,7 @@ function settingsAbsent(env) {
 
 module.exports = {
   readSettings,
+  SettingsError,
   settingsAbsent,
   isLoopbackHost,
   isPrivateNetworkHost,
