@@ -10,6 +10,7 @@ const { findChromium } = require('../tools/chromium');
 const { root } = require('../tools/export');
 const { buildBlank } = require('./blank-app');
 const { buildAll } = require('./builds');
+const { benchLighthouse } = require('./lighthouse');
 const { benchLists } = require('./lists');
 const { benchMasking, maskingTable, writeMasking } = require('./masking');
 const { benchPictures } = require('./pictures');
@@ -25,7 +26,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // BENCH_ONLY=startup: the start-up figures alone (the app and the blank app), for quick turns
 // while working on start-up; such a run writes artifacts/bench/startup.json and leaves the
 // docs alone. BENCH_ONLY=list: the app's list alone (its first card, scrolling, jumps),
-// written to artifacts/bench/list.json.
+// written to artifacts/bench/list.json. BENCH_ONLY=lighthouse: Lighthouse's mobile audit of both,
+// written to artifacts/bench/lighthouse.json.
 const ONLY = process.env.BENCH_ONLY;
 
 // A clean heap before each sample; the app's TypeScript compiled by Node itself.
@@ -86,7 +88,30 @@ async function main() {
     console.log(renderTable({ ...results, lists: [lists], startup: null }));
     return;
   }
-  if (ONLY) throw new Error(`BENCH_ONLY knows "startup" and "list", not ${ONLY}.`);
+  if (ONLY === 'lighthouse') {
+    step('web exports of the app and the blank app');
+    const [app] = buildAll({
+      variants: [],
+      port: (index) => BASE_PORT + index,
+      sourceMaps: false,
+      native: false,
+    });
+    const blank = buildBlank();
+    step(`Lighthouse, mobile, beside the blank app (${Math.min(RUNS, 3)} runs each)`);
+    const lighthouse = await benchLighthouse({
+      app,
+      blank,
+      blankPort: BASE_PORT + 9,
+      runs: Math.min(RUNS, 3),
+    });
+    const results = { at: new Date().toISOString(), machine: machine(), lighthouse };
+    fs.writeFileSync(path.join(outDir, 'lighthouse.json'), JSON.stringify(results, null, 2));
+    console.log(JSON.stringify({ blank: lighthouse.blank, app: lighthouse.app }, null, 2));
+    return;
+  }
+  if (ONLY) {
+    throw new Error(`BENCH_ONLY knows "startup", "list" and "lighthouse", not ${ONLY}.`);
+  }
 
   step('client reader against JSON.parse');
   // Its failure costs its own row only, not the run.

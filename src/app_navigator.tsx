@@ -4,9 +4,8 @@ import {
   useNavigation,
   type NavigationAction,
 } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
