@@ -102,13 +102,7 @@ module.exports = defineConfig([
   },
   {
     // Node scripts: tools, browser tests, benchmarks and config files.
-    files: [
-      'tools/**',
-      'e2e/**',
-      'bench/**',
-      '*.config.js',
-      'src/common/**',
-    ],
+    files: ['tools/**', 'e2e/**', 'bench/**', '*.config.js', 'src/common/**'],
     languageOptions: { globals: globals.node },
   },
   {
