@@ -1,4 +1,4 @@
-import { main } from './src/main';
+import { startApp } from './src/entry';
 
 // Nothing waits for start-up; a failed start surfaces as an unhandled rejection.
-void main();
+void startApp();

@@ -64,12 +64,20 @@ function attribute(code, map) {
   });
 }
 
-/** The web chunks that index.html itself starts: what runs before the first screen draws. */
+/** The web chunks that run before the first screen draws: those index.html starts, and the app's. */
 function firstWebChunks(outputDir) {
   const page = path.join(outputDir, 'index.html');
   if (!fs.existsSync(page)) return [];
   const named = fs.readFileSync(page, 'utf8').match(/\/_expo\/static\/js\/web\/[^"]+\.js/g) ?? [];
-  return [...new Set(named)].map((file) => fs.readFileSync(path.join(outputDir, file)));
+  // The app's own chunk, which the page's entry loads once the launch screen is painted, draws
+  // the splash too.
+  const entry = bundleFiles(outputDir, 'web', '.js').filter((file) =>
+    /^main-[0-9a-f]+\.js$/.test(path.basename(file)),
+  );
+  return [...new Set(named)]
+    .map((file) => path.join(outputDir, file))
+    .concat(entry)
+    .map((file) => fs.readFileSync(file));
 }
 
 const digest = (file) => crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');

@@ -3,9 +3,10 @@
 const { baseUrl } = require('./harness');
 const { expect, test } = require('./fixtures');
 
-const isMainBundle = (url) => new URL(url).pathname.startsWith('/_expo/static/js/web/index-');
+// The page's scripts: Metro's runtime, the modules the app's chunks share, and the entry.
+const isMainBundle = (url) => new URL(url).pathname.startsWith('/_expo/static/js/web/');
 
-/** Holds the main bundle back until the returned function is called. */
+/** Holds the page's scripts back until the returned function is called. */
 async function holdMainBundle(page) {
   let release;
   const held = new Promise((resolve) => (release = resolve));

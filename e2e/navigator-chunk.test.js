@@ -164,3 +164,18 @@ for (const { name, answer } of [
     for (const route of hanging.splice(0)) await route.abort().catch(() => {});
   });
 }
+
+// A page opened in a background tab paints no frame and runs no animation frame: the app must
+// not wait for the launch screen's first frame there, or it would never start.
+test('a page opened in the background starts the app at once', async ({ phone: { page } }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(document, 'visibilityState', { get: () => 'hidden' });
+    window.requestAnimationFrame = () => 0;
+    Object.defineProperty(PerformanceObserver, 'supportedEntryTypes', { get: () => [] });
+  });
+  const asked = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await page.goto(`${baseUrl}/`);
+  await expect(page.locator('#root [data-testid="splash"]')).toBeAttached();
+  expect(asked.some((path) => path.startsWith('/_expo/static/js/web/main-'))).toBe(true);
+});

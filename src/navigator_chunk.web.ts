@@ -11,10 +11,6 @@ export const navigatorFetchAfterMs = 1000;
 let loaded: Navigator | undefined;
 let loading: Promise<Navigator> | undefined;
 
-// The chunks of this export load through a loader that gives up an attempt in time and asks
-// again under a fresh address; it is in place before the first import() below runs.
-installChunkLoader();
-
 /** The navigator, once its chunk is in. */
 export const loadedNavigator = () => loaded;
 
@@ -23,6 +19,7 @@ export const loadedNavigator = () => loaded;
  * installed web app has no reload button, and the splash stays up until then.
  */
 export function fetchNavigator(): Promise<Navigator> {
+  installChunkLoader();
   loading ??= keepTrying(() => import('./app_navigator')).then((navigator) => (loaded = navigator));
   return loading;
 }

@@ -10,13 +10,11 @@
   // that frame's time, on the page's performance clock, is kept on the launch screen
   // (data-shown-at). A logo that cannot be drawn leaves the count to the splash.
   const launch = document.getElementById('launch-screen');
-  launch
-    ?.querySelector('img')
-    ?.decode()
-    .then(
-      () => requestAnimationFrame((frameTime) => (launch.dataset.shownAt ??= String(frameTime))),
-      () => {},
-    );
+  const logo = launch?.querySelector('img');
+  logo?.decode?.().then(
+    () => requestAnimationFrame((frameTime) => (launch.dataset.shownAt ??= String(frameTime))),
+    () => {},
+  );
   const tagline = document.querySelector('#launch-screen .tagline');
   if (!tagline) return;
   const reduced = matchMedia('(prefers-reduced-motion: reduce)').matches;

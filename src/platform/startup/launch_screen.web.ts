@@ -55,3 +55,23 @@ export function launchScreenShownAt(): number | undefined {
   const shownAt = document.getElementById('launch-screen')?.dataset.shownAt;
   return shownAt === undefined ? undefined : Number(shownAt);
 }
+
+/**
+ * Resolves once the launch screen's first frame is on screen: when the browser reports its first
+ * paint, or, where it reports none (no paint timing, or nothing drawn), just after the next
+ * frame. A page opened in the background paints nothing: it resolves at once.
+ */
+export function launchScreenPainted(): Promise<void> {
+  return new Promise((resolve) => {
+    if (document.visibilityState === 'hidden') return resolve();
+    const painted = () => {
+      observer?.disconnect();
+      resolve();
+    };
+    const observer = PerformanceObserver.supportedEntryTypes?.includes('paint')
+      ? new PerformanceObserver(painted)
+      : undefined;
+    observer?.observe({ type: 'paint', buffered: true });
+    requestAnimationFrame(() => setTimeout(painted, observer ? 300 : 0));
+  });
+}
