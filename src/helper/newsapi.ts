@@ -2,6 +2,7 @@ import { ArticleModel } from '../models/article';
 import { decodeBody } from '../platform/network/charset';
 import { httpGet } from '../platform/network/http';
 import { redactError } from '../platform/network/redaction';
+import { shortText, wellFormed } from '../platform/network/well_formed';
 import { newsSettings } from './settings';
 
 /**
@@ -15,6 +16,17 @@ export const HEADLINES_TIMEOUT_MS = 30_000;
  * answer, so a small compressed bomb fails the fetch instead of filling memory.
  */
 export const HEADLINES_MAX_BYTES = 16 * 2 ** 20;
+
+/**
+ * The most objects and arrays an answer may hold: 2,500 times the 100 articles a screen asks
+ * for. Parsing an object costs about a microsecond on a phone-class CPU however small it is
+ * (texts and numbers cost far less), so an answer of millions of empty articles, well under the
+ * byte limit, would hold the screen for seconds; it is refused before it is parsed.
+ */
+export const HEADLINES_MAX_OBJECTS = 250_000;
+
+/** The most UTF-16 units of the answer's "status", "code" and "message" an error keeps. */
+export const SERVICE_TEXT_MAX = 200;
 
 /**
  * An answer's "status" as a service error keeps it: text, a number or a boolean as it came;
@@ -95,7 +107,13 @@ type Answer = Record<string, unknown>;
  * than exactly "ok" (NewsServiceError), and on articles not of the news format.
  */
 export function readArticles(body: Uint8Array, contentType: string | null): ArticleModel[] {
-  const answer = parseJson(decodeBody(body, contentType));
+  const text = decodeBody(body, contentType);
+  if (holdsMoreObjects(text, HEADLINES_MAX_OBJECTS)) {
+    throw new NewsFormatError(
+      `The news answer holds more than ${HEADLINES_MAX_OBJECTS.toLocaleString('en')} objects and arrays`,
+    );
+  }
+  const answer = parseJson(text);
   if (!isObject(answer)) throw new NewsFormatError('The news answer is not a JSON object');
   if (answer.status !== 'ok') throw serviceError(answer);
   const articles = answer.articles;
@@ -117,17 +135,51 @@ export function readArticles(body: Uint8Array, contentType: string | null): Arti
     if (typeof urlToImage !== 'string') throw wrongKind(index, 'urlToImage', urlToImage);
     if (!isTextOrAbsent(author)) throw wrongKind(index, 'author', author);
     if (!isTextOrAbsent(url)) throw wrongKind(index, 'url', url);
+    // Well-formed from here on: a lone surrogate makes encodeURIComponent throw.
     records.push(
       new ArticleModel(
-        title ?? undefined,
-        description,
-        url ?? undefined,
-        urlToImage,
-        author ?? undefined,
+        title == null ? undefined : wellFormed(title),
+        wellFormed(description),
+        url == null ? undefined : wellFormed(url),
+        wellFormed(urlToImage),
+        author == null ? undefined : wellFormed(author),
       ),
     );
   }
   return records;
+}
+
+const [QUOTE, BACKSLASH, OPEN_BRACE, OPEN_BRACKET] = ['"', '\\', '{', '['].map((mark) =>
+  mark.charCodeAt(0),
+);
+
+/**
+ * Whether JSON text holds more than `limit` objects and arrays, counted without parsing it: the
+ * "{" and "[" outside strings. Strings are stepped over with indexOf, so the count costs little
+ * beside the parse. Text that is not JSON is left for the parser to refuse.
+ */
+function holdsMoreObjects(text: string, limit: number): boolean {
+  let count = 0;
+  for (let at = 0; at < text.length; at++) {
+    const unit = text.charCodeAt(at);
+    if (unit === QUOTE) {
+      let end = text.indexOf('"', at + 1);
+      while (end > 0 && isEscaped(text, end)) end = text.indexOf('"', end + 1);
+      if (end < 0) return false;
+      at = end;
+    } else if (unit === OPEN_BRACE || unit === OPEN_BRACKET) {
+      count += 1;
+      if (count > limit) return true;
+    }
+  }
+  return false;
+}
+
+/** Whether the quote at `at` follows an odd run of backslashes. */
+function isEscaped(text: string, at: number): boolean {
+  let slashes = 0;
+  while (text.charCodeAt(at - 1 - slashes) === BACKSLASH) slashes += 1;
+  return slashes % 2 === 1;
 }
 
 // The engine's message quotes the text around the fault: a piece of an echoed key would pass
@@ -160,28 +212,30 @@ function kindOf(value: unknown): string {
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
+// The service's texts are cut before they enter the error: a service may send megabytes of them,
+// which masking and every log would then carry.
 function serviceError(answer: Answer): NewsServiceError {
-  const { status, code, message } = answer;
+  const { status, message } = answer;
+  const code =
+    typeof answer.code === 'string' ? shortText(answer.code, SERVICE_TEXT_MAX) : undefined;
   const shownStatus =
     typeof status === 'string'
-      ? `status "${status}"`
+      ? `status "${shortText(status, SERVICE_TEXT_MAX)}"`
       : status === undefined
         ? 'no status'
         : `a status that is ${status === null ? 'null' : kindOf(status)}`;
   return new NewsServiceError(
     primitiveStatus(status),
-    typeof code === 'string' ? code : undefined,
+    code,
     typeof message === 'string' && message !== ''
-      ? message
-      : `The news service answered with ${shownStatus}` +
-          (typeof code === 'string' ? ` (${code})` : ''),
+      ? shortText(message, SERVICE_TEXT_MAX)
+      : `The news service answered with ${shownStatus}` + (code === undefined ? '' : ` (${code})`),
   );
 }
 
 function primitiveStatus(status: unknown): ServiceStatus {
-  if (typeof status === 'string' || typeof status === 'number' || typeof status === 'boolean') {
-    return status;
-  }
+  if (typeof status === 'string') return shortText(status, SERVICE_TEXT_MAX);
+  if (typeof status === 'number' || typeof status === 'boolean') return status;
   if (status === undefined) return 'missing';
   if (status === null) return 'null';
   return Array.isArray(status) ? 'array' : 'object';

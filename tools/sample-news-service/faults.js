@@ -1,9 +1,6 @@
 // The faults a test sets on a news route, and the wrong answers they make.
 
-const {
-  WINDOWS_1252_80_TO_9F,
-  charsetOfLabel,
-} = require('../../src/platform/network/charset_names');
+const { WINDOWS_1252_80_TO_9F, encodingOfLabel } = require('../../src/common/charset_names');
 const { okAnswer, generatedArticles } = require('./answers');
 const { leadWith } = require('./next-headline');
 const { JSON_TYPE, send, sendJson } = require('./respond');
@@ -40,6 +37,7 @@ function checkFault(route, fault) {
   if (fault.kind === 'articles' && !Array.isArray(fault.articles)) {
     throw new Error('setFault: an articles answer needs an array of articles');
   }
+  if (fault.kind === 'charset') encodeJson('', String(fault.charset));
   if (fault.kind === 'firstHeadline' && typeof fault.headline !== 'string') {
     throw new Error('setFault: a first headline needs its text');
   }
@@ -306,13 +304,19 @@ function answerWithFault(req, res, fault, { route, origin, limit }) {
 
 /**
  * The answer's text in the named charset, as the app reads that name: characters the charset
- * cannot hold become JSON escapes, so every charset carries the same articles.
+ * cannot hold become JSON escapes, so every charset carries the same articles. The service
+ * writes UTF-8, US-ASCII, windows-1252 and UTF-16; another charset's bytes go in a body fault.
  * @param {string} json
  * @param {string} charset
  */
 function encodeJson(json, charset) {
-  const kind = charsetOfLabel(charset);
+  const kind = encodingOfLabel(charset);
   if (kind === 'UTF-8') return Buffer.from(json, 'utf8');
+  if (kind === 'UTF-16LE') return Buffer.from(json, 'utf16le');
+  if (kind === 'UTF-16BE') return Buffer.from(json, 'utf16le').swap16();
+  if (kind !== 'US-ASCII' && kind !== 'windows-1252') {
+    throw new Error(`setFault: the sample service writes no ${charset} answer`);
+  }
   const bytes = [];
   for (let i = 0; i < json.length; i++) {
     const unit = json.charCodeAt(i);

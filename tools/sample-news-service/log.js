@@ -46,9 +46,9 @@ function requestLog({ apiKey, quiet }) {
     /** @param {string} method @param {string} pathname @param {string} query @param {string} route */
     record(method, pathname, query, route) {
       const entry = {
-        method,
-        path: hideKey(pathname, false),
-        query: hideKey(query, true),
+        method: escapeControls(method),
+        path: escapeControls(hideKey(pathname, false)),
+        query: escapeControls(hideKey(query, true)),
         route,
         at: Date.now(),
       };
@@ -94,6 +94,18 @@ function decoded(text, isQuery) {
   } catch {
     return plus.replace(/%([0-9A-Fa-f]{2})/g, (_, hex) => String.fromCharCode(parseInt(hex, 16)));
   }
+}
+
+/**
+ * Text with every control character (C0, DEL, C1) shown as \xHH: a request's decoded text must
+ * not move the terminal's cursor, colour its lines or start a forged one.
+ * @param {string} text
+ */
+function escapeControls(text) {
+  return text.replace(
+    /[\u0000-\u001f\u007f-\u009f]/g,
+    (character) => `\\x${character.charCodeAt(0).toString(16).padStart(2, '0')}`,
+  );
 }
 
 module.exports = { LOG_LIMIT, requestLog };

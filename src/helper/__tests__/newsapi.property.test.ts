@@ -20,8 +20,9 @@ const own = (value: object, key: string): unknown =>
 const isRecord = (value: unknown): value is object =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const textOrAbsent = (value: unknown) => value == null || typeof value === 'string';
+// Kept well-formed: a lone surrogate reads as U+FFFD.
 const textOf = (article: object, key: string) =>
-  (own(article, key) ?? undefined) as string | undefined;
+  (own(article, key) as string | null | undefined)?.toWellFormed() ?? undefined;
 
 /**
  * A JSON object with status "ok" and an array of objects; the articles with a picture and a
@@ -46,9 +47,9 @@ function expected(answer: unknown): Expected {
     (article) =>
       new ArticleModel(
         textOf(article, 'title'),
-        own(article, 'description') as string,
+        textOf(article, 'description') as string,
         textOf(article, 'url'),
-        own(article, 'urlToImage') as string,
+        textOf(article, 'urlToImage') as string,
         textOf(article, 'author'),
       ),
   );
@@ -222,9 +223,9 @@ const anyAnswer = fc.oneof(
 
 // ---- Bodies under each charset ----
 
-type Encoding = 'utf8' | 'windows1252' | 'ascii';
+type Encoding = 'utf8' | 'windows1252' | 'ascii' | 'utf16le';
 
-// Each Content-Type with the charset the client reads it in; other names mean windows-1252.
+// Each Content-Type with the charset the client reads it in.
 const contentTypes: [string | null, Encoding][] = [
   ['application/json; charset=utf-8', 'utf8'],
   ['application/json;charset="UTF-8"', 'utf8'],
@@ -233,7 +234,7 @@ const contentTypes: [string | null, Encoding][] = [
   ['text/json; charset=utf8', 'utf8'],
   ['application/json; charset=iso-8859-1', 'windows1252'],
   ['text/plain; charset=windows-1252', 'windows1252'],
-  ['application/json; charset=utf-16', 'windows1252'],
+  ['application/json; charset=utf-16', 'utf16le'],
   ['application/json; charset=us-ascii', 'ascii'],
 ];
 const contentType = fc.constantFrom(...contentTypes);
@@ -244,6 +245,7 @@ const escapeAbove = (json: string, pattern: RegExp) =>
 
 function encode(json: string, encoding: Encoding): Uint8Array {
   if (encoding === 'utf8') return new TextEncoder().encode(json);
+  if (encoding === 'utf16le') return new Uint8Array(Buffer.from(json, 'utf16le'));
   // 0x80 to 0x9F are other characters in windows-1252: those code points go escaped too.
   const narrow = escapeAbove(
     json,

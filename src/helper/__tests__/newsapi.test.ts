@@ -13,10 +13,13 @@ import { AnswerTooLargeError, HttpTimeoutError, httpGet } from '../../platform/n
 import {
   CategoryNews,
   HEADLINES_MAX_BYTES,
+  HEADLINES_MAX_OBJECTS,
   HEADLINES_TIMEOUT_MS,
   News,
   NewsFormatError,
   NewsServiceError,
+  SERVICE_TEXT_MAX,
+  readArticles,
 } from '../newsapi';
 
 const sampleService = withSampleNewsService();
@@ -600,5 +603,58 @@ describe('failures never show the key', () => {
     expectNoKey(failure);
     expectNoKey((failure as Error).cause);
     expect(JSON.stringify((failure as Error).cause)).not.toContain(SAMPLE_API_KEY);
+  });
+});
+
+describe('answers as real services send them', () => {
+  const percentEncoded = (text: string) =>
+    Array.from(text, (character) => `%${character.charCodeAt(0).toString(16)}`).join('');
+
+  it('reads a headline and an address cut inside an emoji as well-formed text', async () => {
+    const { news, failure } = await fetchTop(
+      json({
+        status: 'ok',
+        articles: [article({ title: 'Breaking \ud83d', url: 'https://a.example/\ud83d' })],
+      }),
+    );
+    expect(failure).toBeUndefined();
+    expect(news[0]).toMatchObject({ title: 'Breaking \ufffd', url: 'https://a.example/\ufffd' });
+  });
+
+  it('cuts a huge status, code and message short before they enter the error', async () => {
+    const huge = 'x'.repeat(1_000_000);
+    const { failure } = await fetchTop(
+      json({ status: huge, code: huge, message: `\ud83d${huge}` }),
+    );
+    expect(failure).toBeInstanceOf(NewsServiceError);
+    const { status, code, message } = failure as NewsServiceError;
+    for (const text of [status, code, message] as string[]) {
+      expect(text.length).toBeLessThanOrEqual(SERVICE_TEXT_MAX);
+      expect(text.isWellFormed()).toBe(true);
+    }
+  });
+
+  it.each([
+    ['plain', (key: string) => key],
+    ['percent-encoded', percentEncoded],
+    ['percent-encoded in capitals', (key: string) => percentEncoded(key).toUpperCase()],
+  ])('masks the key a service echoes %s', async (_case, spell) => {
+    const echoed = spell(SAMPLE_API_KEY);
+    const { failure } = await fetchTop(
+      json({ status: 'error', code: echoed, message: `The key ${echoed} is invalid` }),
+    );
+    const { code, message } = failure as NewsServiceError;
+    expect({ code, message }).toEqual({ code: '***', message: 'The key *** is invalid' });
+  });
+
+  it('refuses an answer of more objects than the limit before parsing it, and reads one at it', () => {
+    const answer = (count: number) =>
+      new TextEncoder().encode(`{"status":"ok","articles":[${'{},'.repeat(count - 2)}{}]}`);
+    // The answer itself is one of the objects, its list another.
+    expect(readArticles(answer(HEADLINES_MAX_OBJECTS - 1), null)).toEqual([]);
+    expect(() => readArticles(answer(HEADLINES_MAX_OBJECTS), null)).toThrow(NewsFormatError);
+    // Brackets inside texts, escaped quotes included, are no objects.
+    const texts = `{"status":"ok","articles":[],"x":"${'\\"{['.repeat(HEADLINES_MAX_OBJECTS)}"}`;
+    expect(readArticles(new TextEncoder().encode(texts), null)).toEqual([]);
   });
 });

@@ -1,31 +1,36 @@
 import MIMEType from 'whatwg-mimetype/lib/mime-type.js';
 
-import { WINDOWS_1252_80_TO_9F, charsetOfLabel } from './charset_names';
+import { WINDOWS_1252_80_TO_9F, encodingOfLabel } from '../../common/charset_names';
+import { shortText } from './well_formed';
 
-/** A body that its charset does not allow: malformed UTF-8, or a byte above 127 in US-ASCII. */
+/**
+ * A body that its charset does not allow (malformed UTF-8, a byte above 127 in US-ASCII), or
+ * whose charset this runtime cannot read: a label the Encoding Standard does not know, one it
+ * reads as its "replacement" error, or an encoding the runtime has no decoder for.
+ */
 export class CharsetError extends Error {
   override readonly name = 'CharsetError';
 }
 
-export type Charset = 'UTF-8' | 'windows-1252' | 'US-ASCII';
-
 /**
- * The charset a Content-Type names, read as browsers read it: the header's values (several
+ * The charset label a Content-Type names, read as browsers read it: the header's values (several
  * headers arrive joined by ", ") parsed by the Fetch Standard's "extract a MIME type", and the
- * winning type's charset parameter taken as an Encoding Standard label. None named (or no
- * value that is a MIME type): UTF-8, the charset of JSON. Any label other than the UTF-8 and
- * US-ASCII ones: windows-1252, which gives every byte a character.
+ * winning type's charset parameter. Undefined where none is named, it is empty, or no value is
+ * a MIME type: the body is then UTF-8, the charset of JSON.
  */
-export function charsetOf(contentType: string | null): Charset {
+function labelOf(contentType: string | null): string | undefined {
   const label = contentType === null ? undefined : extractMimeType(contentType)?.charset;
-  if (label === undefined || label.replace(WHITESPACE, '') === '') return 'UTF-8';
-  return charsetOfLabel(label);
+  return label === undefined || label.replace(WHITESPACE, '') === '' ? undefined : label;
 }
 
 /**
  * The body as text, decoded as the Encoding Standard's "decode" does: a UTF-8 or UTF-16 byte
  * order mark decides the encoding, whatever the label says, and is removed; without one, the
- * charset its Content-Type names, strictly.
+ * encoding its Content-Type names, strictly. UTF-8, US-ASCII, windows-1252 and UTF-16 are
+ * decoded here on every runtime; any other encoding by the runtime's own TextDecoder where it
+ * has that very encoding (a browser has them all). Where it has not, for the standard's
+ * "replacement" labels and for a label the standard does not know, CharsetError: one encoding
+ * is never read as another.
  */
 export function decodeBody(body: Uint8Array, contentType: string | null): string {
   const [first, second, third] = body;
@@ -33,7 +38,9 @@ export function decodeBody(body: Uint8Array, contentType: string | null): string
   if (first === 0xef && second === 0xbb && third === 0xbf) return decodeUtf8(body);
   if (first === 0xfe && second === 0xff) return decodeUtf16(body.subarray(2), false);
   if (first === 0xff && second === 0xfe) return decodeUtf16(body.subarray(2), true);
-  switch (charsetOf(contentType)) {
+  const label = labelOf(contentType);
+  const encoding = label === undefined ? 'UTF-8' : encodingOfLabel(label);
+  switch (encoding) {
     case 'UTF-8':
       return decodeUtf8(body);
     case 'US-ASCII':
@@ -41,8 +48,21 @@ export function decodeBody(body: Uint8Array, contentType: string | null): string
       return decodeSingleBytes(body);
     case 'windows-1252':
       return decodeSingleBytes(body);
+    case 'UTF-16BE':
+      return decodeUtf16(body, false);
+    case 'UTF-16LE':
+      return decodeUtf16(body, true);
+    case undefined:
+      throw new CharsetError(`The body's charset "${shortLabel(label)}" is not a known encoding`);
+    case 'replacement':
+      throw new CharsetError(`The body's charset "${shortLabel(label)}" cannot be decoded`);
+    default:
+      return decodeByRuntime(body, encoding);
   }
 }
+
+// A label comes from the network: an error quotes only its start.
+const shortLabel = (label: string | undefined) => shortText(label ?? '', 40);
 
 const WHITESPACE = /^[\t\n\r ]+|[\t\n\r ]+$/g;
 
@@ -128,7 +148,7 @@ function checkAscii(bytes: Uint8Array): void {
   }
 }
 
-/** UTF-16 after its byte order mark, strictly: an odd last byte or a lone surrogate fails. */
+/** UTF-16, strictly: an odd last byte or a lone surrogate fails. */
 function decodeUtf16(bytes: Uint8Array, littleEndian: boolean): string {
   if (bytes.length % 2 !== 0) {
     throw new CharsetError('The body is not valid UTF-16: it ends in half a code unit');
@@ -153,6 +173,39 @@ function decodeUtf16(bytes: Uint8Array, littleEndian: boolean): string {
     text += String.fromCharCode.apply(null, chunk as unknown as number[]);
   }
   return text;
+}
+
+const runtimeDecoders = new Map<string, TextDecoder | null>();
+
+/**
+ * The runtime's strict decoder of `encoding`, if it has one that says it is that encoding:
+ * Hermes knows only UTF-8, and a runtime that maps a label to a near relative (ISO-8859-8-I as
+ * ISO-8859-8, say) would misread some characters.
+ */
+function runtimeDecoder(encoding: string): TextDecoder | null {
+  const known = runtimeDecoders.get(encoding);
+  if (known !== undefined) return known;
+  let decoder: TextDecoder | null = null;
+  try {
+    const made = new TextDecoder(encoding, { fatal: true });
+    if (made.encoding === encoding.toLowerCase() && made.fatal) decoder = made;
+  } catch {
+    // No such decoder here (a RangeError), or no TextDecoder at all.
+  }
+  runtimeDecoders.set(encoding, decoder);
+  return decoder;
+}
+
+function decodeByRuntime(body: Uint8Array, encoding: string): string {
+  const decoder = runtimeDecoder(encoding);
+  if (decoder === null) {
+    throw new CharsetError(`The body is in ${encoding}, which this platform cannot decode`);
+  }
+  try {
+    return decoder.decode(body);
+  } catch {
+    throw new CharsetError(`The body is not valid ${encoding}`);
+  }
 }
 
 let nativeDecoder: TextDecoder | null | undefined;

@@ -38,7 +38,7 @@ export function redactError(error: unknown, secrets: readonly string[]): unknown
   // Longest first, so a whole address is masked before a piece of it.
   const pattern = [...hidden]
     .sort((a, b) => b.length - a.length)
-    .map((secret) => secret.replace(/[\\^$.*+?()[\]{}|/-]/g, '\\$&'))
+    .map(anySpelling)
     .join('|');
   const secret: Matcher = { test: new RegExp(pattern, 'i'), all: new RegExp(pattern, 'gi') };
   if (typeof error === 'string') return mask(error, secret);
@@ -49,6 +49,27 @@ export function redactError(error: unknown, secrets: readonly string[]): unknown
 }
 
 type Matcher = { test: RegExp; all: RegExp };
+
+/**
+ * A pattern for the secret as a service may echo it: each character as it is or
+ * percent-encoded (its UTF-8 bytes as %XX, the hex digits in either case under the pattern's
+ * "i" flag), so `%66%65…` and `f%65…` are masked as the plain key is.
+ */
+function anySpelling(secret: string): string {
+  return Array.from(secret, (character) => {
+    const plain = character.replace(/[\\^$.*+?()[\]{}|/-]/g, '\\$&');
+    const code = character.charCodeAt(0);
+    let encoded: string;
+    try {
+      encoded =
+        code < 0x80 ? `%${code.toString(16).padStart(2, '0')}` : encodeURIComponent(character);
+    } catch {
+      // A lone surrogate has no UTF-8 form to echo.
+      return plain;
+    }
+    return `(?:${plain}|${encoded})`;
+  }).join('');
+}
 
 function plainCopy(error: unknown, secret: Matcher): Error {
   const record = (error ?? {}) as { name?: unknown; message?: unknown };

@@ -398,8 +398,10 @@ describe('a request that arrives too slowly', () => {
       'POST /sample/next-first-headline HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
         'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"headline":',
     ],
-  ])('is given up, with 408: %s', async (_, start) => {
+  ])('is given up, with 408 within twice its limit: %s', async (_, start) => {
+    const began = performance.now();
     expect(await sendPart(start)).toMatch(/^HTTP\/1\.1 408 /);
+    expect(performance.now() - began).toBeLessThan(2 * 200);
   });
 });
 
@@ -568,5 +570,22 @@ describe('the web export', () => {
       expect(reply.headers['content-encoding']).toBeUndefined();
       expect(reply.body).toEqual(picture);
     });
+  });
+});
+
+describe('the printed log', () => {
+  it("shows a request's control characters escaped, with the key masked", async () => {
+    const printed: string[] = [];
+    const log = jest.spyOn(console, 'log').mockImplementation((line: string) => {
+      printed.push(line);
+    });
+    const loud = await startSampleNewsService({ port: 0, quiet: false });
+    try {
+      await httpGet(`${loud.url}/x%0d%0a%1b[31mGET%20/${SAMPLE_API_KEY}%07?q=%0a`);
+    } finally {
+      log.mockRestore();
+      await loud.stop();
+    }
+    expect(printed).toEqual(['GET /x\\x0d\\x0a\\x1b[31mGET /***\\x07?q=%0a']);
   });
 });

@@ -19,6 +19,8 @@ describe('decodeBody', () => {
     ['no Content-Type: UTF-8', null, utf8(mixed), mixed],
     ['no charset: UTF-8', 'application/json', utf8(mixed), mixed],
     ['empty charset: UTF-8', 'application/json; charset=', utf8(mixed), mixed],
+    ['empty quoted charset: UTF-8', 'application/json; charset=""', utf8(mixed), mixed],
+    ['blank quoted charset: UTF-8', 'application/json; charset=" "', utf8(mixed), mixed],
     [
       'UTF-8 byte order mark dropped',
       'application/json',
@@ -117,7 +119,7 @@ describe('decodeBody', () => {
       utf8(mixed),
       mixed,
     ],
-    // The Latin-1 labels, windows-1252 and any other name: windows-1252, as browsers decode it.
+    // The Latin-1 labels and windows-1252: windows-1252, as browsers decode it.
     ['windows-1252: 0x80 is the euro', 'application/json; charset=windows-1252', bytes(0x80), '€'],
     [
       'ISO-8859-1 as windows-1252: quotes and dashes',
@@ -128,13 +130,12 @@ describe('decodeBody', () => {
     ['cp1252', 'application/json; charset=cp1252', bytes(0x99), '™'],
     ['x-cp1252', 'application/json; charset=x-cp1252', bytes(0x9c), 'œ'],
     ['iso88591', 'application/json; charset=iso88591', bytes(0x8a), 'Š'],
-    ['an unknown name', 'application/json; charset=koi8-r', bytes(0x80, 0xe9), '€é'],
     ['UTF-8 bytes under latin1', 'text/json; charset=latin1', bytes(0xc3, 0xa9), 'Ã©'],
   ])('%s', (_case, contentType, body, text) => {
     expect(decodeBody(body, contentType)).toBe(text);
   });
 
-  it.each(['iso-8859-1', 'latin1', 'l1', 'windows-1252', 'ascii', 'x-unknown'])(
+  it.each(['iso-8859-1', 'latin1', 'l1', 'windows-1252', 'ascii'])(
     'decodes every byte under %s as a browser decodes windows-1252',
     (label) => {
       const all = Uint8Array.from({ length: 256 }, (_, i) => i);
@@ -154,6 +155,9 @@ describe('decodeBody', () => {
     ['a sequence cut off at the end', 'application/json', bytes(0x61, 0xe2, 0x82)],
     ['a byte above 127 under US-ASCII', 'application/json; charset=us-ascii', cafeLatin1],
     ['UTF-8 text under US-ASCII', 'application/json; charset=csASCII', utf8('é')],
+    ['a label the standard does not know', 'application/json; charset=x-unknown', utf8('{}')],
+    ['a "replacement" label', 'application/json; charset=ISO-2022-KR', utf8('{}')],
+    ['GBK with a byte pair it does not have', 'text/plain; charset=gbk', bytes(0xd6, 0x20)],
   ])('refuses %s', (_case, contentType, body) => {
     expect(() => decodeBody(body, contentType)).toThrow(CharsetError);
   });
@@ -201,8 +205,18 @@ describe('decodeBody', () => {
       expect(() => decodeBody(body, 'application/json')).toThrow(CharsetError);
     });
 
-    it('reads UTF-16 with no mark as UTF-8, which JSON then refuses', () => {
-      expect(decodeBody(utf16('{}', true), 'application/json; charset=utf-16')).toBe('{\0}\0');
+    it.each([
+      ['utf-16, which the standard reads as UTF-16LE', 'utf-16', true],
+      ['utf-16le', 'UTF-16LE', true],
+      ['utf-16be', 'utf-16be', false],
+    ])('reads UTF-16 with no mark by its label: %s', (_case, label, littleEndian) => {
+      expect(decodeBody(utf16(json, littleEndian), `application/json; charset=${label}`)).toBe(
+        json,
+      );
+    });
+
+    it('reads U+10FFFF, the last code point, in UTF-16BE', () => {
+      expect(decodeBody(bytes(0xfe, 0xff, 0xdb, 0xff, 0xdf, 0xff), null)).toBe('\u{10ffff}');
     });
   });
 

@@ -167,6 +167,14 @@ describe('a Content-Length', () => {
     expect(jest.mocked(fetch).mock.calls[0]?.[1]?.signal?.aborted).toBe(true);
   });
 
+  it('equal to the limit is read whole', async () => {
+    const body = 'x'.repeat(2 ** 20);
+    service().setFault('top', { kind: 'body', contentType: 'text/plain', body });
+    const { answer, failure } = await get();
+    expect(failure).toBeUndefined();
+    expect(answer?.body.length).toBe(2 ** 20);
+  });
+
   it('within the limit lets the body decide', async () => {
     service().setFault('top', { kind: 'body', contentType: 'application/json', body: '{}' });
     const { answer } = await get();
@@ -181,6 +189,16 @@ describe('the deadline', () => {
     service().setFault('top', { delayMs: 200 });
     const answer = await httpGet(topAddress(), { timeoutMs: 5_000, maxBytes: 2 ** 20 });
     expect(answer.status).toBe(200);
+  });
+
+  it.each([
+    ['an answer', () => Promise.resolve(new Response('{}'))],
+    ['a failure', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('leaves no timer behind once it settles with %s', async (_case, transport) => {
+    jest.useFakeTimers();
+    jest.mocked(fetch).mockImplementationOnce(transport as never);
+    await get();
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('ends a transport that ignores the abort', async () => {

@@ -121,6 +121,34 @@ describe('redactError', () => {
     expect(reads).toBeLessThanOrEqual(MAX_MASKED_FIELDS);
   });
 
+  it('counts Map entries against the walk, so a Map too large to walk gives way too', () => {
+    const error = Object.assign(new Error(`failed ${KEY}`), {
+      entries: new Map(Array.from({ length: MAX_MASKED_FIELDS + 1 }, (_, i) => [i, KEY])),
+    });
+    const masked = redactError(error, [KEY]);
+    expect(masked).not.toBe(error);
+    expect(masked).toEqual(new Error('failed ***'));
+  });
+
+  it.each([
+    [
+      'percent-encoded',
+      (key: string) => Array.from(key, (c) => `%${c.charCodeAt(0).toString(16)}`).join(''),
+    ],
+    [
+      'percent-encoded in capitals',
+      (key: string) =>
+        Array.from(key, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`).join(''),
+    ],
+    [
+      'partly percent-encoded',
+      (key: string) => `%${key.charCodeAt(0).toString(16)}${key.slice(1)}`,
+    ],
+  ])('masks the key echoed %s', (_case, spell) => {
+    const masked = redactError(new Error(`bad key ${spell(KEY)}.`), [KEY]) as Error;
+    expect(masked.message).toBe('bad key ***.');
+  });
+
   it('falls back to a plain masked Error where a field cannot be written', () => {
     const error = new Error('frozen');
     Object.defineProperty(error, 'message', { value: `key ${KEY.toUpperCase()}`, writable: false });

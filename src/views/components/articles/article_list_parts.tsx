@@ -6,6 +6,7 @@ import type { ArticleModel } from '../../../models/article';
 import { PullToRefresh } from '../../../platform/widgets/pull_to_refresh';
 import type { PullToRefreshProps } from '../../../platform/widgets/refresh_operation';
 import { ArticleCard } from './article_card';
+import { CardBoundary } from './card_boundary';
 
 // What every headline list is built from: the app's own list and the benchmark's other lists
 // share these, so that they differ only in the list that draws the cards.
@@ -46,10 +47,12 @@ export const byPosition = (_article: ArticleModel, index: number) => String(inde
 
 // Typed by what it reads, so that any list that hands over its item can draw it.
 export const renderArticle = ({ item }: { item: ArticleModel }) => (
-  <ArticleCard
-    imageUrl={item.urlToImage}
-    title={item.title}
-    description={item.description}
-    url={item.url}
-  />
+  <CardBoundary>
+    <ArticleCard
+      imageUrl={item.urlToImage}
+      title={item.title}
+      description={item.description}
+      url={item.url}
+    />
+  </CardBoundary>
 );

@@ -1,0 +1,3 @@
+import { hermes, readsEveryLabel } from '../../../../test/encoding_labels';
+
+describe('charset labels on the phones', () => readsEveryLabel(hermes));
