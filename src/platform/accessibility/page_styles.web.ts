@@ -3,6 +3,9 @@
 // when the browser asks for less of it. The ring follows the browser's :focus-visible, and any
 // focus once the last input came from the keyboard, whatever the engine's own guess.
 // One rule per selector: an engine that does not know :focus-visible drops the whole rule.
+// Where a box clips its content (a tile, a card's rounded frame), the ring is drawn inside the
+// control, with its Canvas gap as an outline: forced colours drop box shadows, not outlines, so
+// the gap still parts the ring from a picture there.
 const each = (selectors: string[], declarations: string) =>
   selectors.map((selector) => `${selector} { ${declarations} }`).join('\n');
 const keyboardFocus = (target: string) => [
@@ -10,14 +13,20 @@ const keyboardFocus = (target: string) => [
   `html[data-last-input="keyboard"] ${target}:focus`,
 ];
 
+// A control that Tab scrolls into view brings its ring (5 px outside it) with it: the scroll
+// margins below. Canvas on both sides of the ring, as a control may stand over a picture (the refresh control).
+const ring =
+  'outline: 3px solid CanvasText; outline-offset: 2px; box-shadow: 0 0 0 2px Canvas, 0 0 0 7px Canvas;';
+
 const rules = `
 :focus { outline: none; }
-${each(keyboardFocus(''), 'outline: 3px solid CanvasText; outline-offset: 2px; box-shadow: 0 0 0 2px Canvas;')}
+a[href], button, [tabindex] { scroll-margin: 8px; }
+${each(keyboardFocus(''), ring)}
 ${each(keyboardFocus('[data-focus-ring="inset"]'), 'outline: none; box-shadow: none;')}
 ${each(
   keyboardFocus('[data-focus-ring="inset"]').map((selector) => `${selector}::after`),
   `content: ""; position: absolute; inset: 0; border: 3px solid CanvasText;
-  border-radius: inherit; box-shadow: inset 0 0 0 2px Canvas; pointer-events: none;`,
+  outline: 2px solid Canvas; outline-offset: -5px; border-radius: inherit; pointer-events: none;`,
 )}
 ${each(
   ['html:not([data-last-input="keyboard"]) [tabindex="-1"]:focus-visible'],
@@ -57,6 +66,14 @@ export function installPageStyles(): void {
   };
   window.addEventListener('keydown', byKeyboard, true);
   window.addEventListener('pointerdown', byPointer, true);
+  // Firefox leaves a control that Tab reaches partly out of its list's view, ring and all: the
+  // keyboard's focus is brought into view whole, with its scroll margin.
+  const wholeInView = (event: FocusEvent) => {
+    if (root.dataset.lastInput === 'keyboard' && event.target instanceof Element) {
+      event.target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    }
+  };
+  window.addEventListener('focusin', wholeInView, true);
 }
 
 /** Whether the last input came from the keyboard. */
