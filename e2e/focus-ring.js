@@ -3,7 +3,7 @@
 const fs = require('node:fs');
 const { PNG } = require('pngjs');
 
-const { screenshot } = require('./engines/steps');
+const { screenshot, tabTo } = require('./engines/steps');
 
 /** The focused element's box, its largest corner radius and the list's visible bottom. Runs in the page. */
 function focusedBoxInPage() {
@@ -135,4 +135,24 @@ async function focusRingSeen(target, name) {
 
 const wholeRing = { top: true, right: true, bottom: true, left: true };
 
-module.exports = { focusRingSeen, wholeRing };
+/**
+ * Tabs through `stops` (queries, in the Tab order) and reads the ring at each; gives the stops
+ * whose ring is not seen whole, and those Tab brought to the list's bottom edge (with the 8 px
+ * the page keeps for the ring below them, give or take a pixel).
+ */
+async function ringsAlongTabOrder(driver, stops, name) {
+  const notWhole = [];
+  const atBottomEdge = [];
+  for (const [i, stop] of stops.entries()) {
+    await tabTo(driver, stop);
+    const ring = await focusRingSeen(driver, `${name}-${i}`);
+    const sides = Object.keys(wholeRing).filter((side) => ring.sides[side]);
+    if (sides.length < 4) notWhole.push(`${stop.name}: seen ${sides.join(', ') || 'nowhere'}`);
+    if (ring.listBottom !== null && Math.abs(ring.listBottom - ring.box.bottom - 8) <= 1) {
+      atBottomEdge.push(stop.name);
+    }
+  }
+  return { notWhole, atBottomEdge };
+}
+
+module.exports = { focusRingSeen, ringsAlongTabOrder, wholeRing };

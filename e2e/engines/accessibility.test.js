@@ -6,7 +6,7 @@ const { baseUrl } = require('../harness');
 const { expect } = require('../fixtures');
 const { cardName, cardsOnScreen, keptArticles, sampleArticle } = require('../page-reading');
 const { test } = require('./fixtures');
-const { focusRingSeen, wholeRing } = require('../focus-ring');
+const { focusRingSeen, ringsAlongTabOrder, wholeRing } = require('../focus-ring');
 const { describe, focusOn, press, shown, tabTo } = require('./steps');
 
 let topHeadlines;
@@ -276,30 +276,27 @@ test('focus ring: none on arriving; seen whole on every stop the keyboard reache
 }) => {
   await openAt(driver, `${baseUrl}/`, link(cardName(topHeadlines[0])));
   await focusOn(driver, heading('Tovalen'));
+  // WebKitGTK's window under xvfb never becomes the active one, so `:focus` matches nothing
+  // there and no page can draw a ring (measured: matches(':focus') is false when focused).
+  test.skip(
+    driver.engine === 'webkit' &&
+      !(await driver.run(() => document.activeElement.matches(':focus'))),
+    "WebKit's test window is never active: :focus matches nothing",
+  );
   const arriving = await focusRingSeen(driver, 'ring-arriving');
   expect(arriving.sides, 'no ring on arriving').not.toEqual(wholeRing);
-  const stops = [
-    ...['Switch to dark look', 'health', 'sports', 'Refresh headlines'].map(button),
-    ...topHeadlines.slice(0, 5).map((article) => link(cardName(article))),
-  ];
-  const atBottomEdge = [];
-  for (const [i, stop] of stops.entries()) {
-    await tabTo(driver, stop);
-    // WebKitGTK's window under xvfb never becomes the active one, so `:focus` matches nothing
-    // there and no page can draw a ring (measured: matches(':focus') is false when focused).
-    test.skip(
-      driver.engine === 'webkit' &&
-        !(await driver.run(() => document.activeElement.matches(':focus'))),
-      "WebKit's test window is never active: :focus matches nothing",
-    );
-    const ring = await focusRingSeen(driver, `ring-${i}`);
-    expect(ring.sides, `${describe(stop)}: ${JSON.stringify(ring)}`).toEqual(wholeRing);
-    // Brought into view by Tab, with room for its ring (the page keeps 8 px) and no more.
-    if (ring.listBottom !== null && Math.abs(ring.listBottom - ring.box.bottom - 8) <= 1) {
-      atBottomEdge.push(stop.name);
-    }
-  }
-  expect(atBottomEdge.length, 'Tab brought a card to the list’s bottom edge').toBeGreaterThan(0);
+  const rings = await ringsAlongTabOrder(
+    driver,
+    [
+      ...['Switch to dark look', 'health', 'sports', 'Refresh headlines'].map(button),
+      ...topHeadlines.slice(0, 5).map((article) => link(cardName(article))),
+    ],
+    'ring',
+  );
+  expect(rings.notWhole).toEqual([]);
+  expect(rings.atBottomEdge.length, 'Tab brought a card to the list’s bottom edge').toBeGreaterThan(
+    0,
+  );
 });
 
 test('the splash: a level-one heading names the app; the tagline is read from one whole copy', async ({

@@ -3,9 +3,6 @@
 // when the browser asks for less of it. The ring follows the browser's :focus-visible, and any
 // focus once the last input came from the keyboard, whatever the engine's own guess.
 // One rule per selector: an engine that does not know :focus-visible drops the whole rule.
-// Where a box clips its content (a tile, a card's rounded frame), the ring is drawn inside the
-// control, with its Canvas gap as an outline: forced colours drop box shadows, not outlines, so
-// the gap still parts the ring from a picture there.
 const each = (selectors: string[], declarations: string) =>
   selectors.map((selector) => `${selector} { ${declarations} }`).join('\n');
 const keyboardFocus = (target: string) => [
@@ -13,21 +10,29 @@ const keyboardFocus = (target: string) => [
   `html[data-last-input="keyboard"] ${target}:focus`,
 ];
 
-// A control that Tab scrolls into view brings its ring (5 px outside it) with it: the scroll
-// margins below. Canvas on both sides of the ring, as a control may stand over a picture (the refresh control).
+// The ring stands 2 px out, with Canvas on both sides of it, as a control may stand over a
+// picture. A control that Tab scrolls into view brings its ring with it (the scroll margins).
 const ring =
   'outline: 3px solid CanvasText; outline-offset: 2px; box-shadow: 0 0 0 2px Canvas, 0 0 0 7px Canvas;';
+
+// Drawn inside the control instead: `inset` at its edge, where its box clips what is outside
+// (a tile); `inside` 2 px in, on the control's own ground, where it stands over a picture (the
+// refresh control) and forced colours, which drop box shadows, would leave the ring on the
+// picture. The gap inside the ring is an outline, which forced colours keep.
+const drawnInside = (name: string, inset: string) => `
+${each(keyboardFocus(`[data-focus-ring="${name}"]`), 'outline: none; box-shadow: none;')}
+${each(
+  keyboardFocus(`[data-focus-ring="${name}"]`).map((selector) => `${selector}::after`),
+  `content: ""; position: absolute; inset: ${inset}; border: 3px solid CanvasText;
+  outline: 2px solid Canvas; outline-offset: -5px; border-radius: inherit; pointer-events: none;`,
+)}`;
 
 const rules = `
 :focus { outline: none; }
 a[href], button, [tabindex] { scroll-margin: 8px; }
 ${each(keyboardFocus(''), ring)}
-${each(keyboardFocus('[data-focus-ring="inset"]'), 'outline: none; box-shadow: none;')}
-${each(
-  keyboardFocus('[data-focus-ring="inset"]').map((selector) => `${selector}::after`),
-  `content: ""; position: absolute; inset: 0; border: 3px solid CanvasText;
-  outline: 2px solid Canvas; outline-offset: -5px; border-radius: inherit; pointer-events: none;`,
-)}
+${drawnInside('inset', '0')}
+${drawnInside('inside', '2px')}
 ${each(
   ['html:not([data-last-input="keyboard"]) [tabindex="-1"]:focus-visible'],
   'outline: none; box-shadow: none;',

@@ -12,6 +12,7 @@ import { refreshLabel, useRefreshOperation, type PullToRefreshProps } from './re
 import { Icon } from './icons';
 import { Spinner } from './spinner';
 import { useMediaQuery } from '../accessibility/media_query';
+import { lastInputByKeyboard } from '../accessibility/page_styles';
 import { visuallyHidden } from '../accessibility/visually_hidden';
 
 /** How far a pull must go before its release refreshes. */
@@ -181,8 +182,10 @@ export function PullToRefresh({
     >
       <Pressable
         role="button"
+        {...ringInside}
         onPress={refresh}
-        onFocus={() => setFocused(true)}
+        // Shown for the focus a keyboard or a screen reader brings; a press's focus shows nothing.
+        onFocus={(event) => setFocused(focusIsVisible(event.nativeEvent.target))}
         onBlur={() => setFocused(false)}
         style={controlShown ? [styles.control, { backgroundColor: background }] : visuallyHidden}
       >
@@ -208,6 +211,11 @@ export function PullToRefresh({
       {children(undefined, { 'aria-busy': refreshing })}
     </View>
   );
+}
+
+/** Whether the browser shows a ring for this focus: a keyboard's or a script's, not a press's. */
+function focusIsVisible(target: unknown) {
+  return (target as Element | null)?.matches(':focus-visible') === true || lastInputByKeyboard();
 }
 
 /** The disc as a pull of `value` (0 to 1) shows it: sliding down from above the list, fading in. */
@@ -247,6 +255,9 @@ function swallowNextClick() {
   window.addEventListener('click', swallow, { capture: true });
   window.addEventListener('pointerdown', stop, { capture: true });
 }
+
+// The control stands over the first card's picture: its ring is drawn on its own ground.
+const ringInside = { dataSet: { focusRing: 'inside' } } as object;
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
