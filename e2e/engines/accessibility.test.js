@@ -245,6 +245,25 @@ test('cards are links to their articles; the article screen and its frame carry 
   );
 });
 
+test('Tab leaves the article’s frame forward, to a stop that takes the focus back to the top', async ({
+  driver,
+}) => {
+  const [first] = topHeadlines;
+  await openAt(driver, `${baseUrl}/`, link(cardName(first)));
+  await press(driver, link(first.title));
+  await focusOn(driver, heading(`Tovalen, ${first.title}`));
+  // The article page's own stops (its links, its player's controls) come first.
+  const leave = button('Back to the top');
+  for (let tabs = 0; !(await driver.isFocused(leave)); tabs++) {
+    expect(tabs, 'Tab left the frame').toBeLessThan(30);
+    await driver.key('Tab');
+  }
+  const shownAt = await driver.run(() => document.activeElement.getBoundingClientRect().toJSON());
+  expect(shownAt.width).toBeGreaterThan(40);
+  await driver.key('Enter');
+  await focusOn(driver, button('Back'));
+});
+
 test('a 1,000-character word wraps inside its card', async ({ driver, service }) => {
   const token = 'W'.repeat(1_000);
   service.setFault('top', {
