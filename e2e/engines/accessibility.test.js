@@ -1,6 +1,9 @@
 // Accessibility in every engine (Chromium, WebKit, Firefox), over the journeys' driver: the
-// refresh a keyboard can run, what the status region says, cards as links, the article named by
-// its headline, a long word kept inside its card, the focus ring and the splash's heading.
+// refresh a keyboard can run, what the status region says and that it is in the page before it
+// says it, a mouse pull from a card's link, a tap anywhere on a card, cards as links, the article
+// named by its headline, Tab out of the article's frame, a long word kept inside its card, the
+// focus ring read from the screen, and the splash's heading. What needs Chromium's emulations is
+// in ../accessibility.test.js.
 const { heldAnswers } = require('../../tools/sample-news-service/faults');
 const { baseUrl } = require('../harness');
 const { expect } = require('../fixtures');
