@@ -1,13 +1,24 @@
-// Accessibility in Chromium, where the page's own tools reach further than the three-engine
-// driver: the refresh without a pull and what a screen reader is told, cards as links that open
-// in a tab of their own, forced colours read pixel by pixel, the focus ring's contrast, reduced
-// motion, and axe on the screens while they load.
+// Accessibility in Chromium, where its emulations and the page's own tools reach further than
+// the three-engine suite (engines/accessibility.test.js): the refresh without a pull, for the
+// keyboard, a touch screen and a mouse, cards as links that open in a tab of their own, forced
+// colours and the focus ring read pixel by pixel in both looks, reduced motion, text spacing and
+// page zoom, every control by role and name, and two rule engines (axe-core, IBM Equal Access)
+// on every screen loading and loaded, in both looks; the installable web app.
 const { PNG } = require('pngjs');
 
 const { baseUrl } = require('./harness');
-const { audit } = require('./axe-audit');
+const { audit } = require('./audit');
+const { settle } = require('./fault-helpers');
 const { expect, openHome, test } = require('./fixtures');
-const { cardName, keptArticles, sampleArticle } = require('./page-reading');
+const { ringsAlongTabOrder, focusRingSeen, wholeRing } = require('./focus-ring');
+const { playwrightDriver } = require('./engines/chromium');
+const {
+  cardName,
+  keptArticles,
+  sampleAnswer,
+  sampleArticle,
+  shownCards,
+} = require('./page-reading');
 
 const NEWS = '**/v2/top-headlines?**';
 
@@ -96,10 +107,9 @@ for (const screen of ['home', 'category']) {
     const firstCard = page.getByRole('link', { name: cardName(expected[0]), exact: true });
     await expect(firstCard).toBeVisible();
 
-    // Hidden until it has the focus; then the keyboard's next stop after the top bar and the
-    // tiles, before the first card, and on screen.
+    // The keyboard's next stop after the top bar and the tiles, before the first card, and on
+    // screen.
     const control = refreshControl(page);
-    expect((await control.boundingBox()).width).toBeLessThanOrEqual(1);
     await tabUntil(page, control);
     const shown = await control.boundingBox();
     expect(shown.width).toBeGreaterThan(40);
@@ -239,117 +249,83 @@ for (const palette of ['dark', 'light']) {
 
 const token = 'W'.repeat(1_000);
 
-for (const width of [390, 320]) {
-  test(`at ${width} wide, a 1,000-character word wraps and stays inside its card`, async ({
-    phone: { page },
-    service,
-  }) => {
-    await page.setViewportSize({ width, height: 844 });
-    const article = { ...sampleArticle(token), description: `Before ${token} after` };
-    service.setFault('top', { kind: 'articles', articles: [article] });
-    await openHome(page);
-    const card = page.getByRole('link', { name: token, exact: true });
-    await expect(card).toBeVisible();
-    const texts = await card.evaluate((link) => {
-      const box = link.getBoundingClientRect();
-      const parts = ['aria-labelledby', 'aria-describedby'];
-      return parts
-        .map((part) => document.getElementById(link.getAttribute(part)))
-        .map((text) => {
-          const inner = text.getBoundingClientRect();
-          return {
-            length: text.textContent.length,
-            inside: inner.left >= box.left && inner.right <= box.right,
-            unclipped: text.scrollWidth <= text.clientWidth,
-            lines: inner.height / parseFloat(getComputedStyle(text).fontSize),
-          };
-        });
-    });
-    expect(texts.map((text) => text.length)).toEqual([1_000, 1_013]);
-    for (const text of texts) {
-      expect(text).toMatchObject({ inside: true, unclipped: true });
-      expect(text.lines).toBeGreaterThan(5);
-    }
+// At the phone's 390 the three-engine suite reads it; here the narrowest phones.
+test('at 320 wide, a 1,000-character word wraps and stays inside its card', async ({
+  phone: { page },
+  service,
+}) => {
+  await page.setViewportSize({ width: 320, height: 844 });
+  const article = { ...sampleArticle(token), description: `Before ${token} after` };
+  service.setFault('top', { kind: 'articles', articles: [article] });
+  await openHome(page);
+  const card = page.getByRole('link', { name: token, exact: true });
+  await expect(card).toBeVisible();
+  const texts = await card.evaluate((link) => {
+    const box = link.getBoundingClientRect();
+    const parts = ['aria-labelledby', 'aria-describedby'];
+    return parts
+      .map((part) => document.getElementById(link.getAttribute(part)))
+      .map((text) => {
+        const inner = text.getBoundingClientRect();
+        return {
+          length: text.textContent.length,
+          inside: inner.left >= box.left && inner.right <= box.right,
+          unclipped: text.scrollWidth <= text.clientWidth,
+          lines: inner.height / parseFloat(getComputedStyle(text).fontSize),
+        };
+      });
   });
-}
+  expect(texts.map((text) => text.length)).toEqual([1_000, 1_013]);
+  for (const text of texts) {
+    expect(text).toMatchObject({ inside: true, unclipped: true });
+    expect(text.lines).toBeGreaterThan(5);
+  }
+});
 
-/** The relative luminance of a CSS rgb() colour, and the contrast of two. */
-function luminance(colour) {
-  const [r, g, b] = colour
-    .match(/\d+(\.\d+)?/g)
-    .slice(0, 3)
-    .map((value) => {
-      const c = Number(value) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-const contrast = (a, b) => {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-};
+const lookCases = [
+  { look: 'light', forced: undefined },
+  { look: 'dark', forced: undefined },
+  { look: 'light', forced: 'dark' },
+  { look: 'dark', forced: 'light' },
+];
 
-/** The focused element's ring, and the page's colour around it. */
-const focusRing = (page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    const style = getComputedStyle(element);
-    let ground = 'rgba(0, 0, 0, 0)';
-    for (let node = element.parentElement; node; node = node.parentElement) {
-      ground = getComputedStyle(node).backgroundColor;
-      if (ground !== 'rgba(0, 0, 0, 0)') break;
-    }
-    const after = getComputedStyle(element, '::after');
-    return {
-      role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
-      ring: style.outlineStyle === 'none' ? 'none' : `${style.outlineWidth} ${style.outlineColor}`,
-      colour: style.outlineColor,
-      inset: after.content === 'none' ? 'none' : after.borderTopColor,
-      ground:
-        ground === 'rgba(0, 0, 0, 0)' ? getComputedStyle(document.body).backgroundColor : ground,
-    };
-  });
-
-for (const look of ['light', 'dark']) {
-  test(`focus ring, ${look} look: the app's own at 3:1 or more for the keyboard, none for a tap`, async ({
+for (const { look, forced } of lookCases) {
+  const where = forced ? `forced colours (${forced} palette), ${look} look` : `${look} look`;
+  test(`focus ring, ${where}: seen whole in the pixels at every stop, a card at the list’s bottom edge too; none for a tap`, async ({
     phone: { page },
   }) => {
     await openHome(page);
-    // Arriving with no key pressed: the title has the focus, without a ring.
+    const driver = playwrightDriver(page);
     const title = page.getByRole('heading', { name: 'Tovalen', exact: true });
     await expect(title).toBeFocused();
-    expect((await focusRing(page)).ring).toBe('none');
     if (look === 'dark') {
       await switchLook(page, 'dark').tap();
       await title.focus();
     }
-
-    for (const control of [
-      switchLook(page, look === 'light' ? 'dark' : 'light'),
-      page.getByRole('button', { name: 'health', exact: true }),
-      refreshControl(page),
-      page.getByRole('link', { name: cardName(topHeadlines[0]), exact: true }),
-    ]) {
-      await tabUntil(page, control);
-      const ring = await focusRing(page);
-      const colour = ring.role === 'button' && ring.inset !== 'none' ? ring.inset : ring.colour;
-      if (ring.inset === 'none') expect(ring.ring, `${ring.role} has a ring`).toMatch(/^3px /);
-      expect(
-        contrast(colour, ring.ground),
-        `${ring.role}: ring against its ground`,
-      ).toBeGreaterThanOrEqual(3);
-    }
+    if (forced) await page.emulateMedia({ forcedColors: 'active', colorScheme: forced });
+    const other = look === 'light' ? 'dark' : 'light';
+    const rings = await ringsAlongTabOrder(
+      driver,
+      [
+        ...[`Switch to ${other} look`, 'health', 'sports', 'Refresh headlines'].map((name) => ({
+          role: 'button',
+          name,
+        })),
+        ...topHeadlines.slice(0, 5).map((article) => ({ role: 'link', name: cardName(article) })),
+      ],
+      `ring-${look}-${forced ?? 'unforced'}`,
+    );
+    expect(rings.notWhole).toEqual([]);
+    expect(rings.atBottomEdge.length, 'a card at the bottom edge').toBeGreaterThan(0);
 
     // A keyboard user who opens a screen sees where the focus went; a tap shows no ring.
     await page.keyboard.press('Enter');
-    await expect(
-      page.getByRole('heading', { name: `Tovalen, ${topHeadlines[0].title}` }),
-    ).toBeFocused();
-    expect((await focusRing(page)).ring).not.toBe('none');
+    await expect(page.getByRole('heading', { name: /^Tovalen, / })).toBeFocused();
+    expect((await focusRingSeen(page, `ring-${look}-opened`)).sides).toEqual(wholeRing);
     await page.getByRole('button', { name: 'Back', exact: true }).tap();
     await page.getByRole('button', { name: 'sports', exact: true }).tap();
     await expect(page.getByRole('heading', { name: 'Tovalen, sports' })).toBeFocused();
-    expect((await focusRing(page)).ring).toBe('none');
+    expect((await focusRingSeen(page, `ring-${look}-tapped`)).sides).not.toEqual(wholeRing);
   });
 }
 
@@ -359,6 +335,8 @@ test('the splash: a level-one heading, and the tagline read once, whole, while i
   await page.goto(`${baseUrl}/`);
   const splash = page.getByTestId('splash');
   await expect(page.getByRole('heading', { level: 1, name: 'Zarvik' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Zarvik' })).toBeVisible();
+  await expect(page.getByRole('img')).toHaveCount(1);
   const typed = splash.locator('[aria-hidden="true"]');
   // Read at every moment the test sees, as long as the splash types and once it is done (a slow
   // bundle may find the launch screen done typing, and the splash drawing the line whole).
@@ -372,6 +350,10 @@ test('the splash: a level-one heading, and the tagline read once, whole, while i
       return [...seen].some((text) => text.startsWith('Daily fitness news'));
     })
     .toBe(true);
+  // The splash is drawn only at start, and every run starts in the light look. Audited once the
+  // launch screen, a hidden picture of the splash lying over it, is gone.
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await audit(page, 'the splash (light)');
 });
 
 test('reduced motion: the tagline whole at once, no cursor, hand-over at 3 s, a slower spinner, pictures without a fade', async ({
@@ -423,7 +405,98 @@ test('reduced motion: the tagline whole at once, no cursor, hand-over at 3 s, a 
   await news.stop();
 });
 
-test('axe, every rule: home and a category while they load, in both looks', async ({
+test('reduced motion asked for while the tagline types: the rest of it is shown at once', async ({
+  phone: { page },
+}) => {
+  const start = new Date('2026-12-21T06:00:00Z').getTime();
+  await page.clock.install({ time: start });
+  await page.goto(`${baseUrl}/`);
+  const typed = page.getByTestId('splash').locator('[aria-hidden="true"]');
+  await typed.waitFor();
+  await page.clock.pauseAt(start + 400);
+  const partial = await typed.textContent();
+  expect(partial.replace('_', '').length, `typing: "${partial}"`).toBeLessThan(18);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await expect(typed).toHaveText('Daily fitness news_');
+  await expect(typed.getByText('_', { exact: true })).toHaveCSS('color', 'rgba(0, 0, 0, 0)');
+});
+
+test('a touch screen: the refresh control shows while the list is at its top, and a tap on it refreshes', async ({
+  phone: { page },
+}) => {
+  const news = await holdNews(page);
+  await openHome(page);
+  await news.release();
+  const control = refreshControl(page);
+  const firstCard = page.getByRole('link', { name: cardName(topHeadlines[0]), exact: true });
+  await expect(firstCard).toBeVisible();
+  expect(await page.evaluate(() => matchMedia('(hover: none)').matches)).toBe(true);
+  // Shown without the focus, whole, and the thing a tap there reaches.
+  await expect(control).toBeVisible();
+  const shownAt = await control.boundingBox();
+  expect(shownAt.width).toBeGreaterThan(40);
+  expect(shownAt.height).toBeGreaterThanOrEqual(24);
+  const before = news.requests();
+  await control.tap();
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+  await expect.poll(news.requests).toBe(before + 1);
+  await news.release();
+  await expect(status(page)).toHaveText('Headlines updated');
+  await expect(switchLook(page, 'dark')).toBeVisible();
+
+  // Scrolled away from the top, the list shows its cards only; back at the top, the control.
+  const listBox = await list(page).boundingBox();
+  await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + 300);
+  await page.mouse.wheel(0, 600);
+  await expect.poll(async () => (await control.boundingBox()).width).toBeLessThanOrEqual(1);
+  await page.mouse.wheel(0, -600);
+  await expect.poll(async () => (await control.boundingBox()).width).toBeGreaterThan(40);
+  await news.stop();
+});
+
+test.describe('with a mouse and no touch screen', () => {
+  test.use({ hasTouch: false, isMobile: false });
+
+  test('the refresh control shows while the pointer is over the top of the list; a click refreshes, Escape hides it', async ({
+    phone: { page },
+  }) => {
+    const news = await holdNews(page);
+    await openHome(page);
+    await news.release();
+    const control = refreshControl(page);
+    await expect(page.getByRole('link', { name: cardName(topHeadlines[0]) })).toBeVisible();
+    const hidden = async () => (await control.boundingBox()).width <= 1;
+    expect(await hidden(), 'hidden until the pointer comes near').toBe(true);
+    const listBox = await list(page).boundingBox();
+    const centre = listBox.x + listBox.width / 2;
+
+    await page.mouse.move(centre, listBox.y + 300);
+    await settle(page);
+    expect(await hidden(), 'hidden with the pointer over the cards').toBe(true);
+    await page.mouse.move(centre, listBox.y + 40, { steps: 4 });
+    await expect.poll(hidden).toBe(false);
+    const before = news.requests();
+    await control.click();
+    await expect.poll(news.requests).toBe(before + 1);
+    await news.release();
+    await expect(status(page)).toHaveText('Headlines updated');
+    // Nothing else opened: home is still on top.
+    await expect(switchLook(page, 'dark')).toBeVisible();
+
+    await page.mouse.move(centre, listBox.y + 30);
+    await expect.poll(hidden).toBe(false);
+    await page.keyboard.press('Escape');
+    await expect.poll(hidden).toBe(true);
+    await page.mouse.move(centre, listBox.y + 300, { steps: 4 });
+    await page.mouse.move(centre, listBox.y + 30, { steps: 4 });
+    await expect.poll(hidden).toBe(false);
+    await page.mouse.move(centre, listBox.y + 300, { steps: 4 });
+    await expect.poll(hidden).toBe(true);
+    await news.stop();
+  });
+});
+
+test('axe and IBM Equal Access: home and a category while they load, in both looks', async ({
   phone: { page },
 }) => {
   const news = await holdNews(page);
@@ -472,4 +545,354 @@ test('text spacing raised as WCAG 1.4.12 allows: the title and tile names still 
     });
     expect(fits, `"${text}" fits`).toBe(true);
   }
+});
+
+/**
+ * Every screen with a card of each kind: one with a headline, one without, a long one, and one
+ * whose headline reads as a control's name.
+ */
+test.describe('a card of each kind', () => {
+  const longHeadline =
+    'After eleven years of planning, four public inquiries, two changes of government and one ' +
+    'very long night of counting, the Larkmoor tidal barrage finally gets the go-ahead, and the ' +
+    'harbour towns along the estuary ask what it will mean for their ferries and fishing boats';
+
+  /** The answer every news route gives here. */
+  let articles;
+  test.beforeAll(async ({ testService }) => {
+    void testService;
+    const sample = (await sampleAnswer('limit=100')).articles.filter(
+      (article) => article.title && article.urlToImage && article.description && article.url,
+    );
+    articles = [
+      sample[0],
+      { ...sample[1], title: null },
+      { ...sample[2], title: longHeadline },
+      { ...sample[3], title: 'health' },
+    ];
+  });
+  test.beforeEach(({ service }) => {
+    service.setFault('*', { kind: 'articles', articles });
+  });
+
+  /** Each named control is in the accessibility tree once, and on screen. */
+  async function assertControls(page, where, controls) {
+    for (const [role, name] of controls) {
+      const control = page.getByRole(role, { name, exact: true });
+      await expect(control, `${where}: one ${role} "${name}"`).toHaveCount(1);
+      await control.scrollIntoViewIfNeeded();
+      await expect(control, `${where}: ${role} "${name}" is visible`).toBeVisible();
+    }
+  }
+
+  const cards = () => articles.map((article) => ['link', cardName(article)]);
+
+  /**
+   * The screen's landmarks: one banner, the top bar, holding the one heading, and one main part;
+   * each card is an article holding one link.
+   */
+  async function assertLandmarks(page, where, { articleCount }) {
+    const banner = page.getByRole('banner');
+    await expect(banner, `${where}: one banner`).toHaveCount(1);
+    await expect(banner.getByRole('heading', { level: 1 }), `${where}: its heading`).toHaveCount(1);
+    await expect(page.getByRole('heading'), `${where}: one heading`).toHaveCount(1);
+    await expect(page.getByRole('main'), `${where}: one main part`).toHaveCount(1);
+    const articleParts = page.getByRole('article');
+    await expect(articleParts, `${where}: one article per card`).toHaveCount(articleCount);
+    for (const part of await articleParts.all()) {
+      await expect(part.getByRole('link'), `${where}: a card in its article`).toHaveCount(1);
+    }
+  }
+
+  /**
+   * Each control can be brought on screen and is there whole, with nothing drawn over it: a
+   * press at its centre reaches it.
+   */
+  async function assertReachable(page, where, controls) {
+    const { width } = page.viewportSize();
+    for (const [role, name] of controls) {
+      const control = page.getByRole(role, { name, exact: true });
+      await control.scrollIntoViewIfNeeded();
+      const reached = await control.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return { left: box.left, right: box.right, hit: hit !== null && element.contains(hit) };
+      });
+      expect(reached.hit, `${where}: ${role} "${name}" is covered`).toBe(true);
+      expect(reached.left, `${where}: ${role} "${name}" is cut on the left`).toBeGreaterThanOrEqual(
+        0,
+      );
+      expect(reached.right, `${where}: ${role} "${name}" is cut on the right`).toBeLessThanOrEqual(
+        width,
+      );
+    }
+  }
+
+  /** The article screen, audited behind its loading layer and again once the page is shown. */
+  async function checkArticleScreen(page, look) {
+    const article = articles[0];
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route(article.url, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('link', { name: cardName(article), exact: true }).click();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await assertControls(page, `article (${look}, loading)`, [
+      ['heading', `Tovalen, ${article.title}`],
+      ['button', 'Back'],
+      ['button', 'Open page in a new tab'],
+      ['progressbar', 'Loading'],
+    ]);
+    await assertLandmarks(page, `article (${look})`, { articleCount: 0 });
+    await audit(page, `the article screen loading (${look})`);
+
+    release();
+    const frame = page.getByTitle(article.title, { exact: true });
+    await expect(frame).toBeVisible();
+    expect(await frame.evaluate((element) => element.tagName)).toBe('IFRAME');
+    await audit(page, `the article screen (${look})`);
+    await page.unroute(article.url);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+  }
+
+  test('every control by role and name, and no axe violation, on every screen in both looks', async ({
+    phone: { page },
+  }) => {
+    await openHome(page);
+    for (const look of ['light', 'dark']) {
+      const switchName = look === 'light' ? 'Switch to dark look' : 'Switch to light look';
+      if (look === 'dark') {
+        await page.getByRole('button', { name: 'Switch to dark look' }).click();
+      }
+      await expect(page.getByRole('button', { name: switchName })).toBeVisible();
+      await expect(
+        page.getByRole('link', { name: cardName(articles[0]), exact: true }),
+      ).toBeVisible();
+      await assertControls(page, `home (${look})`, [
+        ['heading', 'Tovalen'],
+        ['button', switchName],
+        ['button', 'health'],
+        ['button', 'sports'],
+        ...cards(),
+      ]);
+      await assertLandmarks(page, `home (${look})`, { articleCount: articles.length });
+      await audit(page, `the home screen (${look})`);
+
+      await page.getByRole('button', { name: 'health', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Information', exact: true })).toBeVisible();
+      await expect(
+        page.getByRole('link', { name: cardName(articles[0]), exact: true }),
+      ).toBeVisible();
+      await assertControls(page, `category (${look})`, [
+        ['heading', 'Tovalen, health'],
+        ['button', 'Back'],
+        ['button', 'Information'],
+        ...cards(),
+      ]);
+      await assertLandmarks(page, `category (${look})`, { articleCount: articles.length });
+      await audit(page, `the category screen (${look})`);
+
+      await checkArticleScreen(page, look);
+      await expect(page.getByRole('button', { name: 'Information', exact: true })).toBeVisible();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+    }
+  });
+
+  test('pictures on cards and tiles are hidden from screen readers; no control has a tooltip', async ({
+    phone: { page },
+  }) => {
+    await openHome(page);
+    await expect(
+      page.getByRole('link', { name: cardName(articles[0]), exact: true }),
+    ).toBeVisible();
+    // The list draws its cards in batches: the pictures are counted with the cards drawn, in one
+    // read of the page.
+    await shownCards(page);
+    const { pictures, drawnCards } = await page.evaluate(() => ({
+      pictures: [...document.images].map((image) => ({
+        alt: image.getAttribute('alt'),
+        hidden: image.closest('[aria-hidden="true"]') !== null,
+      })),
+      drawnCards: document.querySelectorAll('article').length,
+    }));
+    expect(drawnCards).toBeGreaterThan(0);
+    expect(pictures.length, 'two tile pictures and one per card').toBe(2 + drawnCards);
+    for (const picture of pictures) {
+      expect(picture.hidden || picture.alt === '', JSON.stringify(picture)).toBe(true);
+    }
+    await expect(page.getByRole('img')).toHaveCount(0);
+
+    // Names are for screen readers: no title attribute, and a hover adds nothing to the page.
+    await expect(page.locator('[title]')).toHaveCount(0);
+    // Counted outside the cards, and card by card: the list may draw a batch of new cards meanwhile.
+    const nodes = () =>
+      page.evaluate(() => {
+        const cards = [...document.querySelectorAll('article')];
+        const inCards = cards.reduce((sum, card) => sum + 1 + card.querySelectorAll('*').length, 0);
+        return {
+          outside: document.querySelectorAll('*').length - inCards,
+          cards: Object.fromEntries(
+            cards.map((card) => [card.innerText, card.querySelectorAll('*').length]),
+          ),
+        };
+      });
+    const before = await nodes();
+    for (const [role, name] of [
+      ['button', 'Switch to dark look'],
+      ['button', 'health'],
+      ['link', cardName(articles[0])],
+    ]) {
+      await page.getByRole(role, { name, exact: true }).hover();
+      // What a hover draws comes with the frames after it.
+      await settle(page);
+    }
+    const after = await nodes();
+    expect(after.outside).toBe(before.outside);
+    for (const [card, count] of Object.entries(before.cards)) {
+      if (card in after.cards) expect(after.cards[card], card).toBe(count);
+    }
+  });
+
+  // react-native-web sizes text in CSS pixels, so a browser's text-size setting does not reach
+  // it; the web's way to enlarge it is page zoom, and 200 % zoom on this phone lays the page out
+  // in a 195-pixel-wide viewport at twice the pixel density. The system font scale of a phone is
+  // checked in the component tests.
+  for (const { layout, viewport, deviceScaleFactor } of [
+    { layout: 'at the phone size', viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 },
+    { layout: 'at 200 % page zoom', viewport: { width: 195, height: 422 }, deviceScaleFactor: 6 },
+  ]) {
+    test.describe(layout, () => {
+      test.use({ viewport, deviceScaleFactor });
+      test('a long headline is shown in full, wrapped and not clipped', async ({
+        phone: { page },
+      }) => {
+        await openHome(page);
+        const card = page.getByRole('link', { name: cardName(articles[2]), exact: true });
+        await expect(card).toBeVisible();
+        await card.scrollIntoViewIfNeeded();
+        const headline = card.getByText(longHeadline, { exact: true });
+        const shown = await headline.evaluate((element) => {
+          const style = getComputedStyle(element);
+          const box = element.getBoundingClientRect();
+          const cardBox = element.closest('a').getBoundingClientRect();
+          return {
+            text: element.textContent,
+            overflowing:
+              element.scrollHeight > element.clientHeight ||
+              element.scrollWidth > element.clientWidth,
+            clamped: style.webkitLineClamp !== 'none' || style.textOverflow === 'ellipsis',
+            insideCard:
+              box.left >= cardBox.left &&
+              box.right <= cardBox.right &&
+              box.top >= cardBox.top &&
+              box.bottom <= cardBox.bottom,
+            lines: Math.round(box.height / parseFloat(style.lineHeight || '0') || 0),
+            height: box.height,
+            fontSize: parseFloat(style.fontSize),
+          };
+        });
+        expect(shown.text).toBe(longHeadline);
+        expect(shown.overflowing, 'the headline overflows its box').toBe(false);
+        expect(shown.clamped, 'the headline is cut short').toBe(false);
+        expect(shown.insideCard, 'the headline reaches outside its card').toBe(true);
+        expect(shown.height, `wraps onto several lines: ${shown.height}`).toBeGreaterThan(
+          3 * shown.fontSize,
+        );
+
+        // The fixed boxes: the tile names and the top-bar title fit at this layout too.
+        for (const [text, holder] of [
+          ['health', page.getByRole('button', { name: 'health', exact: true })],
+          ['sports', page.getByRole('button', { name: 'sports', exact: true })],
+          ['Tovalen', page.getByRole('banner')],
+        ]) {
+          const fits = await holder
+            .getByText(text, { exact: true })
+            .evaluate(
+              (element) =>
+                element.scrollWidth <= element.clientWidth &&
+                element.scrollHeight <= element.clientHeight,
+            );
+          expect(fits, `"${text}" is clipped`).toBe(true);
+        }
+      });
+
+      test('every control of every screen can be reached, whole and uncovered', async ({
+        phone: { page },
+      }) => {
+        await openHome(page);
+        await expect(page.getByRole('link', { name: cardName(articles[0]) })).toBeVisible();
+        await assertReachable(page, 'home', [
+          ['button', 'Switch to dark look'],
+          ['button', 'health'],
+          ['button', 'sports'],
+          ...cards(),
+        ]);
+        await page.getByRole('button', { name: 'sports', exact: true }).click();
+        await expect(page.getByRole('link', { name: cardName(articles[0]) })).toBeVisible();
+        await assertReachable(page, 'category', [
+          ['button', 'Back'],
+          ['button', 'Information'],
+          ...cards(),
+        ]);
+        await page.getByRole('link', { name: cardName(articles[3]), exact: true }).click();
+        await assertReachable(page, 'article', [
+          ['button', 'Back'],
+          ['button', 'Open page in a new tab'],
+        ]);
+      });
+    });
+  }
+
+  test('the web page: title, language, a phone viewport, theme colour and an installable manifest', async ({
+    phone: { page, context },
+  }) => {
+    await openHome(page);
+    expect(await page.title()).toBe('Zarvik');
+    expect(await page.locator('html').getAttribute('lang')).toBe('en-US');
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).toMatch(/width=device-width/);
+    expect(viewport).toMatch(/initial-scale=1/);
+    expect(viewport, 'zooming stays allowed').not.toMatch(/user-scalable=no|maximum-scale/);
+
+    const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifestUrl = new URL(manifestHref, baseUrl).href;
+    const manifest = await (await page.request.get(manifestUrl)).json();
+    expect(manifest.name).toBe('Zarvik');
+    expect(manifest.short_name).toBe('Zarvik');
+    expect(manifest.display).toBe('standalone');
+    expect(manifest.orientation).toBe('portrait');
+    expect(manifest.theme_color).toBe('#ffffff');
+    expect(manifest.background_color).toBe('#ffffff');
+    expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of manifest.icons) {
+      const answer = await page.request.get(new URL(icon.src, manifestUrl).href);
+      expect(answer.headers()['content-type']).toBe('image/png');
+      const png = await answer.body();
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes);
+    }
+
+    // Chromium's own reading of the manifest, as it does before offering to install the app.
+    const cdp = await context.newCDPSession(page);
+    const { errors, parsed } = await cdp.send('Page.getAppManifest', { manifestId: undefined });
+    expect(errors).toEqual([]);
+    expect(parsed?.orientation ?? manifest.orientation).toBe('portrait');
+    // Test browsers run in a private profile, which never installs: the only refusal allowed.
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors.map((error) => error.errorId)).toEqual(['in-incognito']);
+
+    const themeColour = () => page.locator('meta[name="theme-color"]').getAttribute('content');
+    expect(await themeColour()).toBe('#ffffff');
+    await page.getByRole('button', { name: 'Switch to dark look' }).click();
+    await expect(page.getByRole('button', { name: 'Switch to light look' })).toBeVisible();
+    expect(await themeColour()).toBe('#000000');
+    await page.getByRole('button', { name: 'Switch to light look' }).click();
+    await expect(page.getByRole('button', { name: 'Switch to dark look' })).toBeVisible();
+    expect(await themeColour()).toBe('#ffffff');
+  });
 });

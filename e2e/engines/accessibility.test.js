@@ -1,17 +1,23 @@
 // Accessibility in every engine (Chromium, WebKit, Firefox), over the journeys' driver: the
-// refresh a keyboard can run, what the status region says, cards as links, the article named by
-// its headline, a long word kept inside its card, the focus ring and the splash's heading.
+// refresh a keyboard can run, what the status region says and that it is in the page before it
+// says it, a mouse pull from a card's link, a tap anywhere on a card, cards as links, the article
+// named by its headline, Tab out of the article's frame, a long word kept inside its card, the
+// focus ring read from the screen, and the splash's heading. What needs Chromium's emulations is
+// in ../accessibility.test.js.
 const { heldAnswers } = require('../../tools/sample-news-service/faults');
 const { baseUrl } = require('../harness');
 const { expect } = require('../fixtures');
 const { cardName, cardsOnScreen, keptArticles, sampleArticle } = require('../page-reading');
 const { test } = require('./fixtures');
-const { describe, focusOn, shown, tabTo } = require('./steps');
+const { focusRingSeen, ringsAlongTabOrder, wholeRing } = require('../focus-ring');
+const { describe, focusOn, press, shown, tabTo } = require('./steps');
 
 let topHeadlines;
+let health;
 test.beforeAll(async ({ testService }) => {
   void testService;
   topHeadlines = await keptArticles('top');
+  health = await keptArticles('health');
 });
 
 const button = (name) => ({ role: 'button', name });
@@ -21,6 +27,11 @@ const heading = (name) => ({ role: 'heading', name });
 /** Opens `address` and waits past the splash for `query`; the clock skips ahead where it can. */
 async function openAt(driver, address, query) {
   await driver.goto(address);
+  await pastSplash(driver, query);
+}
+
+/** Waits past the splash for `query`, the clock skipping ahead where it can. */
+async function pastSplash(driver, query) {
   await expect
     .poll(
       async () => {
@@ -94,6 +105,97 @@ test('refresh by keyboard: one at a time, told in the status region, the cards k
   expect(await cardsOnScreen(driver.run)).toEqual(cards);
 });
 
+/**
+ * Watches every status region that comes into the page: what it held as it came, and each text
+ * it said after, in order. Runs in the page.
+ */
+function watchStatusInPage() {
+  window.statusTold = [];
+  const told = (region) => {
+    const entry = window.statusTold.find((candidate) => candidate.region === region);
+    const text = region.textContent;
+    if (entry === undefined) window.statusTold.push({ region, texts: [text] });
+    else if (entry.texts.at(-1) !== text) entry.texts.push(text);
+  };
+  new MutationObserver(() => {
+    for (const region of document.querySelectorAll('[role="status"]')) told(region);
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+const statusToldInPage = () => window.statusTold.map(({ texts }) => texts);
+
+test('the status region is in the page, empty, before its first text, and each text is set into it', async ({
+  driver,
+  service,
+}) => {
+  const [home, category] = [heldAnswers(), heldAnswers()];
+  service.setFault('top', { hold: home });
+  service.setFault('health', { hold: category });
+  await driver.goto(`${baseUrl}/`);
+  await shown(driver, { role: 'img', name: 'Zarvik' });
+  await driver.run(watchStatusInPage);
+  await pastSplash(driver, heading('Tovalen'));
+  await home.arrived();
+  await expect.poll(() => driver.run(statusToldInPage)).toEqual([['', 'Loading headlines']]);
+  home.release();
+  const count = `${topHeadlines.length} headlines`;
+  await expect.poll(() => driver.run(statusToldInPage)).toEqual([['', 'Loading headlines', count]]);
+  await press(driver, button('health'));
+  await category.arrived();
+  await expect
+    .poll(() => driver.run(statusToldInPage))
+    .toEqual([
+      ['', 'Loading headlines', count],
+      ['', 'Loading headlines'],
+    ]);
+  category.release();
+  await expect
+    .poll(() => driver.run(statusToldInPage))
+    .toEqual([
+      ['', 'Loading headlines', count],
+      ['', 'Loading headlines', `${health.length} headlines`],
+    ]);
+});
+
+test('a mouse pull that starts on a card’s picture or headline refreshes; the link is not dragged away', async ({
+  driver,
+  service,
+}) => {
+  const [first] = topHeadlines;
+  await openAt(driver, `${baseUrl}/`, link(cardName(first)));
+  for (const [part, query] of [
+    ['picture', { role: 'link', name: cardName(first) }],
+    ['headline', { text: first.title }],
+  ]) {
+    const [box] = await driver.find(query);
+    const asked = service.newsRequests('top').length;
+    // The picture's top, or the headline's middle: both inside the card's link.
+    const from = part === 'picture' ? box.y + 30 : box.y + box.height / 2;
+    await driver.mouseDrag(box.x + box.width / 2, from, 250);
+    await expect
+      .poll(() => service.newsRequests('top').length, { message: `a pull from the ${part}` })
+      .toBe(asked + 1);
+    await expect.poll(async () => (await statusOf(driver)).busy).toBe('false');
+    // The drag opened nothing: home is still on top.
+    await shown(driver, button('Switch to dark look'));
+  }
+});
+
+test('a tap on a card’s summary or picture opens its article, as a tap on its headline does', async ({
+  driver,
+}) => {
+  const [first] = topHeadlines;
+  await openAt(driver, `${baseUrl}/`, link(cardName(first)));
+  for (const query of [{ text: first.description }, { role: 'link', name: cardName(first) }]) {
+    const [box] = await driver.find(query);
+    // The summary's middle, or the picture's, near the link's top.
+    const y = 'text' in query ? box.y + box.height / 2 : box.y + 60;
+    await driver.tap(box.x + box.width / 2, y);
+    await shown(driver, heading(`Tovalen, ${first.title}`));
+    await press(driver, button('Back'));
+    await shown(driver, link(cardName(first)));
+  }
+});
+
 /** The cards' links: where each points, and what names and describes it. Runs in the page. */
 function cardLinksInPage() {
   const textOf = (id) => document.getElementById(id ?? '')?.textContent ?? null;
@@ -146,6 +248,25 @@ test('cards are links to their articles; the article screen and its frame carry 
   );
 });
 
+test('Tab leaves the article’s frame forward, to a stop that takes the focus back to the top', async ({
+  driver,
+}) => {
+  const [first] = topHeadlines;
+  await openAt(driver, `${baseUrl}/`, link(cardName(first)));
+  await press(driver, link(first.title));
+  await focusOn(driver, heading(`Tovalen, ${first.title}`));
+  // The article page's own stops (its links, its player's controls) come first.
+  const leave = button('Back to the top');
+  for (let tabs = 0; !(await driver.isFocused(leave)); tabs++) {
+    expect(tabs, 'Tab left the frame').toBeLessThan(30);
+    await driver.key('Tab');
+  }
+  const shownAt = await driver.run(() => document.activeElement.getBoundingClientRect().toJSON());
+  expect(shownAt.width).toBeGreaterThan(40);
+  await driver.key('Enter');
+  await focusOn(driver, button('Back'));
+});
+
 test('a 1,000-character word wraps inside its card', async ({ driver, service }) => {
   const token = 'W'.repeat(1_000);
   service.setFault('top', {
@@ -172,65 +293,32 @@ test('a 1,000-character word wraps inside its card', async ({ driver, service })
   ]);
 });
 
-/** The focused element's outline and the colour behind it, as rgb() texts. Runs in the page. */
-function focusRingInPage() {
-  const element = document.activeElement;
-  const style = getComputedStyle(element);
-  let ground = 'rgba(0, 0, 0, 0)';
-  for (
-    let node = element.parentElement;
-    node && ground === 'rgba(0, 0, 0, 0)';
-    node = node.parentElement
-  ) {
-    ground = getComputedStyle(node).backgroundColor;
-  }
-  return {
-    style: style.outlineStyle,
-    width: style.outlineWidth,
-    colour: style.outlineColor,
-    ground,
-    focused: `${element.tagName} ${element.getAttribute('aria-label') ?? element.textContent}`,
-    focusMatches: element.matches(':focus'),
-  };
-}
-
-function contrast(a, b) {
-  const luminance = (colour) => {
-    const [r, g, b] = colour
-      .match(/[\d.]+/g)
-      .slice(0, 3)
-      .map((value) => {
-        const c = Number(value) / 255;
-        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-      });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
-
-test('focus ring: none on arriving, the app’s own at 3:1 or more once the keyboard moves', async ({
+test('focus ring: none on arriving; seen whole on every stop the keyboard reaches, a card at the list’s bottom edge too', async ({
   driver,
 }) => {
   await openAt(driver, `${baseUrl}/`, link(cardName(topHeadlines[0])));
   await focusOn(driver, heading('Tovalen'));
-  expect((await driver.run(focusRingInPage)).style).toBe('none');
-  for (const name of ['Switch to dark look', 'Refresh headlines']) {
-    for (let tabs = 0; !(await driver.isFocused(button(name))); tabs++) {
-      expect(tabs, `Tab reaches ${name}`).toBeLessThan(8);
-      await driver.key('Tab');
-    }
-    const ring = await driver.run(focusRingInPage);
-    // WebKitGTK's window under xvfb never becomes the active window, so `:focus` matches
-    // nothing there and no ring of any page can be drawn (measured: matches(':focus') is
-    // false on the focused element).
-    test.skip(
-      driver.engine === 'webkit' && !ring.focusMatches,
-      "WebKit's test window is never active: :focus matches nothing",
-    );
-    expect(ring, JSON.stringify(ring)).toMatchObject({ style: 'solid', width: '3px' });
-    expect(contrast(ring.colour, ring.ground), JSON.stringify(ring)).toBeGreaterThanOrEqual(3);
-  }
+  // WebKitGTK's window under xvfb never becomes the active one, so `:focus` matches nothing
+  // there and no page can draw a ring (measured: matches(':focus') is false when focused).
+  test.skip(
+    driver.engine === 'webkit' &&
+      !(await driver.run(() => document.activeElement.matches(':focus'))),
+    "WebKit's test window is never active: :focus matches nothing",
+  );
+  const arriving = await focusRingSeen(driver, 'ring-arriving');
+  expect(arriving.sides, 'no ring on arriving').not.toEqual(wholeRing);
+  const rings = await ringsAlongTabOrder(
+    driver,
+    [
+      ...['Switch to dark look', 'health', 'sports', 'Refresh headlines'].map(button),
+      ...topHeadlines.slice(0, 5).map((article) => link(cardName(article))),
+    ],
+    'ring',
+  );
+  expect(rings.notWhole).toEqual([]);
+  expect(rings.atBottomEdge.length, 'Tab brought a card to the list’s bottom edge').toBeGreaterThan(
+    0,
+  );
 });
 
 test('the splash: a level-one heading names the app; the tagline is read from one whole copy', async ({

@@ -32,6 +32,8 @@
  * @property {(x: number, y: number) => Promise<void>} tap A finger taps the point.
  * @property {(x: number, from: number, distance: number) => Promise<void>} drag A finger
  *   presses at (x, from), drags down by `distance` pixels and lifts.
+ * @property {(x: number, from: number, distance: number) => Promise<void>} mouseDrag The
+ *   mouse presses at (x, from), drags down by `distance` pixels and lets go.
  * @property {(file: string) => Promise<void>} screenshot Saves the viewport as PNG.
  * @property {(ms: number) => Promise<void>} skipAhead Jumps the page's clock on, firing each
  *   timer due meanwhile once. The clock otherwise runs on as usual, or stands still when the
@@ -79,6 +81,13 @@ function pageDriver(
     },
     tap: (x, y) => page.touchscreen.tap(x, y),
     drag,
+    // Playwright's mouse and puppeteer's take the same steps.
+    mouseDrag: async (x, from, distance) => {
+      await page.mouse.move(x, from);
+      await page.mouse.down();
+      await page.mouse.move(x, from + distance, { steps: 10 });
+      await page.mouse.up();
+    },
     skipAhead,
     runFor,
     resumeClock,

@@ -137,6 +137,19 @@ async function webkitDriver(server, phone, { service, clockAtStart = 'running' }
     }
     return browser.execute(matchesOf, ...found);
   };
+  const mouseDrag = async (x, from, distance) => {
+    let action = pointer()
+      .move({ x: Math.round(x), y: Math.round(from) })
+      .down();
+    for (let step = 1; step <= 8; step++) {
+      action = action.move({
+        x: Math.round(x),
+        y: Math.round(from + (distance * step) / 8),
+        duration: 20,
+      });
+    }
+    await action.up().perform();
+  };
   return {
     engine: 'webkit',
     goto: (url) => browser.url(url).then(() => undefined),
@@ -172,19 +185,9 @@ async function webkitDriver(server, phone, { service, clockAtStart = 'running' }
         .down()
         .up()
         .perform(),
-    drag: async (x, from, distance) => {
-      let action = pointer()
-        .move({ x: Math.round(x), y: Math.round(from) })
-        .down();
-      for (let step = 1; step <= 8; step++) {
-        action = action.move({
-          x: Math.round(x),
-          y: Math.round(from + (distance * step) / 8),
-          duration: 20,
-        });
-      }
-      await action.up().perform();
-    },
+    // WebKitGTK has no touch on X11: the finger and the mouse are one.
+    drag: mouseDrag,
+    mouseDrag,
     skipAhead: (ms) => browser.execute((by) => window.__pageClock.skipAhead(by), ms),
     runFor: (ms) => browser.execute((by) => window.__pageClock.runFor(by), ms),
     resumeClock: () => browser.execute(() => window.__pageClock.resume()),

@@ -10,15 +10,29 @@ const keyboardFocus = (target: string) => [
   `html[data-last-input="keyboard"] ${target}:focus`,
 ];
 
+// The ring stands 2 px out, with Canvas on both sides of it, as a control may stand over a
+// picture. A control that Tab scrolls into view brings its ring with it (the scroll margins).
+const ring =
+  'outline: 3px solid CanvasText; outline-offset: 2px; box-shadow: 0 0 0 2px Canvas, 0 0 0 7px Canvas;';
+
+// Drawn inside the control instead: `inset` at its edge, where its box clips what is outside
+// (a tile); `inside` 2 px in, on the control's own ground, where it stands over a picture (the
+// refresh control) and forced colours, which drop box shadows, would leave the ring on the
+// picture. The gap inside the ring is an outline, which forced colours keep.
+const drawnInside = (name: string, inset: string) => `
+${each(keyboardFocus(`[data-focus-ring="${name}"]`), 'outline: none; box-shadow: none;')}
+${each(
+  keyboardFocus(`[data-focus-ring="${name}"]`).map((selector) => `${selector}::after`),
+  `content: ""; position: absolute; inset: ${inset}; border: 3px solid CanvasText;
+  outline: 2px solid Canvas; outline-offset: -5px; border-radius: inherit; pointer-events: none;`,
+)}`;
+
 const rules = `
 :focus { outline: none; }
-${each(keyboardFocus(''), 'outline: 3px solid CanvasText; outline-offset: 2px; box-shadow: 0 0 0 2px Canvas;')}
-${each(keyboardFocus('[data-focus-ring="inset"]'), 'outline: none; box-shadow: none;')}
-${each(
-  keyboardFocus('[data-focus-ring="inset"]').map((selector) => `${selector}::after`),
-  `content: ""; position: absolute; inset: 0; border: 3px solid CanvasText;
-  border-radius: inherit; box-shadow: inset 0 0 0 2px Canvas; pointer-events: none;`,
-)}
+a[href], button, [tabindex] { scroll-margin: 8px; }
+${each(keyboardFocus(''), ring)}
+${drawnInside('inset', '0')}
+${drawnInside('inside', '2px')}
 ${each(
   ['html:not([data-last-input="keyboard"]) [tabindex="-1"]:focus-visible'],
   'outline: none; box-shadow: none;',
@@ -57,6 +71,14 @@ export function installPageStyles(): void {
   };
   window.addEventListener('keydown', byKeyboard, true);
   window.addEventListener('pointerdown', byPointer, true);
+  // Firefox leaves a control that Tab reaches partly out of its list's view, ring and all: the
+  // keyboard's focus is brought into view whole, with its scroll margin.
+  const wholeInView = (event: FocusEvent) => {
+    if (root.dataset.lastInput === 'keyboard' && event.target instanceof Element) {
+      event.target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    }
+  };
+  window.addEventListener('focusin', wholeInView, true);
 }
 
 /** Whether the last input came from the keyboard. */

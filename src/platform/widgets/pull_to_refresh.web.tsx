@@ -1,6 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -11,6 +10,9 @@ import {
 
 import { useRefreshOperation, type PullToRefreshProps } from './refresh_operation';
 import { Icon } from './icons';
+import { Spinner } from './spinner';
+import { useMediaQuery } from '../accessibility/media_query';
+import { lastInputByKeyboard } from '../accessibility/page_styles';
 import { visuallyHidden } from '../accessibility/visually_hidden';
 
 /** How far a pull must go before its release refreshes. */
@@ -19,6 +21,8 @@ export const pullThreshold = 64;
 const dragSlop = 10;
 const discSize = 48;
 const discTop = 16;
+/** A mouse this near the top of the list, with the list at its top, is shown the refresh control. */
+const nearTop = 80;
 
 type Gesture = { startY: number; distance: number; target: unknown };
 
@@ -32,8 +36,9 @@ const browserPointer = (event: PointerEvent) => event.nativeEvent as unknown as 
  * react-native-web draws RefreshControl as a bare element that never calls onRefresh, so the
  * web gets its own: a touch or mouse drag down from the top of the list, released past the
  * threshold, starts the refresh. The disc overlays the list, so nothing below it moves.
- * Keyboard and screen-reader users, who cannot drag, get the same refresh from a control that
- * comes first in the list's region and shows only while it has the focus.
+ * Whoever cannot drag gets the same refresh from a control that comes first in the list's
+ * region: shown while it has the focus, while a mouse is over the top of the list, and on a
+ * screen that cannot hover (a phone's) while the list is at its top, so a tap reaches it.
  */
 export function PullToRefresh({
   onRefresh,
@@ -45,7 +50,14 @@ export function PullToRefresh({
 }: PullToRefreshProps) {
   const { refreshing, refresh } = useRefreshOperation(onRefresh);
   const [pulling, setPulling] = useState(false);
-  const [controlShown, setControlShown] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [mouseNearTop, setMouseNearTop] = useState(false);
+  const [listAtTop, setListAtTop] = useState(true);
+  // A keyboard user has the control by Tab; shown to a pointer meanwhile, it would cover the
+  // focus ring of the first card.
+  const [keyboardInUse, setKeyboardInUse] = useState(false);
+  const cannotHover = useMediaQuery('(hover: none)');
+  const frame = useRef<ComponentRef<typeof View>>(null);
   // How far the pull has gone, 0 to 1. The disc follows it by its own element's style, so a
   // move redraws neither this nor the list.
   const progress = useRef(0);
@@ -66,6 +78,41 @@ export function PullToRefresh({
   // Painted anew when the disc comes, and when a refresh starts or ends.
   useLayoutEffect(paintDisc, [pulling, refreshing]);
   const mouseDownY = useRef<number | null>(null);
+
+  useEffect(() => {
+    const element = frame.current as unknown as HTMLElement | null;
+    if (element === null) return;
+    // A press on a card's link or picture would start the browser's own drag of it, which
+    // swallows the pointer's moves: while a pull may be under way, the pull wins.
+    const keepPull = (event: DragEvent) => {
+      if (gesture.current !== null) event.preventDefault();
+    };
+    const followScroll = (event: Event) => setListAtTop(atTop(event.target));
+    const byKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setMouseNearTop(false);
+      if (event.key === 'Tab') setKeyboardInUse(true);
+    };
+    const byPointer = () => setKeyboardInUse(false);
+    element.addEventListener('dragstart', keepPull);
+    element.addEventListener('scroll', followScroll, { capture: true, passive: true });
+    window.addEventListener('keydown', byKey);
+    window.addEventListener('pointerdown', byPointer, true);
+    return () => {
+      element.removeEventListener('dragstart', keepPull);
+      element.removeEventListener('scroll', followScroll, { capture: true });
+      window.removeEventListener('keydown', byKey);
+      window.removeEventListener('pointerdown', byPointer, true);
+    };
+  }, []);
+
+  /** Whether a mouse at `y` is over the top of the list while the list is at its top. */
+  const nearTheTop = (y: number, target: unknown) => {
+    const element = frame.current as unknown as HTMLElement | null;
+    const top = element?.getBoundingClientRect().top ?? 0;
+    return y - top <= nearTop && atTop(target);
+  };
+  const calm = !pulling && !refreshing && !keyboardInUse;
+  const controlShown = focused || (calm && (mouseNearTop || (cannotHover && listAtTop)));
 
   const begin = (y: number | undefined, target: unknown) => {
     gesture.current =
@@ -93,6 +140,7 @@ export function PullToRefresh({
 
   return (
     <View
+      ref={frame}
       style={styles.frame}
       onTouchStart={(event) => {
         const touch = browserTouch(event);
@@ -111,7 +159,9 @@ export function PullToRefresh({
       }}
       onPointerMove={(event) => {
         const pointer = browserPointer(event);
-        if (pointer.pointerType === 'mouse') follow(pointer.clientY);
+        if (pointer.pointerType !== 'mouse') return;
+        follow(pointer.clientY);
+        setMouseNearTop(nearTheTop(pointer.clientY, pointer.target));
       }}
       onPointerUp={(event) => {
         const pointer = browserPointer(event);
@@ -126,14 +176,18 @@ export function PullToRefresh({
         if (browserPointer(event).pointerType === 'mouse') release(false);
       }}
       onPointerLeave={(event) => {
-        if (browserPointer(event).pointerType === 'mouse') release(false);
+        if (browserPointer(event).pointerType !== 'mouse') return;
+        release(false);
+        setMouseNearTop(false);
       }}
     >
       <Pressable
         role="button"
+        {...ringInside}
         onPress={refresh}
-        onFocus={() => setControlShown(true)}
-        onBlur={() => setControlShown(false)}
+        // Shown for the focus a keyboard or a screen reader brings; a press's focus shows nothing.
+        onFocus={(event) => setFocused(focusIsVisible(event.nativeEvent.target))}
+        onBlur={() => setFocused(false)}
         style={controlShown ? [styles.control, { backgroundColor: background }] : visuallyHidden}
       >
         <Text style={controlShown ? [styles.controlText, labelFont, { color }] : visuallyHidden}>
@@ -148,7 +202,7 @@ export function PullToRefresh({
             style={[styles.disc, { backgroundColor: background }]}
           >
             {refreshing ? (
-              <ActivityIndicator accessibilityLabel="Refreshing" size={32} color={color} />
+              <Spinner label="Refreshing" color={color} />
             ) : (
               <Icon aria-hidden name="refresh" size={24} color={color} />
             )}
@@ -158,6 +212,11 @@ export function PullToRefresh({
       {children(undefined, { 'aria-busy': refreshing })}
     </View>
   );
+}
+
+/** Whether the browser shows a ring for this focus: a keyboard's or a script's, not a press's. */
+function focusIsVisible(target: unknown) {
+  return (target as Element | null)?.matches(':focus-visible') === true || lastInputByKeyboard();
 }
 
 /** The disc as a pull of `value` (0 to 1) shows it: sliding down from above the list, fading in. */
@@ -198,6 +257,9 @@ function swallowNextClick() {
   window.addEventListener('pointerdown', stop, { capture: true });
 }
 
+// The control stands over the first card's picture: its ring is drawn on its own ground.
+const ringInside = { dataSet: { focusRing: 'inside' } } as object;
+
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   overlay: {
@@ -216,7 +278,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
   },
-  // Shown over the top of the list while focused, so a keyboard user sees what Enter does.
+  // Shown over the top of the list, so whoever it is shown to sees what it does.
   control: {
     position: 'absolute',
     top: 8,

@@ -1,7 +1,5 @@
-import { ActivityIndicator } from 'react-native';
-
 import { useLook } from '../../blocs/theme';
-import { spinnerSize } from '../../platform/widgets/spinner_size';
+import { Spinner } from '../../platform/widgets/spinner';
 
 /**
  * The turning loading indicator, in the contrast colour of the current look unless it stands
@@ -9,15 +7,5 @@ import { spinnerSize } from '../../platform/widgets/spinner_size';
  */
 export function LoadingSpinner({ color: ownColor }: { color?: string }) {
   const contrast = useLook().contrast;
-  const color = ownColor ?? contrast;
-  return (
-    <ActivityIndicator
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-      animating
-      size={spinnerSize}
-      color={color}
-    />
-  );
+  return <Spinner label="Loading" color={ownColor ?? contrast} />;
 }

@@ -18,6 +18,7 @@ export function ZarvikTitle({ name }: { name?: string }) {
       <Text
         ref={heading}
         accessibilityRole="header"
+        aria-level={1}
         accessibilityLabel={name === undefined ? undefined : `Tovalen, ${name}`}
         numberOfLines={1}
         maxFontSizeMultiplier={2}

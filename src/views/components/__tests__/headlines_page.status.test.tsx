@@ -120,6 +120,17 @@ describe.each([
   });
 });
 
+it.each([
+  [0, '0 headlines'],
+  [1, '1 headline'],
+  [2, '2 headlines'],
+])('hear an answer of %i told as "%s"', async (count, told) => {
+  renderScreen('Home', Home);
+  await answer(pendingFetches[0], headlines(...['One', 'Two'].slice(0, count)));
+  if (Platform.OS === 'ios') expect(toldOnIos().at(-1)).toBe(told);
+  else expect(liveRegionText()).toBe(told);
+});
+
 it('are told politely: queued on iOS, a polite live region on Android', async () => {
   renderScreen('Home', Home);
   if (Platform.OS === 'ios') {

@@ -18,4 +18,15 @@ describe('LoadingSpinner on the web', () => {
     );
     expect(strokes.map((stroke) => (stroke * drawnWidth) / viewWidth)).toEqual([4, 4]);
   });
+
+  it('is named as a progress bar, its drawing hidden from assistive technology', () => {
+    renderPage(
+      <ThemeChangerHolder>
+        <LoadingSpinner />
+      </ThemeChangerHolder>,
+    );
+    const drawings = [...getByRole('progressbar', 'Loading').querySelectorAll('svg')];
+    expect(drawings.length).toBeGreaterThan(0);
+    for (const svg of drawings) expect(svg.getAttribute('aria-hidden')).toBe('true');
+  });
 });

@@ -64,16 +64,17 @@ export const ArticleCard = memo(function ArticleCard({ imageUrl, title, descript
 });
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 15,
-    marginVertical: 20,
+  card: { marginHorizontal: 15, marginVertical: 20, alignItems: 'center' },
+  // The 500 cap sits on the wrapper: on the web the picture is a sized box around an <img>. The
+  // picture, the only content at the card's top, is what the rounded corners clip; a clipping
+  // card would cut the keyboard's focus ring around its link on the web.
+  pictureBox: {
+    width: '100%',
+    maxWidth: 500,
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
     overflow: 'hidden',
-    alignItems: 'center',
   },
-  // The 500 cap sits on the wrapper: on the web the picture is a sized box around an <img>.
-  pictureBox: { width: '100%', maxWidth: 500 },
   picture: { width: '100%', height: 200 },
   gap8: { height: 8 },
   gap3: { height: 3 },

@@ -52,5 +52,11 @@ export function CardLink({ href, onPress, labelledBy, describedBy, children }: L
 
 const styles = StyleSheet.create({
   frame: { cursor: 'pointer' },
-  link: { alignSelf: 'stretch', alignItems: 'center' },
+  // The ring follows the card's rounded top, in the card's margins.
+  link: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+  },
 });

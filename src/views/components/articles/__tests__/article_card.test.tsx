@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { expectNamedControlWithoutTooltip, fontScaling } from '../../../../../test/controls';
@@ -62,18 +62,30 @@ describe('ArticleCard', () => {
     expect(screen.queryByText('Rain returns')).toBeNull();
   });
 
-  it.each([
-    { reduceMotion: false, transition: { duration: 500, timing: 'ease-in' } },
-    { reduceMotion: true, transition: null },
-  ])(
-    'fades its picture in unless Reduce Motion is on (on: $reduceMotion)',
-    async ({ reduceMotion, transition }) => {
-      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(reduceMotion);
-      showCard({});
-      // The setting is read after the first frame.
-      await waitFor(() => expect(picture().props.transition).toEqual(transition));
-    },
-  );
+  it('fades its picture in unless Reduce Motion is on, following the setting as it changes', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(true);
+    const changes: ((on: boolean) => void)[] = [];
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((event, handler) => {
+      if (event === 'reduceMotionChanged') changes.push(handler as (on: boolean) => void);
+      return { remove: () => {} } as ReturnType<typeof AccessibilityInfo.addEventListener>;
+    });
+    const fade = { duration: 500, timing: 'ease-in' };
+    showCard({});
+    // On at start: read after the first frame.
+    await waitFor(() => expect(picture().props.transition).toBeNull());
+    for (const on of [false, true]) {
+      act(() => changes.forEach((changed) => changed(on)));
+      expect(picture().props.transition).toEqual(on ? null : fade);
+    }
+  });
+
+  it.each(['summary', 'picture'])('a tap on its %s opens the article too', (part) => {
+    showCard({});
+    fireEvent.press(part === 'summary' ? screen.getByText('Showers all week.') : picture());
+    expect(screen.getByTestId('route-probe')).toHaveTextContent(
+      'ArticleView {"url":"https://news.example/rain","title":"Rain returns"}',
+    );
+  });
 
   it.each([
     { imageUrl: 'https://pictures.example/a.jpg', loads: 'https://pictures.example/a.jpg' },

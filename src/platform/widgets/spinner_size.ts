@@ -1,2 +1,0 @@
-/** The platform's large indicator draws its ring about 4 wide. */
-export const spinnerSize = 'large' as const;
