@@ -53,19 +53,20 @@ async function coldLoad(browser, target, condition) {
     await page.waitForFunction(() => window.__startup.fcpAt !== null, null, { timeout: 10_000 });
     let tapMs = null;
     if (target.name === 'app') {
-      const button = page.getByRole('button', { name: SWITCH });
-      await button.waitFor({ timeout: 60_000 });
-      await page.waitForFunction(() => window.__startup.cardAt !== null, null, { timeout: 30_000 });
+      await page.getByRole('button', { name: SWITCH }).waitFor({ timeout: 60_000 });
       if (condition.tap) {
-        // A tap on home as soon as it is drawn: the switch, pressed and answered.
-        await button.tap();
-        await page.waitForFunction(() => window.__startup.taps.length > 0, null, {
-          timeout: 10_000,
-        });
+        // A tap on home as soon as it is drawn, where nothing answers it but the page itself (the
+        // top bar's title): how long the input waits for the main thread and the next frame. The
+        // browser reports only waits of 16 ms and more.
+        await page.getByRole('heading', { name: 'Tovalen' }).tap();
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
+        );
         tapMs = await page.evaluate(() =>
-          Math.max(...window.__startup.taps.map((tap) => tap.duration)),
+          Math.max(16, ...window.__startup.taps.map((tap) => tap.duration)),
         );
       }
+      await page.waitForFunction(() => window.__startup.cardAt !== null, null, { timeout: 30_000 });
     } else {
       await page.waitForTimeout(200);
     }

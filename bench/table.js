@@ -91,7 +91,7 @@ function startupRows(startup) {
       yes(Math.max(cpu.app.longestAfterHandOverMs, slow.app.longestAfterHandOverMs) <= 100),
     ],
     [
-      'A tap on home as soon as it is drawn, 4× CPU: input to the next frame (ms, worst run)',
+      'A tap on home as soon as it is drawn, 4× CPU: input to the next frame (ms, worst run; 16 stands for 16 or less)',
       '≤ 100 ms',
       '',
       ms(cpu.app.tapMs ?? NaN),

@@ -6,7 +6,12 @@ const { SAMPLE_API_KEY, baseUrl } = require('./harness');
 const { expect, switchButton, test } = require('./fixtures');
 
 const chunkPath = (url) => new URL(url).pathname.startsWith('/_expo/static/js/web/app_navigator-');
-const bundlePath = (url) => new URL(url).pathname.startsWith('/_expo/static/js/web/index-');
+
+/** The page's entry: the last of the script tags Expo CLI wrote into the served page. */
+async function entryPath() {
+  const page = await (await fetch(`${baseUrl}/`)).text();
+  return [...page.matchAll(/<script src="([^"]+)" defer>/g)].at(-1)[1];
+}
 
 /**
  * Answers the requests that `matches` picks, the nth with answers[n] (the last one repeats):
@@ -141,18 +146,22 @@ for (const { name, answer } of [
     phone: { page, consoleLines },
   }) => {
     const requested = [];
-    await page.route(bundlePath, async (route) => {
-      const url = route.request().url();
-      requested.push(url);
-      if (new URL(url).searchParams.has('attempt')) return route.continue();
-      if (answer === 'abort') return route.abort('failed');
-      if (answer === 'hang') return hanging.push(route);
-      const response = await route.fetch();
-      const body = await response.body();
-      if (answer === 'truncate')
-        return route.fulfill({ response, body: body.subarray(0, body.length >> 1) });
-      return route.fulfill({ status: answer, contentType: 'text/html', body: 'Server error' });
-    });
+    const entry = await entryPath();
+    await page.route(
+      (url) => new URL(url).pathname === entry,
+      async (route) => {
+        const url = route.request().url();
+        requested.push(url);
+        if (new URL(url).searchParams.has('attempt')) return route.continue();
+        if (answer === 'abort') return route.abort('failed');
+        if (answer === 'hang') return hanging.push(route);
+        const response = await route.fetch();
+        const body = await response.body();
+        if (answer === 'truncate')
+          return route.fulfill({ response, body: body.subarray(0, body.length >> 1) });
+        return route.fulfill({ status: answer, contentType: 'text/html', body: 'Server error' });
+      },
+    );
     await page.clock.install();
     // A hanging script holds the page's load event back.
     await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
