@@ -413,7 +413,8 @@ test('reduced motion asked for while the tagline types: the rest of it is shown 
   await page.goto(`${baseUrl}/`);
   const typed = page.getByTestId('splash').locator('[aria-hidden="true"]');
   await typed.waitFor();
-  await page.clock.pauseAt(start + 400);
+  // Held where the splash first shows it, while it types.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
   const partial = await typed.textContent();
   expect(partial.replace('_', '').length, `typing: "${partial}"`).toBeLessThan(18);
   await page.emulateMedia({ reducedMotion: 'reduce' });
