@@ -30,21 +30,26 @@ const CHILD_FLAGS = [
   '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
 ];
 
-/** The two answers, written to a temporary folder: the bytes each sample reads. */
-function writeAnswers(folder) {
+/** A valid answer of generated articles, as many as keep it within `bytes`. */
+function validAnswerWithin(bytes) {
   const { generatedArticles } = require('../tools/sample-news-service/answers');
   const articles = generatedArticles(40_000, 7, 'https://news.example.com');
   const answer = (count) =>
     JSON.stringify({ status: 'ok', totalResults: count, articles: articles.slice(0, count) });
-  // The most articles that keep the answer within the limit.
   let [low, high] = [1, articles.length];
   while (low < high) {
     const middle = Math.ceil((low + high) / 2);
-    if (Buffer.byteLength(answer(middle)) <= LIMIT) low = middle;
+    if (Buffer.byteLength(answer(middle)) <= bytes) low = middle;
     else high = middle - 1;
   }
   const valid = Buffer.from(answer(low));
-  if (valid.length < LIMIT - 2 ** 16) throw new Error('Not enough generated articles for 16 MB');
+  if (valid.length < bytes - 2 ** 16) throw new Error(`Not enough generated articles for ${bytes}`);
+  return valid;
+}
+
+/** The two answers, written to a temporary folder: the bytes each sample reads. */
+function writeAnswers(folder) {
+  const valid = validAnswerWithin(LIMIT);
   const huge = Buffer.from(`{"status":[${'"a",'.repeat(STATUS_ITEMS - 1)}"a"]}`);
   if (huge.length > LIMIT) throw new Error('The huge status is over the limit');
   const files = {
@@ -205,21 +210,51 @@ async function pageSample(browser, bundle, body) {
   }
 }
 
-/** Pairs taking turns, the first of each pair alternating; medians and their ratios. */
-async function sidePairs(runs, sample) {
-  const samples = { valid: [], hugeStatus: [] };
+/**
+ * Pairs taking turns, the first of each pair alternating; medians, and the ratios of the
+ * second answer's to the first's.
+ */
+async function sidePairs(runs, sample, [first, second] = ['valid', 'hugeStatus']) {
+  const samples = { [first]: [], [second]: [] };
   for (let run = 0; run < runs; run++) {
-    const order = run % 2 === 0 ? ['valid', 'hugeStatus'] : ['hugeStatus', 'valid'];
+    const order = run % 2 === 0 ? [first, second] : [second, first];
     for (const which of order) samples[which].push(await sample(which));
   }
   const figure = (which, field) => median(samples[which].map((one) => one[field]));
   return {
     samples,
-    valid: { ms: figure('valid', 'ms'), peakMb: figure('valid', 'peakMb') },
-    hugeStatus: { ms: figure('hugeStatus', 'ms'), peakMb: figure('hugeStatus', 'peakMb') },
-    timeRatio: figure('hugeStatus', 'ms') / figure('valid', 'ms'),
-    memoryRatio: figure('hugeStatus', 'peakMb') / figure('valid', 'peakMb'),
+    [first]: { ms: figure(first, 'ms'), peakMb: figure(first, 'peakMb') },
+    [second]: { ms: figure(second, 'ms'), peakMb: figure(second, 'peakMb') },
+    timeRatio: figure(second, 'ms') / figure(first, 'ms'),
+    memoryRatio: figure(second, 'peakMb') / figure(first, 'peakMb'),
   };
+}
+
+/**
+ * The answer files of `names` (the first is the one the second is set beside), read side by side
+ * in Node, one child process per sample, and in Chromium at 4× CPU, one new page per sample.
+ */
+async function pairsInBoth(runs, files, names) {
+  const node = await sidePairs(runs, async (which) => nodeSample(files[which]), names);
+  const { chromium } = require('playwright-core');
+  const { findChromium } = require('../tools/chromium');
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    // Heap sizes to the byte, not rounded.
+    args: ['--enable-precise-memory-info'],
+  });
+  try {
+    const bundle = pageBundle();
+    const bodies = Object.fromEntries(names.map((name) => [name, fs.readFileSync(files[name])]));
+    const page = await sidePairs(
+      runs,
+      (which) => pageSample(browser, bundle, bodies[which]),
+      names,
+    );
+    return { node, chromium: page };
+  } finally {
+    await browser.close();
+  }
 }
 
 /** @param {{ runs?: number }} [options] */
@@ -227,27 +262,9 @@ async function benchMasking({ runs = Number(process.env.BENCH_RUNS ?? 5) } = {})
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvik-masking-'));
   try {
     const { files, sizes } = writeAnswers(folder);
-    const node = await sidePairs(runs, async (which) => nodeSample(files[which]));
-    const { chromium } = require('playwright-core');
-    const { findChromium } = require('../tools/chromium');
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      // Heap sizes to the byte, not rounded.
-      args: ['--enable-precise-memory-info'],
-    });
-    let page;
-    try {
-      const bundle = pageBundle();
-      const bodies = {
-        valid: fs.readFileSync(files.valid),
-        hugeStatus: fs.readFileSync(files.hugeStatus),
-      };
-      page = await sidePairs(runs, (which) => pageSample(browser, bundle, bodies[which]));
-    } finally {
-      await browser.close();
-    }
+    const figures = await pairsInBoth(runs, files, ['valid', 'hugeStatus']);
     const machine = { cpus: os.cpus().length, load: os.loadavg()[0] };
-    return { at: new Date().toISOString(), machine, sizes, runs, node, chromium: page };
+    return { at: new Date().toISOString(), machine, sizes, runs, ...figures };
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });
   }
@@ -274,35 +291,55 @@ function maskingTable(results) {
   ].join('\n');
 }
 
-/** Saves the run and writes its table between the `bench:masking` markers of the doc. */
-async function writeMasking(results) {
+/**
+ * Saves a side-by-side run as artifacts/bench/NAME.json and writes its table, with a line on the
+ * run and `more` after it, between the `bench:NAME` markers of the performance doc.
+ */
+async function writePairsBlock(name, results, table, more = '') {
   const { replaceBlock } = require('./readme');
   const prettier = await import('prettier');
   const outDir = path.join(ROOT, 'artifacts', 'bench');
   fs.mkdirSync(outDir, { recursive: true });
-  fs.writeFileSync(path.join(outDir, 'masking.json'), JSON.stringify(results, null, 2));
+  fs.writeFileSync(path.join(outDir, `${name}.json`), JSON.stringify(results, null, 2));
   const target = path.join(ROOT, 'docs', 'performance.md');
   const taken = new Date(results.at).toISOString().slice(0, 10);
-  const block = `${maskingTable(results)}\n\nRun of ${taken}: ${results.runs} pairs taking turns, medians, ${results.machine.cpus} cores, load ${results.machine.load.toFixed(1)}.`;
-  const text = replaceBlock(fs.readFileSync(target, 'utf8'), 'masking', block, target);
+  const block = `${table}\n\nRun of ${taken}: ${results.runs} pairs taking turns, medians, ${results.machine.cpus} cores, load ${results.machine.load.toFixed(1)}.${more}`;
+  const text = replaceBlock(fs.readFileSync(target, 'utf8'), name, block, target);
   const options = (await prettier.resolveConfig(target)) ?? {};
   fs.writeFileSync(target, await prettier.format(text, { ...options, filepath: target }));
 }
 
-module.exports = { benchMasking, maskingTable, writeMasking };
+/** Saves the run and writes its table between the `bench:masking` markers of the doc. */
+const writeMasking = (results) => writePairsBlock('masking', results, maskingTable(results));
+
+module.exports = {
+  CPU_RATE,
+  benchMasking,
+  maskingTable,
+  pairsInBoth,
+  runAlone,
+  validAnswerWithin,
+  writeMasking,
+  writePairsBlock,
+};
+
+/** Runs a side-by-side bench alone, as `node bench/NAME.js`: its table and its block. */
+function runAlone(bench, table, write) {
+  bench()
+    .then(async (results) => {
+      console.log(table(results));
+      await write(results);
+    })
+    .catch((error) => {
+      console.error(error);
+      process.exit(1);
+    });
+}
 
 if (require.main === module) {
   if (process.argv[2] === '--child') {
     process.stdout.write(JSON.stringify(childSample(process.argv[3])));
   } else {
-    benchMasking()
-      .then(async (results) => {
-        console.log(maskingTable(results));
-        await writeMasking(results);
-      })
-      .catch((error) => {
-        console.error(error);
-        process.exit(1);
-      });
+    runAlone(benchMasking, maskingTable, writeMasking);
   }
 }

@@ -13,6 +13,7 @@ const { buildAll } = require('./builds');
 const { benchLighthouse } = require('./lighthouse');
 const { benchLists } = require('./lists');
 const { benchMasking, maskingTable, writeMasking } = require('./masking');
+const { benchObjects, objectsTable, writeObjects } = require('./objects');
 const { benchPictures } = require('./pictures');
 const { benchScroll } = require('./scroll');
 const { largestInWeb, measureSizes } = require('./sizes');
@@ -133,6 +134,9 @@ async function main() {
   step(`a failing 16 MB answer beside a valid one, in Node and in Chromium (${RUNS} pairs)`);
   const masking = await benchMasking({ runs: RUNS });
 
+  step(`3,000,000 empty articles beside a valid answer of their size (${RUNS} pairs)`);
+  const objects = await benchObjects({ runs: RUNS });
+
   step('web exports of the app and its variants, native bundles of the app');
   const builds = buildAll({ variants: VARIANTS, port: (index) => BASE_PORT + index });
   const blank = buildBlank();
@@ -165,6 +169,7 @@ async function main() {
     startup,
     client,
     masking,
+    objects,
     lists,
     pictures,
     scroll,
@@ -178,6 +183,8 @@ async function main() {
   await writeReadmes(results);
   console.log(maskingTable(masking));
   await writeMasking(masking);
+  console.log(objectsTable(objects));
+  await writeObjects(objects);
   console.log(`\nFigures as JSON: ${path.relative(root, path.join(outDir, 'latest.json'))}`);
 }
 

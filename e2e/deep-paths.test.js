@@ -1,7 +1,7 @@
 // Reloading a screen's own address: the server answers as a static host set to serve index.html
 // for every unknown path, so a reload gets the app, which starts again at the splash and then
 // shows the screen the address names, over home.
-const { expect, openHome, test } = require('./fixtures');
+const { expect, openHome, reloadTo, test } = require('./fixtures');
 const { cardName, keptArticles } = require('./page-reading');
 
 let firstArticle;
@@ -9,18 +9,6 @@ test.beforeAll(async ({ testService }) => {
   void testService;
   [firstArticle] = await keptArticles('top');
 });
-
-/** Reloads the page and follows it from the splash to `landed`, moving the page's clock. */
-async function reloadTo(page, landed) {
-  const response = await page.reload();
-  expect(response?.status()).toBe(200);
-  expect(response?.headers()['content-type']).toMatch(/^text\/html/);
-  await expect(page.getByRole('img', { name: 'Zarvik' })).toBeVisible();
-  await expect(async () => {
-    await page.clock.fastForward(1_000);
-    await expect(landed).toBeVisible({ timeout: 250 });
-  }).toPass({ timeout: 15_000, intervals: [0] });
-}
 
 test('reload: a category address and an article address each give the app, from the splash', async ({
   phone: { page },

@@ -90,4 +90,19 @@ const test = base.extend({
 /** The home screen's look switch, whichever look it leads to: the sign that home is up. */
 const switchButton = (page) => page.getByRole('button', { name: /^switch to (dark|light) look$/i });
 
-module.exports = { expect, openApp, openHome, screenshot, switchButton, test };
+/**
+ * Reloads the page and follows it from the splash to `landed`, moving the page's clock (a page
+ * opened with openApp, whose clock is installed).
+ */
+async function reloadTo(page, landed) {
+  const response = await page.reload();
+  expect(response?.status()).toBe(200);
+  expect(response?.headers()['content-type']).toMatch(/^text\/html/);
+  await expect(page.getByRole('img', { name: 'Zarvik' })).toBeVisible();
+  await expect(async () => {
+    await page.clock.fastForward(1_000);
+    await expect(landed).toBeVisible({ timeout: 250 });
+  }).toPass({ timeout: 15_000, intervals: [0] });
+}
+
+module.exports = { expect, openApp, openHome, reloadTo, screenshot, switchButton, test };

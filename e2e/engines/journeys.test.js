@@ -416,6 +416,22 @@ test('failures: failed refreshes keep the cards', async ({ driver, service }) =>
   }
 });
 
+test('charsets: an answer in GBK shows its headline as GBK reads it', async ({
+  driver,
+  service,
+}) => {
+  // "中文" in GBK, in the headline and its summary; read as windows-1252 these bytes show "ÖÐÎÄ".
+  const marker = '@@headline@@';
+  const json = JSON.stringify({ status: 'ok', totalResults: 1, articles: [sampleArticle(marker)] });
+  const gbk = Buffer.from([0xd6, 0xd0, 0xce, 0xc4]);
+  const body = Buffer.concat(
+    json.split(marker).flatMap((part, at) => (at === 0 ? [] : [gbk]).concat(Buffer.from(part))),
+  );
+  service.setFault('top', { kind: 'body', contentType: 'application/json; charset=gbk', body });
+  await openHome(driver, { card: '中文' });
+  expect(await cardNames(driver)).toEqual(['中文']);
+});
+
 // What needs Chromium's own page tools (its routes, frames and evaluate): the article's loading
 // layer, the pictures, the list after a tap that ends a scroll. The other engines leave these out
 // (playwright.config.js: their projects skip the tag unseen).

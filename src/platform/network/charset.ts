@@ -1,7 +1,7 @@
 import MIMEType from 'whatwg-mimetype/lib/mime-type.js';
 
 import { WINDOWS_1252_80_TO_9F, encodingOfLabel } from '../../common/charset_names';
-import { shortText } from './well_formed';
+import { loneSurrogateAt, shortText } from './well_formed';
 
 /**
  * A body that its charset does not allow (malformed UTF-8, a byte above 127 in US-ASCII), or
@@ -158,19 +158,16 @@ function decodeUtf16(bytes: Uint8Array, littleEndian: boolean): string {
     const [low, high] = littleEndian ? [2 * i, 2 * i + 1] : [2 * i + 1, 2 * i];
     units[i] = (bytes[low] as number) | ((bytes[high] as number) << 8);
   }
-  for (let i = 0; i < units.length; i++) {
-    const unit = units[i] as number;
-    if (unit < 0xd800 || unit > 0xdfff) continue;
-    const next = units[i + 1] ?? 0;
-    if (unit > 0xdbff || next < 0xdc00 || next > 0xdfff) {
-      throw new CharsetError(`The body is not valid UTF-16: a lone surrogate at byte ${2 * i + 2}`);
-    }
-    i += 1;
-  }
   let text = '';
   for (let start = 0; start < units.length; start += CHUNK) {
     const chunk = units.subarray(start, start + CHUNK);
     text += String.fromCharCode.apply(null, chunk as unknown as number[]);
+  }
+  const lone = loneSurrogateAt(text);
+  if (lone >= 0) {
+    throw new CharsetError(
+      `The body is not valid UTF-16: a lone surrogate at byte ${2 * lone + 2}`,
+    );
   }
   return text;
 }

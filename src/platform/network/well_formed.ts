@@ -10,23 +10,27 @@ export function wellFormed(text: string): string {
     : replaceLoneSurrogates(text);
 }
 
-export function replaceLoneSurrogates(text: string): string {
-  let fixed: string | undefined;
+function replaceLoneSurrogates(text: string): string {
+  let fixed = '';
   let kept = 0;
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    if (unit < 0xd800 || unit > 0xdfff) continue;
-    if (unit <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        i += 1;
-        continue;
-      }
-    }
-    fixed = (fixed ?? '') + text.slice(kept, i) + '\ufffd';
-    kept = i + 1;
+  for (let at = loneSurrogateAt(text); at >= 0; at = loneSurrogateAt(text, at + 1)) {
+    fixed += `${text.slice(kept, at)}\ufffd`;
+    kept = at + 1;
   }
-  return fixed === undefined ? text : fixed + text.slice(kept);
+  return kept === 0 ? text : fixed + text.slice(kept);
+}
+
+const isLead = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+const isTrail = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
+
+/** Where the text's first lone surrogate from `from` on is, or -1 if it has none. */
+export function loneSurrogateAt(text: string, from = 0): number {
+  for (let at = from; at < text.length; at++) {
+    const unit = text.charCodeAt(at);
+    if (isLead(unit) && isTrail(text.charCodeAt(at + 1))) at += 1;
+    else if (isLead(unit) || isTrail(unit)) return at;
+  }
+  return -1;
 }
 
 /**
@@ -36,7 +40,6 @@ export function replaceLoneSurrogates(text: string): string {
 export function shortText(text: string, max: number): string {
   if (text.length <= max) return wellFormed(text);
   let end = max - 1;
-  const last = text.charCodeAt(end - 1);
-  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  if (isLead(text.charCodeAt(end - 1))) end -= 1;
   return `${wellFormed(text.slice(0, end))}…`;
 }
