@@ -46,6 +46,24 @@ async function launchAndSplashBoxes() {
 }
 
 /**
+ * The web export served from a copy of its own, changed by `change(dir)` first; `stop` ends the
+ * service and removes the copy.
+ */
+async function changedExport(change) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvik-export-'));
+  fs.cpSync(webDir, dir, { recursive: true });
+  change(dir);
+  const site = await startSampleNewsService({ port: 0, staticDir: dir, quiet: true });
+  return {
+    url: site.url,
+    stop: async () => {
+      await site.stop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
  * Runs first in the page, from its head: before every frame, what the frame shows: the launch
  * screen, the splash, the stack's shown screen with its top bar, or nothing.
  */
@@ -76,12 +94,11 @@ test('start-up, a push and a pop: every frame shows a screen, from the first tha
   service,
 }) => {
   // The export with the recorder first in its head; everything else as Expo wrote it.
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvik-frames-'));
-  fs.cpSync(webDir, dir, { recursive: true });
-  const page = path.join(dir, 'index.html');
-  const recorder = `<script>(${recordFrames})()</script>`;
-  fs.writeFileSync(page, fs.readFileSync(page, 'utf8').replace('<head>', `<head>${recorder}`));
-  const site = await startSampleNewsService({ port: 0, staticDir: dir, quiet: true });
+  const site = await changedExport((dir) => {
+    const page = path.join(dir, 'index.html');
+    const recorder = `<script>(${recordFrames})()</script>`;
+    fs.writeFileSync(page, fs.readFileSync(page, 'utf8').replace('<head>', `<head>${recorder}`));
+  });
   const driver = await drivers[engine](engineBrowser, phone, { service });
   const last = () => driver.run(() => window.__frames.at(-1)?.shows);
   try {
@@ -110,7 +127,6 @@ test('start-up, a push and a pop: every frame shows a screen, from the first tha
   } finally {
     await driver.close?.();
     await site.stop();
-    fs.rmSync(dir, { recursive: true, force: true });
   }
 });
 
@@ -162,10 +178,9 @@ test('launch screen: it types the tagline whole before, and without, any bundle'
   service,
 }) => {
   // The export without its bundles: the page gets only what index.html draws by itself.
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvik-no-bundle-'));
-  fs.cpSync(webDir, dir, { recursive: true });
-  fs.rmSync(path.join(dir, '_expo'), { recursive: true });
-  const site = await startSampleNewsService({ port: 0, staticDir: dir, quiet: true });
+  const site = await changedExport((dir) =>
+    fs.rmSync(path.join(dir, '_expo'), { recursive: true }),
+  );
   const driver = await drivers[engine](engineBrowser, phone, { service });
   try {
     await driver.goto(`${site.url}/`);
@@ -193,6 +208,5 @@ test('launch screen: it types the tagline whole before, and without, any bundle'
   } finally {
     await driver.close?.();
     await site.stop();
-    fs.rmSync(dir, { recursive: true, force: true });
   }
 });
