@@ -7,18 +7,11 @@ import { launchScreenPainted } from './platform/startup/launch_screen.web';
 
 /**
  * Once the launch screen is painted, fetches the app's chunk (asking again after every failure)
- * and starts it. React DOM and react-native-web are each set up in a task of their own first:
- * all in one with the app's modules, they would block the page for over 100 ms on a slow phone.
+ * and starts it.
  */
 export async function startApp(): Promise<void> {
   await launchScreenPainted();
   installChunkLoader();
-  for (const setUp of [() => import('react-dom/client'), () => import('react-native')]) {
-    await keepTrying(setUp);
-    await nextTask();
-  }
   const { main } = await keepTrying(() => import('./main'));
   await main();
 }
-
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
