@@ -9,7 +9,7 @@ const path = require('node:path');
 const { pathToFileURL } = require('node:url');
 
 const { findChromium } = require('../tools/chromium');
-const { startSampleNewsService, SAMPLE_API_KEY } = require('../tools/sample-news-service/server');
+const { serveExports } = require('./serve');
 const { median } = require('./stats');
 
 const LIGHTHOUSE = 'lighthouse@13.8.0';
@@ -70,14 +70,7 @@ async function benchLighthouse({ app, blank, blankPort, runs = 3 }) {
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-background-networking'],
   });
   try {
-    for (const target of targets) {
-      target.service = await startSampleNewsService({
-        port: target.port,
-        apiKey: SAMPLE_API_KEY,
-        staticDir: target.outputDir,
-        quiet: true,
-      });
-    }
+    await serveExports(targets);
     for (let run = 0; run < runs; run++) {
       for (const target of run % 2 === 0 ? targets : [...targets].reverse()) {
         target.runs.push(await audit(lighthouse, chrome.port, `${target.service.url}/`));

@@ -5,9 +5,9 @@ const { chromium } = require('playwright-core');
 
 const { openPhone } = require('../e2e/harness');
 const { findChromium } = require('../tools/chromium');
-const { startSampleNewsService, SAMPLE_API_KEY } = require('../tools/sample-news-service/server');
 const { BLANK_TEXT } = require('./blank-app');
 const { measureSizes } = require('./sizes');
+const { serveExports } = require('./serve');
 const { median } = require('./stats');
 const { installStartupProbe } = require('./startup-probe');
 const { readTyping, recordFrames } = require('./typing');
@@ -182,13 +182,8 @@ async function benchStartup({ app, blank, blankPort, runs = 5 }) {
     { name: 'app', outputDir: app.outputDir, port: app.port },
   ];
   try {
+    await serveExports(targets);
     for (const target of targets) {
-      target.service = await startSampleNewsService({
-        port: target.port,
-        apiKey: SAMPLE_API_KEY,
-        staticDir: target.outputDir,
-        quiet: true,
-      });
       target.baseUrl = target.service.url;
       target.runs = Object.fromEntries(CONDITIONS.map((condition) => [condition.name, []]));
     }
