@@ -408,14 +408,25 @@ test('reduced motion: the tagline whole at once, no cursor, hand-over at 3 s, a 
 test('reduced motion asked for while the tagline types: the rest of it is shown at once', async ({
   phone: { page },
 }) => {
+  // The splash types the tagline itself (the page's own typing is left out), on the page's
+  // clock, which moves only as the test moves it.
+  await page.route(`${baseUrl}/`, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(
+      /<script id="launch-typing">[\s\S]*?<\/script>/,
+      '',
+    );
+    await route.fulfill({ response, body });
+  });
   const start = new Date('2026-12-21T06:00:00Z').getTime();
   await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1);
   await page.goto(`${baseUrl}/`);
   const typed = page.getByTestId('splash').locator('[aria-hidden="true"]');
-  await typed.waitFor();
-  // Held where the splash first shows it, while it types.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await typed.waitFor({ state: 'attached' });
+  await page.clock.runFor(400);
   const partial = await typed.textContent();
+  expect(partial.replace('_', '').length, `typing: "${partial}"`).toBeGreaterThan(0);
   expect(partial.replace('_', '').length, `typing: "${partial}"`).toBeLessThan(18);
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await expect(typed).toHaveText('Daily fitness news_');
