@@ -234,7 +234,7 @@ for (const palette of ['dark', 'light']) {
       await news.release();
 
       await page.getByRole('button', { name: 'health', exact: true }).click();
-      await check('Back', page.getByRole('button', { name: 'Back' }));
+      await check('Back', page.getByRole('button', { name: 'Back', exact: true }));
       await check('Information', page.getByRole('button', { name: 'Information' }));
       await news.release();
       const card = page.getByRole('link', { name: cardName(health[0]), exact: true });

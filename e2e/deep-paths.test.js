@@ -18,7 +18,7 @@ test('reload: a category address and an article address each give the app, from 
   await expect(page.getByRole('button', { name: 'Information' })).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/category/health');
   await reloadTo(page, page.getByRole('heading', { name: 'Tovalen, health' }));
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   await page.getByRole('link', { name: cardName(firstArticle), exact: true }).click();
   await expect(page.locator('iframe')).toBeVisible();

@@ -53,7 +53,7 @@ test.describe('a tablet on its side', () => {
     const homeCards = await cardNames(page);
 
     await page.getByRole('button', { name: 'health' }).click();
-    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
     await expect.poll(() => cardNames(page)).not.toEqual([]);
     const healthCards = await cardNames(page);
 
@@ -65,7 +65,7 @@ test.describe('a tablet on its side', () => {
     const list = await page.locator('[data-testid="article-list"]:visible').boundingBox();
     expect(list.y + list.height).toBe(1180);
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Switch to dark look' })).toBeVisible();
     await expectColumnIn(page, 820);
     expect((await cardNames(page)).slice(0, homeCards.length)).toEqual(homeCards);

@@ -533,9 +533,9 @@ test.describe('in Chromium, by its page tools', { tag: '@chromium-only' }, () =>
     const card = page.getByRole('link', { name: shown.at(-1), exact: true });
     await expect(card).not.toBeInViewport({ ratio: 1 });
     await card.click();
-    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(card).toBeInViewport();
   });
 
@@ -563,7 +563,7 @@ test.describe('in Chromium, by its page tools', { tag: '@chromium-only' }, () =>
       await expect
         .poll(() => picturesOnScreen(page))
         .toEqual({ loading: 0, shown: expect.any(Number) });
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(page.getByRole('link', { name: cardName(topHeadlines[0]) })).toBeVisible();
     }
     const counts = new Map();
