@@ -5,9 +5,9 @@ import { ThemeChangerHolder, useLook } from './blocs/theme';
 import { loadFonts } from './blocs/typography';
 import { holdLaunchScreen } from './platform/startup/launch_screen';
 import { lockPhoneToPortrait } from './platform/startup/orientation';
-import { usePageScheme } from './platform/web_fixes/page_scheme';
+import { usePageScheme } from './platform/page/page_scheme';
 import { registerDeferredRoot } from './platform/startup/root';
-import { useThemeColor } from './platform/web_fixes/theme_color';
+import { useThemeColor } from './platform/page/theme_color';
 import { PhoneColumn } from './platform/layout/phone_column';
 import { AppScreens } from './screens';
 
