@@ -92,13 +92,18 @@ export function typewriterFrame(
   return { text: chars.join(''), cursorShown: blinking && (step - n) % 2 === 0 };
 }
 
-const segmenter =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter('en-US', { granularity: 'grapheme' })
-    : null;
+// Building a segmenter loads the runtime's break rules, a long task on a slow phone; printable
+// ASCII breaks at every character, so a line of it needs none.
+const plainAscii = /^[\x20-\x7e]*$/;
+let segmenter: Intl.Segmenter | null | undefined;
 
 /** User-perceived characters where the runtime can segment them, else code points. */
 function graphemes(text: string): string[] {
+  if (plainAscii.test(text)) return text.split('');
+  segmenter ??=
+    typeof Intl !== 'undefined' && 'Segmenter' in Intl
+      ? new Intl.Segmenter('en-US', { granularity: 'grapheme' })
+      : null;
   if (segmenter) return Array.from(segmenter.segment(text), (part) => part.segment);
   return Array.from(text);
 }
