@@ -72,7 +72,7 @@ function firstWebChunks(outputDir) {
   // The app's own chunk, which the page's entry loads once the launch screen is painted, draws
   // the splash too.
   const entry = bundleFiles(outputDir, 'web', '.js').filter((file) =>
-    /^main-[0-9a-f]+\.js$/.test(path.basename(file)),
+    /^main_chunk-[0-9a-f]+\.js$/.test(path.basename(file)),
   );
   return [...new Set(named)]
     .map((file) => path.join(outputDir, file))

@@ -31,7 +31,7 @@ test('development export: the navigator chunk arrives with one document load, an
   const chunks = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'document') documents.push(request.url());
-    if (/\/app_navigator-[0-9a-f]+\.js/.test(request.url())) chunks.push(request.url());
+    if (/\/app_navigator_chunk-[0-9a-f]+\.js/.test(request.url())) chunks.push(request.url());
   });
   await page.clock.install();
   await page.goto(`${devApp.url}/`);

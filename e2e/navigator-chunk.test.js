@@ -5,7 +5,8 @@
 const { SAMPLE_API_KEY, baseUrl } = require('./harness');
 const { expect, switchButton, test } = require('./fixtures');
 
-const chunkPath = (url) => new URL(url).pathname.startsWith('/_expo/static/js/web/app_navigator-');
+const chunkPath = (url) =>
+  new URL(url).pathname.startsWith('/_expo/static/js/web/app_navigator_chunk-');
 
 /** The page's entry: the last of the script tags Expo CLI wrote into the served page. */
 async function entryPath() {
@@ -81,12 +82,14 @@ for (const { name, answers, failures } of chunkRows) {
     );
     expectLoggedFailures(
       consoleLines,
-      /The chunk \/_expo\/static\/js\/web\/app_navigator-/,
+      /The chunk \/_expo\/static\/js\/web\/app_navigator_chunk-/,
       failures,
     );
     await expect(page.getByRole('img', { name: 'Zarvik' })).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe('/home');
-    expect(pageErrors.filter((error) => !/Unexpected end of input/.test(error))).toEqual([]);
+    // A script cut short fails to parse, inside a string or between two tokens.
+    const cutShort = /^(Unexpected end of input|Invalid or unexpected token)/;
+    expect(pageErrors.filter((error) => !cutShort.test(error))).toEqual([]);
     for (const route of chunk.hanging) await route.abort().catch(() => {});
   });
 }
@@ -103,10 +106,11 @@ test('navigator chunk: offline from its first request, then online: home arrives
     return route.abort('internetdisconnected');
   });
   const failed = () =>
-    consoleLines.filter((line) => /console\.error: The chunk .*app_navigator-/.test(line)).length;
+    consoleLines.filter((line) => /console\.error: The chunk .*app_navigator_chunk-/.test(line))
+      .length;
   let asked = 0;
   page.on('request', (request) => {
-    if (request.url().includes('/app_navigator-')) asked += 1;
+    if (request.url().includes('/app_navigator_chunk-')) asked += 1;
   });
   await page.clock.install();
   await page.goto(`${baseUrl}/`);
@@ -129,7 +133,11 @@ test('navigator chunk: offline from its first request, then online: home arrives
   await context.setOffline(false);
   await expect(switchButton(page)).toBeVisible();
   expect(failed()).toBe(before);
-  expectLoggedFailures(consoleLines, /The chunk \/_expo\/static\/js\/web\/app_navigator-/, before);
+  expectLoggedFailures(
+    consoleLines,
+    /The chunk \/_expo\/static\/js\/web\/app_navigator_chunk-/,
+    before,
+  );
 });
 
 // The main bundle's first address keeps failing, as a broken cached copy would, or hangs: only
@@ -186,5 +194,5 @@ test('a page opened in the background starts the app at once', async ({ phone: {
   page.on('request', (request) => asked.push(new URL(request.url()).pathname));
   await page.goto(`${baseUrl}/`);
   await expect(page.locator('#root [data-testid="splash"]')).toBeAttached();
-  expect(asked.some((path) => path.startsWith('/_expo/static/js/web/main-'))).toBe(true);
+  expect(asked.some((path) => path.startsWith('/_expo/static/js/web/main_chunk-'))).toBe(true);
 });

@@ -4,7 +4,8 @@
 const { baseUrl } = require('./harness');
 const { expect, switchButton, test } = require('./fixtures');
 
-const isChunk = (url) => new URL(url).pathname.startsWith('/_expo/static/js/web/app_navigator-');
+const isChunk = (url) =>
+  new URL(url).pathname.startsWith('/_expo/static/js/web/app_navigator_chunk-');
 
 test("start: the navigator's chunk is fetched a second after the splash's first commit, not with it", async ({
   phone: { page },

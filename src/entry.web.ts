@@ -12,6 +12,7 @@ import { launchScreenPainted } from './platform/startup/launch_screen.web';
 export async function startApp(): Promise<void> {
   await launchScreenPainted();
   installChunkLoader();
-  const { main } = await keepTrying(() => import('./main'));
+  const { loadMain } = await keepTrying(() => import('./main_chunk.web'));
+  const { main } = await loadMain();
   await main();
 }

@@ -20,6 +20,8 @@ export const loadedNavigator = () => loaded;
  */
 export function fetchNavigator(): Promise<Navigator> {
   installChunkLoader();
-  loading ??= keepTrying(() => import('./app_navigator')).then((navigator) => (loaded = navigator));
+  loading ??= keepTrying(() => import('./app_navigator_chunk.web'))
+    .then(({ loadNavigator }) => loadNavigator())
+    .then((navigator) => (loaded = navigator));
   return loading;
 }
