@@ -66,6 +66,7 @@ for (const condition of [
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', condition.network);
     }
+    // The page carries the tagline's face: a request for it is a second face on its way.
     let taglineFaceRequests = 0;
     page.on('request', (request) => {
       if (request.url().includes('/fonts/Poppins-Tagline.woff2')) taglineFaceRequests += 1;
@@ -133,10 +134,10 @@ for (const condition of [
     );
     const backwards = after.filter((edge, index) => index > 0 && edge > after[index - 1] + 1);
     expect(backwards, `the tagline's left edge in each frame: ${after.join(' ')}`).toEqual([]);
-    // The launch screen's face serves the splash: one face, fetched once.
+    // The launch screen's face serves the splash: one face, and no fetch for it.
     expect({ taglineFaces, taglineFaceRequests }).toEqual({
       taglineFaces: 1,
-      taglineFaceRequests: 1,
+      taglineFaceRequests: 0,
     });
   });
 }

@@ -1,6 +1,6 @@
 import { faces, taglineFace } from '../common/font_faces';
 
-// The woff2 files under public/fonts/ (npm run fonts); index.html preloads the tagline's.
+// The woff2 files under public/fonts/ (npm run fonts); index.html carries the tagline's itself.
 export const fontSources: Record<string, string> = Object.fromEntries(
   [taglineFace, ...Object.values(faces)].map(({ family }) => [family, `/fonts/${family}.woff2`]),
 );
