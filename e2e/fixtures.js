@@ -51,12 +51,13 @@ const test = base.extend({
     },
     { scope: 'worker' },
   ],
-  /** The sample news service, with no faults and an empty log. */
+  /** The sample news service, with no faults and an empty log: each test reads only its own. */
   service: async ({ testService }, provide) => {
-    testService.reset();
-    await provide(testService.service);
+    testService.clearFaults();
+    testService.resetLog();
+    await provide(testService);
     // A file's beforeAll, which reads the service, runs before the next test's fixtures.
-    testService.service.clearFaults();
+    testService.clearFaults();
   },
   /**
    * The lines the service printed during this test, kept from the console for this test only.
