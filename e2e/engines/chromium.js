@@ -74,4 +74,4 @@ async function focusedNode(page) {
   }
 }
 
-module.exports = { chromiumDriver, installPausedClock, playwrightDriver };
+module.exports = { chromiumDriver, playwrightDriver };

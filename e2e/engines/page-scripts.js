@@ -92,7 +92,6 @@ function clockScript({ paused = false } = {}) {
     value: {
       skipAhead: (ms) => void clock.jump(ms),
       runFor: (ms) => void clock.tick(ms),
-      pause: () => clock.setTickMode({ mode: 'manual' }),
       resume: () => clock.setTickMode(${running}),
     },
   });`,
