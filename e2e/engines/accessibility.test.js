@@ -6,9 +6,8 @@
 // in ../accessibility.test.js.
 const { heldAnswers } = require('../../tools/sample-news-service/faults');
 const { baseUrl } = require('../harness');
-const { expect } = require('../fixtures');
+const { expect, test } = require('../fixtures');
 const { cardName, keptArticles, sampleArticle, shownCards } = require('../page-reading');
-const { test } = require('./fixtures');
 const { focusRingSeen, ringsAlongTabOrder, wholeRing } = require('../focus-ring');
 const { describe, focusOn, press, shown, tabTo } = require('./steps');
 

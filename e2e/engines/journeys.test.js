@@ -7,7 +7,7 @@ const { PNG } = require('pngjs');
 
 const { heldAnswers } = require('../../tools/sample-news-service/faults');
 const { baseUrl } = require('../harness');
-const { expect } = require('../fixtures');
+const { expect, test } = require('../fixtures');
 const {
   cardName,
   cardNames,
@@ -18,7 +18,6 @@ const {
   sampleArticle,
   shownCards,
 } = require('../page-reading');
-const { test } = require('./fixtures');
 const { focusOn, gone, handedOver, openHome, press, screenshot, shown, tabTo } = require('./steps');
 
 const white = 'rgb(255, 255, 255)';

@@ -10,8 +10,7 @@ const path = require('node:path');
 
 const { startSampleNewsService } = require('../../tools/sample-news-service/server');
 const { baseUrl, webDir } = require('../harness');
-const { expect } = require('../fixtures');
-const { test } = require('./fixtures');
+const { expect, test } = require('../fixtures');
 
 /**
  * Lays the served index.html's launch screen out once more over the running page (its own one is
