@@ -87,16 +87,10 @@ async function openWatched(phone, markers = []) {
 }
 
 /** Lets the page handle what has arrived and draw it: a few frames. */
-function settle(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        let frames = 3;
-        const next = () => (--frames === 0 ? resolve(undefined) : requestAnimationFrame(next));
-        requestAnimationFrame(next);
-      }),
-  );
-}
+const settle = (page) =>
+  page.evaluate(async () => {
+    for (let frame = 0; frame < 3; frame++) await new Promise(requestAnimationFrame);
+  });
 
 /** Everything a person can read in the page: its text, labels, title and address. */
 async function pageReading(page) {
