@@ -38,35 +38,33 @@ const ibmForReview = {
   element_tabbable_visible: /^<(button|a)\b/,
 };
 
-async function axeResults(page) {
-  return page.evaluate(async () => {
-    const rules = Object.fromEntries(
-      window.axe.getRules().map(({ ruleId }) => [ruleId, { enabled: true }]),
-    );
-    // The framed page is the article's own site, not this app, and its sandbox runs no script,
-    // so axe cannot run inside it.
-    const results = await window.axe.run(document, { iframes: false, rules });
-    const summary = (rule) => ({ rule: rule.id, nodes: rule.nodes.map((node) => node.html) });
-    return {
-      failed: results.violations.map(summary),
-      undecided: results.incomplete.flatMap(({ id, nodes }) =>
-        nodes.map((node) => ({ rule: id, node: node.html })),
-      ),
-    };
-  });
+/** axe's findings on the page, with every rule on. Runs in the page. */
+async function axeInPage() {
+  const rules = Object.fromEntries(
+    window.axe.getRules().map(({ ruleId }) => [ruleId, { enabled: true }]),
+  );
+  // The framed page is the article's own site, not this app, and its sandbox runs no script,
+  // so axe cannot run inside it.
+  const results = await window.axe.run(document, { iframes: false, rules });
+  const summary = (rule) => ({ rule: rule.id, nodes: rule.nodes.map((node) => node.html) });
+  return {
+    failed: results.violations.map(summary),
+    undecided: results.incomplete.flatMap(({ id, nodes }) =>
+      nodes.map((node) => ({ rule: id, node: node.html })),
+    ),
+  };
 }
 
-async function ibmResults(page) {
-  return page.evaluate(async () => {
-    const report = await new window.ace.Checker().check(document, ['WCAG_2_2']);
-    const kept = report.results.filter(({ value }) => value[1] !== 'PASS');
-    const summary = ({ ruleId, message, snippet }) => ({ rule: ruleId, message, node: snippet });
-    const failing = ({ value }) => value[0] === 'VIOLATION' && value[1] === 'FAIL';
-    return {
-      failed: kept.filter(failing).map(summary),
-      undecided: kept.filter((result) => !failing(result)).map(summary),
-    };
-  });
+/** IBM Equal Access's findings on the page, by its WCAG 2.2 rules. Runs in the page. */
+async function ibmInPage() {
+  const report = await new window.ace.Checker().check(document, ['WCAG_2_2']);
+  const kept = report.results.filter(({ value }) => value[1] !== 'PASS');
+  const summary = ({ ruleId, message, snippet }) => ({ rule: ruleId, message, node: snippet });
+  const failing = ({ value }) => value[0] === 'VIOLATION' && value[1] === 'FAIL';
+  return {
+    failed: kept.filter(failing).map(summary),
+    undecided: kept.filter((result) => !failing(result)).map(summary),
+  };
 }
 
 /**
@@ -80,8 +78,8 @@ async function audit(page, where) {
     }
   }
   for (const [engine, results, explained] of [
-    ['axe', await axeResults(page), axeUndecided],
-    ['IBM Equal Access', await ibmResults(page), ibmForReview],
+    ['axe', await page.evaluate(axeInPage), axeUndecided],
+    ['IBM Equal Access', await page.evaluate(ibmInPage), ibmForReview],
   ]) {
     const failures = JSON.stringify(results.failed, null, 2);
     expect(results.failed, `${engine} on ${where}:\n${failures}`).toEqual([]);

@@ -24,15 +24,14 @@ function watchPage(markers) {
       if (element.hasAttribute(name)) sources.add(element.getAttribute(name));
     }
   };
+  // The element itself and those inside it that match.
+  const within = (node, selector) =>
+    [node, ...node.querySelectorAll(selector)].filter((element) => element.matches(selector));
   const lookInto = (node) => {
     look(node.textContent);
     if (node.nodeType !== Node.ELEMENT_NODE) return;
-    look(node.getAttribute('aria-label'));
-    for (const labelled of node.querySelectorAll('[aria-label]')) {
-      look(labelled.getAttribute('aria-label'));
-    }
-    if (node.matches('img, iframe')) noteSources(node);
-    node.querySelectorAll('img, iframe').forEach(noteSources);
+    for (const labelled of within(node, '[aria-label]')) look(labelled.getAttribute('aria-label'));
+    within(node, 'img, iframe').forEach(noteSources);
   };
   new MutationObserver((records) => {
     for (const record of records) {
@@ -59,19 +58,17 @@ async function openWatched(phone, markers = []) {
   const { page, context } = phone;
   await context.addInitScript(watchPage, [...markers, SAMPLE_API_KEY]);
   const requests = [];
+  const done = new Set();
   page.on('request', (request) => {
     const address = new URL(request.url());
     if (address.pathname !== NEWS_PATH) return;
-    requests.push({ request, route: address.searchParams.get('category') ?? 'top', done: false });
+    requests.push({ request, route: address.searchParams.get('category') ?? 'top' });
   });
   for (const event of ['requestfinished', 'requestfailed']) {
-    page.on(event, (request) => {
-      const entry = requests.find((candidate) => candidate.request === request);
-      if (entry) entry.done = true;
-    });
+    page.on(event, (request) => done.add(request));
   }
-  const count = (route, done) =>
-    requests.filter((entry) => entry.route === route && (!done || entry.done)).length;
+  const count = (route, settled) =>
+    requests.filter((sent) => sent.route === route && (!settled || done.has(sent.request))).length;
   const news = {
     /** News requests of the route ('top' or a category) the page has sent. */
     started: (route) => count(route, false),
@@ -90,16 +87,10 @@ async function openWatched(phone, markers = []) {
 }
 
 /** Lets the page handle what has arrived and draw it: a few frames. */
-function settle(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        let frames = 3;
-        const next = () => (--frames === 0 ? resolve(undefined) : requestAnimationFrame(next));
-        requestAnimationFrame(next);
-      }),
-  );
-}
+const settle = (page) =>
+  page.evaluate(async () => {
+    for (let frame = 0; frame < 3; frame++) await new Promise(requestAnimationFrame);
+  });
 
 /** Everything a person can read in the page: its text, labels, title and address. */
 async function pageReading(page) {
@@ -142,10 +133,4 @@ async function keyLeaksOf(phone, service, printed) {
     .map(([name]) => name);
 }
 
-module.exports = {
-  NEWS_PATH,
-  keyLeaksOf,
-  openWatched,
-  pageReading,
-  settle,
-};
+module.exports = { keyLeaksOf, openWatched, settle };

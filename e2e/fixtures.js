@@ -1,20 +1,27 @@
 // The browser tests' fixtures: one sample service per worker, reset before each test, and a
-// fresh phone-sized page per test (the size comes from the config's `use`).
+// fresh phone-sized page per test (the size comes from the config's `use`): a Playwright page
+// (`phone`), or the driver of the project's engine (`driver`, for the suites in engines/).
 const fs = require('node:fs');
 const path = require('node:path');
-const { test: base, expect } = require('@playwright/test');
+const { chromium, test: base, expect } = require('@playwright/test');
 
+const { chromiumDriver } = require('./engines/chromium');
+const { firefoxDriver, launchFirefox } = require('./engines/firefox');
 const { openApp, openHome, screenshot } = require('./engines/steps');
+const { startWebKit, webkitDriver } = require('./engines/webkit');
 
 const { startSampleNewsService } = require('../tools/sample-news-service/server');
 const {
   baseUrl,
   keepConsoleLines,
+  phone,
   port,
   startTestService,
   watchConsole,
   webDir,
 } = require('./harness');
+
+const drivers = { chromium: chromiumDriver, firefox: firefoxDriver, webkit: webkitDriver };
 
 const test = base.extend({
   testService: [
@@ -51,12 +58,13 @@ const test = base.extend({
     },
     { scope: 'worker' },
   ],
-  /** The sample news service, with no faults and an empty log. */
+  /** The sample news service, with no faults and an empty log: each test reads only its own. */
   service: async ({ testService }, provide) => {
-    testService.reset();
-    await provide(testService.service);
+    testService.clearFaults();
+    testService.resetLog();
+    await provide(testService);
     // A file's beforeAll, which reads the service, runs before the next test's fixtures.
-    testService.service.clearFaults();
+    testService.clearFaults();
   },
   /**
    * The lines the service printed during this test, kept from the console for this test only.
@@ -84,6 +92,43 @@ const test = base.extend({
   phone: async ({ page, context, service, appUrl }, provide) => {
     void service;
     await provide({ page, context, appUrl, ...(await watchConsole(page)) });
+  },
+  engine: ['chromium', { option: true, scope: 'worker' }],
+  /** The page's clock as the test starts: 'running' on as usual, or 'paused' until it moves it. */
+  clockAtStart: ['running', { option: true }],
+  engineBrowser: [
+    async ({ engine, launchOptions }, provide) => {
+      if (engine === 'webkit') {
+        const server = await startWebKit();
+        await provide(server);
+        server.stop();
+        return;
+      }
+      // Chromium as the config launches it for the other suites.
+      const browser =
+        engine === 'firefox' ? await launchFirefox() : await chromium.launch(launchOptions);
+      await provide(browser);
+      await browser.close();
+    },
+    { scope: 'worker' },
+  ],
+  /** The test's page, behind the driver of the project's engine. */
+  // Depends on `printed` so that its page is closed before the test's printed lines are.
+  driver: async ({ engine, engineBrowser, service, clockAtStart, viewport, printed }, provide) => {
+    void printed;
+    const open = () =>
+      drivers[engine](engineBrowser, { ...phone, viewport }, { service, clockAtStart });
+    const driver = await open().catch(async (error) => {
+      // WebKitWebDriver hangs on a new session when MiniBrowser fails to start: start it anew.
+      if (engine !== 'webkit') throw error;
+      await engineBrowser.restart();
+      return open();
+    });
+    try {
+      await provide(driver);
+    } finally {
+      await driver.close?.();
+    }
   },
 });
 

@@ -4,6 +4,7 @@ const fs = require('node:fs');
 const { PNG } = require('pngjs');
 
 const { screenshot, tabTo } = require('./engines/steps');
+const { runIn } = require('./page-reading');
 
 /** The focused element's box, its largest corner radius and the list's visible bottom. Runs in the page. */
 function focusedBoxInPage() {
@@ -15,19 +16,12 @@ function focusedBoxInPage() {
       parseFloat(style[`border${corner}Radius`]),
     ),
   );
-  let listBottom = null;
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    if (node.dataset.testid === 'article-list') {
-      listBottom = node.getBoundingClientRect().bottom;
-      break;
-    }
-  }
+  const list = element.parentElement?.closest('[data-testid="article-list"]');
   return {
     box: { left: box.left, top: box.top, right: box.right, bottom: box.bottom },
     radius: Number.isFinite(radius) ? radius : 0,
-    listBottom,
+    listBottom: list ? list.getBoundingClientRect().bottom : null,
     viewportWidth: innerWidth,
-    focused: `${element.tagName} ${element.textContent.slice(0, 40)}`,
   };
 }
 
@@ -84,29 +78,22 @@ function ringSides(png, { box, radius, viewportWidth }) {
     Math.round(value * scale),
   );
   const skip = Math.round((radius + 8) * scale);
-  // Each side: the lines across it, each read from outside the box inwards.
+  // Each side: its pixel `i` steps in from outside the box, on the line across it at `along`;
+  // and the ends of the side.
   const sides = {
-    top: (along) => Array.from({ length: 2 * reach }, (_, i) => at(along, top - reach + i)),
-    bottom: (along) => Array.from({ length: 2 * reach }, (_, i) => at(along, bottom + reach - i)),
-    left: (along) => Array.from({ length: 2 * reach }, (_, i) => at(left - reach + i, along)),
-    right: (along) => Array.from({ length: 2 * reach }, (_, i) => at(right + reach - i, along)),
-  };
-  const spans = {
-    top: [left + skip, right - skip],
-    bottom: [left + skip, right - skip],
-    left: [top + skip, bottom - skip],
-    right: [top + skip, bottom - skip],
+    top: [(along, i) => at(along, top - reach + i), left, right],
+    bottom: [(along, i) => at(along, bottom + reach - i), left, right],
+    left: [(along, i) => at(left - reach + i, along), top, bottom],
+    right: [(along, i) => at(right + reach - i, along), top, bottom],
   };
   const seen = {};
-  for (const [side, line] of Object.entries(sides)) {
+  for (const [side, [pixel, first, last]] of Object.entries(sides)) {
     // A side shorter than its two corners (a pill's end) is read across its middle.
-    const [start, end] = spans[side];
+    const [start, end] = [first + skip, last - skip];
     const [from, to] = start <= end ? [start, end] : Array(2).fill(Math.round((start + end) / 2));
     const depths = [];
-    let lines = 0;
     for (let along = from; along <= to; along += Math.max(1, Math.round(2 * scale))) {
-      lines += 1;
-      const pixels = line(along);
+      const pixels = Array.from({ length: 2 * reach }, (_, i) => pixel(along, i));
       depths.push(ringStartsOnLine(pixels, Math.round(2 * scale), scale > 1 ? 1 : 0));
     }
     // The depth most lines agree on, give or take a pixel of the screen's.
@@ -117,7 +104,7 @@ function ringSides(png, { box, radius, viewportWidth }) {
       ).length;
       best = Math.max(best, agreeing);
     }
-    seen[side] = lines > 0 && best >= 0.9 * lines;
+    seen[side] = best >= 0.9 * depths.length;
   }
   return seen;
 }
@@ -127,8 +114,7 @@ function ringSides(png, { box, radius, viewportWidth }) {
  * or an engine's driver), saved as `name`: which of its sides are seen, and where it stands.
  */
 async function focusRingSeen(target, name) {
-  const run = typeof target.evaluate === 'function' ? target.evaluate.bind(target) : target.run;
-  const focused = await run(focusedBoxInPage);
+  const focused = await runIn(target, focusedBoxInPage);
   const png = PNG.sync.read(fs.readFileSync(await screenshot(target, name)));
   return { ...focused, sides: ringSides(png, focused) };
 }

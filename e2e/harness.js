@@ -33,26 +33,10 @@ const phone = {
 /**
  * Starts the service on the test port, serving the web export. It prints its log as it does for
  * the demo: each test keeps the lines printed while it runs (keepConsoleLines), for the key
- * search.
+ * search. A worker's build knows one port, so runs that overlap (a test worker that replaces a
+ * failed one, two checkouts of one engineer) take turns: each waits for the one before to free it.
  */
-async function startTestService() {
-  const service = await startOnSharedPort();
-  return {
-    service,
-    /** Forgets the faults and requests so far (each test reads only its own). */
-    reset() {
-      service.clearFaults();
-      service.resetLog();
-    },
-    stop: () => service.stop(),
-  };
-}
-
-/**
- * A worker's build knows one port, so runs that overlap (a test worker that replaces a failed
- * one, two checkouts of one engineer) take turns: each waits for the one before to free it.
- */
-async function startOnSharedPort({ patienceMs = 10 * 60_000 } = {}) {
+async function startTestService({ patienceMs = 10 * 60_000 } = {}) {
   const deadline = Date.now() + patienceMs;
   for (;;) {
     try {
@@ -85,11 +69,10 @@ function keepConsoleLines(lines) {
  * comes through Chromium's DevTools protocol, which names each line's source: the page's own
  * console calls, and Chromium's own lines. Chromium's lines of source "network" (a failed
  * request, an error status) give the request's address as their location, and that address
- * carries the key in its query: they are kept apart, in `networkLines`, and not searched.
+ * carries the key in its query: they are left out.
  */
 async function watchConsole(page) {
   const consoleLines = [];
-  const networkLines = [];
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(`${error.message}\n${error.stack ?? ''}`));
   const devtools = await page.context().newCDPSession(page);
@@ -99,17 +82,17 @@ async function watchConsole(page) {
     consoleLines.push(`console.${type}: ${text} ${where}`);
   });
   devtools.on('Log.entryAdded', ({ entry }) => {
-    const line = `${entry.source} ${entry.level}: ${entry.text} ${entry.url ?? ''}`;
-    (entry.source === 'network' ? networkLines : consoleLines).push(line);
+    if (entry.source === 'network') return;
+    consoleLines.push(`${entry.source} ${entry.level}: ${entry.text} ${entry.url ?? ''}`);
   });
   await devtools.send('Runtime.enable');
   await devtools.send('Log.enable');
-  return { consoleLines, networkLines, pageErrors };
+  return { consoleLines, pageErrors };
 }
 
 /** A new phone-sized page of a launched browser, with its own cache and storage (the bench). */
-async function openPhone(browser, options = {}) {
-  const context = await browser.newContext({ ...phone, ...options });
+async function openPhone(browser) {
+  const context = await browser.newContext(phone);
   const page = await context.newPage();
   return { context, page, ...(await watchConsole(page)) };
 }

@@ -1,6 +1,11 @@
 // Reading the page as a person does: names of what can be pressed, colours on screen, and the
-// sample service's answers that the screens should show.
+// sample service's answers that the screens should show. A reader takes a Playwright page or an
+// engine's driver.
 const { SAMPLE_API_KEY, baseUrl, keepConsoleLines } = require('./harness');
+
+/** Runs `fn(arg)` in a Playwright page, or in a driver's page; gives back its result. */
+const runIn = (target, fn, arg) =>
+  typeof target.evaluate === 'function' ? target.evaluate(fn, arg) : target.run(fn, arg);
 
 /**
  * The sample service's answer to a news query, read before the tests: the line the service
@@ -69,31 +74,22 @@ function listInPage() {
   return { cards, filled: !moreBelow || cards.some((card) => card.top >= bottom) };
 }
 
-/** The cards drawn, top to bottom, each with its name and its box across the window. */
-async function drawnCards(page) {
-  const { cards } = await page.evaluate(listInPage);
-  return cards.map(({ name, x, width }) => ({ name, x, width }));
-}
-
-/** The names of the cards drawn, top to bottom; `run(fn)` runs `fn` in the page. */
-const drawnNames = async (run) => (await run(listInPage)).cards.map((card) => card.name);
-
-/** The names of the cards drawn in a Playwright page, top to bottom. */
-const cardNames = (page) => drawnNames((fn) => page.evaluate(fn));
+/** The names of the cards drawn, top to bottom. */
+const cardNames = async (target) =>
+  (await runIn(target, listInPage)).cards.map((card) => card.name);
 
 /**
  * The names of the cards inside the list's window, once the list holds what the window shows
- * (at least one card unless `orNone`). `run(fn)` runs `fn` in the page: a driver's run, or a
- * Playwright page's evaluate. Reads of a list that has filled its window agree, however far its
- * batches below have come.
+ * (at least one card unless `orNone`). Reads of a list that has filled its window agree, however
+ * far its batches below have come.
  */
-async function cardsOnScreen(run, { orNone = false } = {}) {
+async function shownCards(target, { orNone = false } = {}) {
   const { expect } = require('@playwright/test');
   let shown = [];
   await expect
     .poll(
       async () => {
-        const { cards, filled } = await run(listInPage);
+        const { cards, filled } = await runIn(target, listInPage);
         shown = cards.filter((card) => card.onScreen).map((card) => card.name);
         return filled && (orNone || shown.length > 0);
       },
@@ -102,9 +98,6 @@ async function cardsOnScreen(run, { orNone = false } = {}) {
     .toBe(true);
   return shown;
 }
-
-/** cardsOnScreen of a Playwright page. */
-const shownCards = (page, options) => cardsOnScreen((fn) => page.evaluate(fn), options);
 
 /**
  * The list's length, its cards drawn, and each article's card height as the browser lays it out:
@@ -149,8 +142,8 @@ function colourInPage({ x, y }) {
   return getComputedStyle(document.body).backgroundColor;
 }
 
-/** The background colour at a point of a Playwright page. */
-const colourAt = (page, point) => page.evaluate(colourInPage, point);
+/** The background colour at a point. */
+const colourAt = (target, point) => runIn(target, colourInPage, point);
 
 /**
  * The colour of what is drawn inside the visible control of that name (its text, or its icon's
@@ -182,8 +175,8 @@ function inkInPage({ name, text }) {
   return getComputedStyle(drawn).color;
 }
 
-/** The colour drawn inside a control or text of a Playwright page (see inkInPage). */
-const inkAt = (page, what) => page.evaluate(inkInPage, what);
+/** The colour drawn inside a control or text (see inkInPage). */
+const inkAt = (target, what) => runIn(target, inkInPage, what);
 
 /**
  * What still changes on screen by itself: pictures still loading, and finite animations and
@@ -244,19 +237,15 @@ function sampleArticle(title, picture = 'harbour') {
 module.exports = {
   cardName,
   cardNames,
-  cardsOnScreen,
-  drawnCards,
-  drawnNames,
+  colourAt,
+  inkAt,
+  keptArticles,
   listAndCardLengths,
   listInPage,
-  colourAt,
-  colourInPage,
-  keptArticles,
   pull,
   restless,
+  runIn,
   sampleAnswer,
-  shownCards,
-  inkAt,
-  inkInPage,
   sampleArticle,
+  shownCards,
 };

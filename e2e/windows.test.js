@@ -7,8 +7,8 @@ const { expect, openHome, screenshot, test } = require('./fixtures');
 const {
   cardNames,
   colourAt,
-  drawnCards,
   listAndCardLengths,
+  listInPage,
   sampleArticle,
 } = require('./page-reading');
 
@@ -30,7 +30,8 @@ async function columnBox(page) {
 }
 
 /** The boxes of the cards on screen, across the window. */
-const cardBoxes = async (page) => (await drawnCards(page)).map(({ x, width }) => ({ x, width }));
+const cardBoxes = async (page) =>
+  (await page.evaluate(listInPage)).cards.map(({ x, width }) => ({ x, width }));
 
 async function expectColumnIn(page, windowWidth) {
   const left = (windowWidth - column) / 2;

@@ -6,9 +6,8 @@
 // in ../accessibility.test.js.
 const { heldAnswers } = require('../../tools/sample-news-service/faults');
 const { baseUrl } = require('../harness');
-const { expect } = require('../fixtures');
-const { cardName, cardsOnScreen, keptArticles, sampleArticle } = require('../page-reading');
-const { test } = require('./fixtures');
+const { expect, test } = require('../fixtures');
+const { cardName, keptArticles, sampleArticle, shownCards } = require('../page-reading');
 const { focusRingSeen, ringsAlongTabOrder, wholeRing } = require('../focus-ring');
 const { describe, focusOn, press, shown, tabTo } = require('./steps');
 
@@ -96,13 +95,13 @@ test('refresh by keyboard: one at a time, told in the status region, the cards k
     .toMatchObject({ text: 'Headlines updated', busy: 'false' });
 
   // The cards in the list's window, once it is filled: the batches below may still be coming.
-  const cards = await cardsOnScreen(driver.run);
+  const cards = await shownCards(driver);
   service.setFault('top', { kind: 'html500', times: 1 });
   await driver.key('Enter');
   await expect
     .poll(() => statusOf(driver))
     .toMatchObject({ text: 'Refresh finished', busy: 'false' });
-  expect(await cardsOnScreen(driver.run)).toEqual(cards);
+  expect(await shownCards(driver)).toEqual(cards);
 });
 
 /**

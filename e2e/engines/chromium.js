@@ -13,8 +13,7 @@ async function chromiumDriver(browser, phone, { clockAtStart = 'running' } = {})
   const page = await context.newPage();
   if (clockAtStart === 'paused') await installPausedClock(page);
   else await page.clock.install();
-  const driver = playwrightDriver(page);
-  return { ...driver, close: () => context.close() };
+  return { ...playwrightDriver(page), close: () => context.close() };
 }
 
 /**
@@ -74,4 +73,4 @@ async function focusedNode(page) {
   }
 }
 
-module.exports = { chromiumDriver, installPausedClock, playwrightDriver };
+module.exports = { chromiumDriver, playwrightDriver };

@@ -54,14 +54,11 @@ function missingBrowser(what, path, debianPackage) {
 
 /**
  * A driver over a Playwright or puppeteer page, whose pages answer alike for most of what the
- * journeys ask; the finger's drag, the queries and the keyboard's modifiers differ.
+ * journeys ask; the adapter gives what differs (`own`): the finger's drag, the queries, the focus,
+ * the keyboard's modifiers, the clock, and how the page is closed.
  * @returns {Driver}
  */
-function pageDriver(
-  engine,
-  page,
-  { drag, find, isFocused, key, skipAhead, runFor, resumeClock, close },
-) {
+function pageDriver(engine, page, own) {
   return {
     engine,
     goto: async (url) => {
@@ -71,16 +68,12 @@ function pageDriver(
       await page.goBack();
     },
     title: () => page.title(),
-    find,
-    isFocused,
-    key,
     run: (fn, arg) => page.evaluate(fn, arg),
     runInFrame: (urlPart, fn) => {
       const frame = page.frames().find((candidate) => candidate.url().includes(urlPart));
       return frame ? frame.evaluate(fn) : Promise.resolve(undefined);
     },
     tap: (x, y) => page.touchscreen.tap(x, y),
-    drag,
     // Playwright's mouse and puppeteer's take the same steps.
     mouseDrag: async (x, from, distance) => {
       await page.mouse.move(x, from);
@@ -88,13 +81,10 @@ function pageDriver(
       await page.mouse.move(x, from + distance, { steps: 10 });
       await page.mouse.up();
     },
-    skipAhead,
-    runFor,
-    resumeClock,
     screenshot: async (file) => {
       await page.screenshot({ path: file });
     },
-    close,
+    ...own,
   };
 }
 

@@ -42,11 +42,7 @@ async function firefoxDriver(browser, phone, { clockAtStart = 'running' } = {}) 
       // The selector's values are quoted and cannot hold their own quote mark.
       const quoted = (value) => (value.includes('"') ? `'${value}'` : `"${value}"`);
       const found = await page.$$(`::-p-aria([role=${quoted(role)}][name=${quoted(name)}])`);
-      for (const element of found) {
-        if (await element.evaluate((candidate) => candidate === document.activeElement))
-          return true;
-      }
-      return false;
+      return page.evaluate((...elements) => elements.includes(document.activeElement), ...found);
     },
     key: async (key, { shift = false } = {}) => {
       if (shift) await page.keyboard.down('Shift');

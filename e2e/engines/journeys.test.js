@@ -7,20 +7,17 @@ const { PNG } = require('pngjs');
 
 const { heldAnswers } = require('../../tools/sample-news-service/faults');
 const { baseUrl } = require('../harness');
-const { expect } = require('../fixtures');
+const { expect, test } = require('../fixtures');
 const {
   cardName,
-  cardsOnScreen,
+  cardNames,
   colourAt,
-  colourInPage,
-  drawnNames,
   inkAt,
-  inkInPage,
   keptArticles,
   listInPage,
   sampleArticle,
+  shownCards,
 } = require('../page-reading');
-const { test } = require('./fixtures');
 const { focusOn, gone, handedOver, openHome, press, screenshot, shown, tabTo } = require('./steps');
 
 const white = 'rgb(255, 255, 255)';
@@ -43,12 +40,6 @@ const heading = (name) => ({ role: 'heading', name });
 const switchTo = (look) => button(`Switch to ${look} look`);
 const loading = { role: 'progressbar', name: 'Loading' };
 const refreshing = { role: 'progressbar', name: 'Refreshing' };
-
-/** The names of the cards drawn, top to bottom. */
-const cardNames = (driver) => drawnNames(driver.run);
-
-/** The cards on screen, once the list holds what its window shows. */
-const shownCards = (driver) => cardsOnScreen(driver.run);
 
 /**
  * The columns of a screenshot (in CSS pixels from the left) that run light from top to bottom
@@ -82,8 +73,6 @@ async function openArticle(driver, card) {
     .poll(() => driver.runInFrame('/articles/', () => document.readyState))
     .toBe('complete');
 }
-
-const ink = (driver, what) => driver.run(inkInPage, what);
 
 /** Moves the paused page clock on a step at a time until `ready()` holds. */
 async function stepUntil(driver, ready, message) {
@@ -177,17 +166,17 @@ test('looks: the switch turns every screen dark and back, and new screens open i
   const topBar = { x: 195, y: 40 };
   const body = { x: 195, y: 830 };
   const tagline = { text: 'Tovalen' };
-  expect(await driver.run(colourInPage, topBar)).toBe(white);
-  expect(await ink(driver, tagline)).toBe(black);
-  expect(await ink(driver, { name: 'Switch to dark look' })).toBe(black);
+  expect(await colourAt(driver, topBar)).toBe(white);
+  expect(await inkAt(driver, tagline)).toBe(black);
+  expect(await inkAt(driver, { name: 'Switch to dark look' })).toBe(black);
   await screenshot(driver, 'home-light');
 
   await press(driver, switchTo('dark'));
   await shown(driver, switchTo('light'));
-  expect(await driver.run(colourInPage, topBar)).toBe(black);
-  expect(await driver.run(colourInPage, body)).toBe(black);
-  expect(await ink(driver, tagline)).toBe(white);
-  expect(await ink(driver, { name: 'Switch to light look' })).toBe(white);
+  expect(await colourAt(driver, topBar)).toBe(black);
+  expect(await colourAt(driver, body)).toBe(black);
+  expect(await inkAt(driver, tagline)).toBe(white);
+  expect(await inkAt(driver, { name: 'Switch to light look' })).toBe(white);
   expect(lightStrips(await screenshot(driver, 'home-dark')), 'light columns').toEqual([]);
 
   // The answer held, so the category screen is seen with its spinner first.
@@ -195,16 +184,16 @@ test('looks: the switch turns every screen dark and back, and new screens open i
   service.setFault('health', { hold, times: 1 });
   await press(driver, button('health'));
   await shown(driver, loading);
-  expect(await ink(driver, { name: 'Back' })).toBe(white);
-  expect(await ink(driver, { name: 'Information' })).toBe(white);
-  expect(await ink(driver, loading)).toBe(white);
-  expect(await driver.run(colourInPage, body)).toBe(black);
+  expect(await inkAt(driver, { name: 'Back' })).toBe(white);
+  expect(await inkAt(driver, { name: 'Information' })).toBe(white);
+  expect(await inkAt(driver, loading)).toBe(white);
+  expect(await colourAt(driver, body)).toBe(black);
   hold.release();
   await shown(driver, link(cardName(health[0])));
-  expect(await driver.run(colourInPage, body)).toBe(black);
+  expect(await colourAt(driver, body)).toBe(black);
   expect(lightStrips(await screenshot(driver, 'category-dark')), 'light columns').toEqual([]);
   await openArticle(driver, cardName(health[0]));
-  expect(await driver.run(colourInPage, topBar)).toBe(black);
+  expect(await colourAt(driver, topBar)).toBe(black);
   await screenshot(driver, 'article-dark');
   await press(driver, button('Back'));
   await shown(driver, button('Information'));
@@ -212,16 +201,16 @@ test('looks: the switch turns every screen dark and back, and new screens open i
 
   await press(driver, switchTo('light'));
   await shown(driver, switchTo('dark'));
-  expect(await driver.run(colourInPage, topBar)).toBe(white);
-  expect(await driver.run(colourInPage, body)).toBe(white);
-  expect(await ink(driver, tagline)).toBe(black);
+  expect(await colourAt(driver, topBar)).toBe(white);
+  expect(await colourAt(driver, body)).toBe(white);
+  expect(await inkAt(driver, tagline)).toBe(black);
   await press(driver, button('sports'));
   await shown(driver, link(cardName(sports[0])));
-  expect(await ink(driver, { name: 'Back' })).toBe(black);
-  expect(await driver.run(colourInPage, body)).toBe(white);
+  expect(await inkAt(driver, { name: 'Back' })).toBe(black);
+  expect(await colourAt(driver, body)).toBe(white);
   await screenshot(driver, 'category-light');
   await openArticle(driver, cardName(sports[0]));
-  expect(await driver.run(colourInPage, topBar)).toBe(white);
+  expect(await colourAt(driver, topBar)).toBe(white);
   await screenshot(driver, 'article-light');
 });
 
@@ -529,7 +518,7 @@ test.describe('in Chromium, by its page tools', { tag: '@chromium-only' }, () =>
       });
     }).toPass({ intervals: [50] });
     // The last card drawn is cut by the bottom of the screen: the click scrolls it into view first.
-    const shown = await drawnNames((fn) => page.evaluate(fn));
+    const shown = await cardNames(page);
     const card = page.getByRole('link', { name: shown.at(-1), exact: true });
     await expect(card).not.toBeInViewport({ ratio: 1 });
     await card.click();

@@ -9,14 +9,8 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { startSampleNewsService } = require('../../tools/sample-news-service/server');
-const { baseUrl, phone, webDir } = require('../harness');
-const { expect } = require('../fixtures');
-const { chromiumDriver } = require('./chromium');
-const { test } = require('./fixtures');
-const { firefoxDriver } = require('./firefox');
-const { webkitDriver } = require('./webkit');
-
-const drivers = { chromium: chromiumDriver, firefox: firefoxDriver, webkit: webkitDriver };
+const { baseUrl, webDir } = require('../harness');
+const { expect, test } = require('../fixtures');
 
 /**
  * Lays the served index.html's launch screen out once more over the running page (its own one is
@@ -89,9 +83,7 @@ function recordFrames() {
 }
 
 test('start-up, a push and a pop: every frame shows a screen, from the first that draws anything', async ({
-  engine,
-  engineBrowser,
-  service,
+  driver,
 }) => {
   // The export with the recorder first in its head; everything else as Expo wrote it.
   const site = await changedExport((dir) => {
@@ -99,7 +91,6 @@ test('start-up, a push and a pop: every frame shows a screen, from the first tha
     const recorder = `<script>(${recordFrames})()</script>`;
     fs.writeFileSync(page, fs.readFileSync(page, 'utf8').replace('<head>', `<head>${recorder}`));
   });
-  const driver = await drivers[engine](engineBrowser, phone, { service });
   const last = () => driver.run(() => window.__frames.at(-1)?.shows);
   try {
     await driver.goto(`${site.url}/`);
@@ -125,7 +116,6 @@ test('start-up, a push and a pop: every frame shows a screen, from the first tha
       'Home',
     ]);
   } finally {
-    await driver.close?.();
     await site.stop();
   }
 });
@@ -137,13 +127,11 @@ for (const viewport of [
   { width: 300, height: 600 },
   { width: 1280, height: 800 },
 ]) {
-  test(`launch screen: its logo has the splash logo's box at ${viewport.width} × ${viewport.height}`, async ({
-    engine,
-    engineBrowser,
-    service,
-  }) => {
-    const driver = await drivers[engine](engineBrowser, { ...phone, viewport }, { service });
-    try {
+  test.describe(() => {
+    test.use({ viewport });
+    test(`launch screen: its logo has the splash logo's box at ${viewport.width} × ${viewport.height}`, async ({
+      driver,
+    }) => {
       await driver.goto(`${baseUrl}/`);
       // Once the splash is up, the launch screen is gone from the page.
       await expect
@@ -166,22 +154,17 @@ for (const viewport of [
         size,
         size,
       ]);
-    } finally {
-      await driver.close?.();
-    }
+    });
   });
 }
 
 test('launch screen: it types the tagline whole before, and without, any bundle', async ({
-  engine,
-  engineBrowser,
-  service,
+  driver,
 }) => {
   // The export without its bundles: the page gets only what index.html draws by itself.
   const site = await changedExport((dir) =>
     fs.rmSync(path.join(dir, '_expo'), { recursive: true }),
   );
-  const driver = await drivers[engine](engineBrowser, phone, { service });
   try {
     await driver.goto(`${site.url}/`);
     const typed = () =>
@@ -206,7 +189,6 @@ test('launch screen: it types the tagline whole before, and without, any bundle'
     expect(drawn.text).toBeGreaterThan(100);
     expect(drawn.open).toBe(drawn.text);
   } finally {
-    await driver.close?.();
     await site.stop();
   }
 });

@@ -6,8 +6,9 @@ const path = require('node:path');
 
 /**
  * The source of a script that runs CommonJS files in the page: each wrapped as a module, behind
- * a small `require` that resolves relative names among them and takes the others from `given`.
- * @param {Record<string, string>} files module name ('./name') to file
+ * a small `require` that takes names as they are written: the files require one another as
+ * './name' from the package's folder (a file in a subfolder requires nothing), the rest is `given`.
+ * @param {Record<string, string>} files module name ('./name', from the package's folder) to file
  * @param {Record<string, string>} given other module names to the source of their exports
  * @param {string} main the script's body, with `load(name)` in scope
  */
@@ -29,17 +30,7 @@ function commonJsScript(files, given, main) {
     if (!(name in loaded)) {
       const module = { exports: {} };
       loaded[name] = module;
-      const dir = name.slice(0, name.lastIndexOf('/'));
-      const requireFrom = (wanted) => {
-        if (!wanted.startsWith('.')) return load(wanted);
-        const resolved = [];
-        for (const part of (dir + '/' + wanted).split('/')) {
-          if (part === '..') resolved.pop();
-          else if (part !== '.' || resolved.length === 0) resolved.push(part);
-        }
-        return load(resolved.join('/'));
-      };
-      sources[name](module, module.exports, requireFrom);
+      sources[name](module, module.exports, load);
     }
     return loaded[name].exports;
   };
@@ -92,7 +83,6 @@ function clockScript({ paused = false } = {}) {
     value: {
       skipAhead: (ms) => void clock.jump(ms),
       runFor: (ms) => void clock.tick(ms),
-      pause: () => clock.setTickMode({ mode: 'manual' }),
       resume: () => clock.setTickMode(${running}),
     },
   });`,

@@ -16,7 +16,7 @@ const asDriver = (target) =>
 const describe = (query) => `${query.role ?? 'text'} "${query.name ?? query.text}"`;
 
 /** Waits until something that matches is on screen; gives its box. */
-async function shown(driver, query, timeout) {
+async function shown(driver, query) {
   let match;
   await expect
     .poll(
@@ -24,18 +24,17 @@ async function shown(driver, query, timeout) {
         match = (await driver.find(query)).find((candidate) => candidate.visible);
         return match !== undefined;
       },
-      { message: `${describe(query)} is shown`, timeout, intervals: [50] },
+      { message: `${describe(query)} is shown`, intervals: [50] },
     )
     .toBe(true);
   return match;
 }
 
 /** Waits until nothing that matches is on screen. */
-async function gone(driver, query, timeout) {
+async function gone(driver, query) {
   await expect
     .poll(async () => (await driver.find(query)).filter((match) => match.visible).length, {
       message: `${describe(query)} is gone`,
-      timeout,
       intervals: [50],
     })
     .toBe(0);

@@ -5,7 +5,7 @@ const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const { remote } = require('webdriverio');
+const { Key, remote } = require('webdriverio');
 
 const { freePort, waitForPort } = require('../../tools/ports');
 const { missingBrowser } = require('./driver');
@@ -160,14 +160,7 @@ async function webkitDriver(server, phone, { service, clockAtStart = 'running' }
       const { role, name } = await readingOf(await browser.$(await browser.getActiveElement()));
       return role === query.role && name === query.name;
     },
-    key: async (key, { shift = false } = {}) => {
-      const code = { Tab: '\uE004', Enter: '\uE007' }[key];
-      let keys = browser.action('key');
-      if (shift) keys = keys.down('\uE008');
-      keys = keys.down(code).up(code);
-      if (shift) keys = keys.up('\uE008');
-      await keys.perform();
-    },
+    key: (key, { shift = false } = {}) => browser.keys(shift ? [Key.Shift, Key[key]] : Key[key]),
     run: (fn, arg) => browser.execute(fn, arg),
     runInFrame: async (urlPart, fn) => {
       const frame = await browser.$(`iframe[src*="${urlPart}"]`);
