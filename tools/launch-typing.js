@@ -86,13 +86,6 @@
     tagline.dataset.startedAt = String(startedAt);
     tagline.classList.add('typing');
   };
-  // As the splash does, typing waits for the tagline's face (preloaded with the page). On a fast
-  // network the face is in before the page's first frame, and laying out every prefix then would
-  // hold that frame back on a slow phone: typing begins after it instead.
-  const painted = () => (performance.getEntriesByType?.('paint') ?? []).length > 0;
-  const afterFirstFrame = (run) => requestAnimationFrame(() => setTimeout(run));
-  document.fonts.load(taglineRule.font).then(
-    () => (painted() ? type() : afterFirstFrame(type)),
-    () => {},
-  );
+  // As the splash does, typing waits for the tagline's face (preloaded with the page).
+  document.fonts.load(taglineRule.font).then(type, () => {});
 })();

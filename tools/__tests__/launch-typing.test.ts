@@ -22,7 +22,6 @@ async function typedParts() {
   const { window } = new JSDOM(`<body>${markup}</body>`, { runScripts: 'outside-only' });
   const moved = new Map<string, Keyframe[]>();
   window.matchMedia = () => ({ matches: false });
-  window.requestAnimationFrame = (frame: (time: number) => void) => setImmediate(() => frame(0));
   Object.assign(window.document, {
     fonts: { load: () => Promise.resolve([]) },
     timeline: { currentTime: 0 },
@@ -32,8 +31,8 @@ async function typedParts() {
     return {};
   };
   window.eval(part(/<script id="launch-typing">([\s\S]*?)<\/script>/));
-  // The typing starts once the tagline's face has loaded and a frame has been drawn.
-  while (moved.size === 0) await new Promise((resolve) => setImmediate(resolve));
+  // The typing starts once the tagline's face has loaded.
+  await new Promise((resolve) => setImmediate(resolve));
   return moved;
 }
 
