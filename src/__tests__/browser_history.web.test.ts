@@ -2,14 +2,22 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../routes';
 
-/** The stack a page opened at this address starts with, as the browser's first read gives it. */
-function landing(path: string) {
+/** The linking of a page just opened, before the browser's first read of its address. */
+function freshLinking() {
   let linking!: LinkingOptions<RootStackParamList>;
   jest.isolateModules(() => {
     ({ linking } = require('../browser_history') as typeof import('../browser_history.web'));
   });
-  const state = linking.getStateFromPath!(path, linking.config);
-  return state?.routes.map((route) => [route.name, route.params ?? {}]);
+  return (path: string) =>
+    linking.getStateFromPath!(path, linking.config)?.routes.map((route) => [
+      route.name,
+      route.params ?? {},
+    ]);
+}
+
+/** The stack a page opened at this address starts with, as the browser's first read gives it. */
+function landing(path: string) {
+  return freshLinking()(path);
 }
 
 const article = 'https://news.example.com/2024/05/clinic.html';
@@ -39,4 +47,15 @@ describe('a page opened at an address', () => {
   ])('%s lands on %j', (path, stack) => {
     expect(landing(path)).toEqual(stack);
   });
+});
+
+// Back or Forward to an entry from before a reload: the app has no state of its own for it, and
+// reads its address, which names the screen itself.
+it('reads an address after the first as the screen it names: home is home', () => {
+  const read = freshLinking();
+  expect(read('/category/health')).toEqual([
+    ['Home', {}],
+    ['NewsCategory', { category: 'health' }],
+  ]);
+  expect(read('/home')).toEqual([['Home', {}]]);
 });

@@ -657,4 +657,15 @@ describe('answers as real services send them', () => {
     const texts = `{"status":"ok","articles":[],"x":"${'\\"{['.repeat(HEADLINES_MAX_OBJECTS)}"}`;
     expect(readArticles(new TextEncoder().encode(texts), null)).toEqual([]);
   });
+
+  // A quote after an even run of backslashes ends its text: the backslashes escape each other.
+  it.each([
+    ['ends in a backslash', 'C:\\\\'],
+    ['ends in an escaped backslash before an escaped quote', 'say \\\\\\"'],
+  ])('counts no brackets inside the texts after one that %s', (_case, text) => {
+    const brackets = '{['.repeat(HEADLINES_MAX_OBJECTS);
+    const answer = `{"status":"ok","articles":[],"path":"${text}","x":"${brackets}"}`;
+    expect(JSON.parse(answer)).toMatchObject({ x: brackets });
+    expect(readArticles(new TextEncoder().encode(answer), null)).toEqual([]);
+  });
 });

@@ -196,13 +196,18 @@ describe(`ArticleView on ${Platform.OS}`, () => {
     expect(screen.getByTestId('loading-layer')).toHaveStyle({ backgroundColor: '#ffffff' });
   });
 
-  it('is named by its headline: the heading, and the frame the page is shown in', () => {
-    renderScreen('ArticleView', ArticleView, { params: { url: article, title: 'Rain returns' } });
-    expect(screen.getByRole('header', { name: 'Tovalen, Rain returns' })).toBeVisible();
-    expect(screen.getByLabelText('Rain returns', { includeHiddenElements: true }).type).toBe(
-      'RNCWebView',
-    );
-  });
+  it.each([
+    ['its headline', 'Rain returns', 'Rain returns', 'Rain returns'],
+    // A link may carry an empty one: zarvik://article?url=…&title=
+    ['what it is, where its headline is empty', '', 'Article', 'Article page'],
+  ])(
+    'is named by %s: the heading, and the frame the page is shown in',
+    (_case, title, name, frame) => {
+      renderScreen('ArticleView', ArticleView, { params: { url: article, title } });
+      expect(screen.getByRole('header', { name: `Tovalen, ${name}` })).toBeVisible();
+      expect(screen.getByLabelText(frame, { includeHiddenElements: true }).type).toBe('RNCWebView');
+    },
+  );
 
   it('pops back to the screen below, and a late report there changes nothing', () => {
     function Below() {

@@ -114,6 +114,12 @@ describe('decodeBody', () => {
     ['*/* never wins', 'application/json; charset=latin1, */*', cafeLatin1, 'Café'],
     ['a comma inside quotes', 'text/plain; x="a, b"; charset=latin1', cafeLatin1, 'Café'],
     [
+      'an escaped quote, then a comma, inside quotes',
+      'text/plain; x="a\\", b"; charset=latin1',
+      cafeLatin1,
+      'Café',
+    ],
+    [
       'an unclosed quote in another parameter',
       'text/plain; x="a;charset=latin1',
       utf8(mixed),
@@ -232,6 +238,16 @@ describe('decodeBody', () => {
       ),
     ).toBe(latin);
   });
+
+  // The portable decoder writes 4,096 units at a time: a four-byte sequence is two units, and
+  // the pair must not be split or cut where a chunk ends.
+  it.each([4093, 4094, 4095, 4096])(
+    "decodes four-byte characters after %d units, across the portable decoder's chunk edge",
+    (units) => {
+      const text = `${'a'.repeat(units)}🏃🏃é`;
+      expect(decodeUtf8Portable(utf8(text))).toBe(text);
+    },
+  );
 
   it.each([
     ['no TextDecoder', undefined],

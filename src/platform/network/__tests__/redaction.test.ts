@@ -149,11 +149,31 @@ describe('redactError', () => {
     expect(masked.message).toBe('bad key ***.');
   });
 
+  it('masks a secret that begins with another whole: an address after a redirect that adds to it', () => {
+    const redirected = `${address}&page=2`;
+    const secrets = [...addressSecrets(address), ...addressSecrets(redirected)];
+    const masked = redactError(new TypeError(`Failed to fetch ${redirected}`), secrets) as Error;
+    expect(masked.message).toBe('Failed to fetch ***');
+  });
+
   it('falls back to a plain masked Error where a field cannot be written', () => {
     const error = new Error('frozen');
     Object.defineProperty(error, 'message', { value: `key ${KEY.toUpperCase()}`, writable: false });
     const redacted = redactError(error, [KEY]);
     expect(redacted).not.toBe(error);
     expect((redacted as Error).message).toBe('key ***');
+  });
+});
+
+describe('addressSecrets', () => {
+  it.each([
+    ['a query value of 8 characters is masked where it is echoed alone', 'a1b2c3d4', '***'],
+    ['a shorter one, as limit=100 has, stays readable', '100', '100'],
+  ])('%s', (_case, echoed, shown) => {
+    const secrets = addressSecrets(
+      'https://news.example.com/v2/top-headlines?limit=100&session=a1b2c3d4',
+    );
+    const masked = redactError(new Error(`The service echoed ${echoed}`), secrets) as Error;
+    expect(masked.message).toBe(`The service echoed ${shown}`);
   });
 });

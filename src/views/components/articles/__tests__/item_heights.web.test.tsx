@@ -1,6 +1,7 @@
 import { act } from 'react';
 
 import { renderPage } from '../../../../../test/dom_render';
+import type { TextHeight } from '../item_heights';
 import { HeightTable, useItemHeights, wrappedLines } from '../item_heights.web';
 
 // Every character 10 px wide, so a line of 100 px holds ten.
@@ -119,5 +120,44 @@ describe('useItemHeights', () => {
       jest.advanceTimersByTime(50);
     });
     expect(result.current.getItemLayout?.(null, 1)?.offset).toBe(200);
+  });
+
+  it("measures every text again once the page's fonts have loaded", () => {
+    // Each character is 12 px wide in the face that stands in and 5 px in the one that arrives;
+    // a line is 20 px high in both.
+    let characterWidth = 12;
+    const canvas = {
+      font: '',
+      measureText: (text: string) => ({ width: [...text].length * characterWidth }),
+    };
+    jest
+      .spyOn(HTMLCanvasElement.prototype, 'getContext')
+      .mockReturnValue(canvas as unknown as CanvasRenderingContext2D);
+    jest
+      .spyOn(Element.prototype, 'getBoundingClientRect')
+      .mockReturnValue({ height: 20 } as DOMRect);
+    const fonts = new EventTarget();
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+    try {
+      const items = [{ text: 'aaaa bbbb cccc' }];
+      const heightOf = (item: { text: string }, textHeight: TextHeight) =>
+        textHeight({ text: item.text, fontFamily: 'Poppins_400Regular', fontSize: 14 }, 100);
+      const result = {} as { current: ReturnType<typeof useItemHeights> };
+      function Probe() {
+        result.current = useItemHeights(items, heightOf);
+        return null;
+      }
+      renderPage(<Probe />);
+      // Three lines at 12 px a character, one at 5.
+      expect(result.current.getItemLayout?.(null, 0)?.length).toBe(60);
+      characterWidth = 5;
+      act(() => {
+        fonts.dispatchEvent(new Event('loadingdone'));
+      });
+      expect(result.current.getItemLayout?.(null, 0)?.length).toBe(20);
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+      jest.restoreAllMocks();
+    }
   });
 });
