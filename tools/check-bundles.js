@@ -33,11 +33,9 @@ try {
   const absentFonts = fonts.filter((file) => !files.includes(file));
   if (absentFonts.length > 0) throw new Error(`The web export lacks ${absentFonts.join(', ')}`);
   const page = fs.readFileSync(path.join(outputDir, 'index.html'), 'utf8');
-  const carried = new RegExp(
-    `font-family: ${taglineFace.family};\\s+src: url\\(data:font/woff2;base64,[A-Za-z0-9+/=]{1000,}\\)`,
-  );
-  if (!carried.test(page)) {
-    throw new Error(`index.html does not carry the ${taglineFace.family} face in its style`);
+  const face = fs.readFileSync(path.join(outputDir, 'fonts', `${taglineFace.family}.woff2`));
+  if (!page.includes(`taglineFaceData = '${face.toString('base64')}'`)) {
+    throw new Error(`index.html does not carry the ${taglineFace.family} face that the export has`);
   }
   console.log(`Bundles built: ${expected.map(([name]) => name).join(', ')}.`);
 } finally {

@@ -4,8 +4,16 @@
 // that the compositor plays while the bundle is evaluated. The splash takes over from the same
 // start time, kept on the launch screen (data-started-at, on the page's performance clock),
 // whichever of the two set it first.
-/* global taglineRule */
+/* global taglineRule, taglineFaceData */
 (() => {
+  // The tagline's face comes with the page: of its own address, it would arrive a round trip
+  // after the page on a slow network, and the first letter with it. Made from its bytes, it is
+  // ready at once where the engine reads them there and then (Chromium), soon after elsewhere.
+  const faceBytes =
+    Uint8Array.fromBase64?.(taglineFaceData) ??
+    Uint8Array.from(atob(taglineFaceData), (char) => char.charCodeAt(0));
+  document.fonts.add(new FontFace(taglineRule.family, faceBytes, { display: 'block' }));
+
   // The splash's 3 s count from the first frame that shows its logo, which is this screen's:
   // that frame's time, on the page's performance clock, is kept on the launch screen
   // (data-shown-at). A logo that cannot be drawn leaves the count to the splash.
@@ -86,6 +94,6 @@
     tagline.dataset.startedAt = String(startedAt);
     tagline.classList.add('typing');
   };
-  // As the splash does, typing waits for the tagline's face (preloaded with the page).
-  document.fonts.load(taglineRule.font).then(type, () => {});
+  // As the splash does, typing waits for the tagline's face.
+  document.fonts.load(`${taglineRule.size}px ${taglineRule.family}`).then(type, () => {});
 })();

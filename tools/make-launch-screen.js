@@ -18,19 +18,14 @@ const templateFile = path.join(__dirname, '..', 'public', 'index.html');
  * height above the logo, the gaps and the tagline's line below it. The line is a line of text,
  * not a height, as engines round a line's height each in their own way.
  */
-function launchScreenStyle(
-  layout = splashLayout,
-  columnWidth = phoneColumnWidth,
-  taglineSource = taglineFaceData(),
-) {
+function launchScreenStyle(layout = splashLayout, columnWidth = phoneColumnWidth) {
   const { logoSize, logoSideSpace, gapAboveLogo, gapsBelowLogo } = layout;
   const gapBelow = gapsBelowLogo.reduce((sum, gap) => sum + gap, 0);
-  // The tagline: its face, in the page itself, and the parts the typing moves. Until it types, and where
+  // The tagline: the parts the typing moves (its face comes with the typing script). Until it types, and where
   // it cannot, it shows what the splash would: nothing, or with reduced motion the whole line.
   // Its line is opaque, so the splash's own tagline below it shows only once the launch screen
   // is gone, never a frame apart from it.
   return `
-  @font-face { font-family: ${taglineFace.family}; src: url(${taglineSource}) format('woff2'); font-display: block; }
   #launch-screen { position: fixed; inset: 0; z-index: 1; display: flex; justify-content: center; pointer-events: none; }
   #launch-screen > div { display: flex; flex-direction: column; align-items: center; justify-content: center; width: 100%; max-width: ${columnWidth}px; height: 100%; }
   #launch-screen > div > * { flex-shrink: 0; }
@@ -45,15 +40,6 @@ function launchScreenStyle(
   #launch-screen .tagline.typed .cover { display: none; }
   #launch-screen .tagline.typed .cursor { visibility: hidden; }
 `;
-}
-
-/**
- * The tagline's few glyphs (npm run fonts), as a data address: on a slow network a face of its
- * own address would come a round trip after the page, and the first letter with it.
- */
-function taglineFaceData() {
-  const file = path.join(__dirname, '..', 'public', 'fonts', `${taglineFace.family}.woff2`);
-  return `data:font/woff2;base64,${fs.readFileSync(file).toString('base64')}`;
 }
 
 /** The launch screen's elements, with the splash's tagline. */
@@ -90,11 +76,25 @@ function bundleStarter(
 `;
 }
 
-/** The tagline's typing (tools/launch-typing.js) with the splash's time per character. */
-function launchTyping(layout = splashLayout, typing = read('tools/launch-typing.js')) {
+/** The tagline's few glyphs (npm run fonts), in base64. */
+function taglineFaceData() {
+  const file = path.join(__dirname, '..', 'public', 'fonts', `${taglineFace.family}.woff2`);
+  return fs.readFileSync(file).toString('base64');
+}
+
+/**
+ * The tagline's typing (tools/launch-typing.js) with the splash's time per character and the
+ * tagline's face.
+ */
+function launchTyping(
+  layout = splashLayout,
+  typing = read('tools/launch-typing.js'),
+  faceData = taglineFaceData(),
+) {
   return `
   (() => {
-    const taglineRule = { msPerCharacter: ${layout.taglineMsPerCharacter}, font: '${layout.taglineFontSize}px ${taglineFace.family}' };
+    const taglineRule = { msPerCharacter: ${layout.taglineMsPerCharacter}, family: '${taglineFace.family}', size: ${layout.taglineFontSize} };
+    const taglineFaceData = '${faceData}';
     ${typing}
   })();
 `;

@@ -22,8 +22,9 @@ async function typedParts() {
   const { window } = new JSDOM(`<body>${markup}</body>`, { runScripts: 'outside-only' });
   const moved = new Map<string, Keyframe[]>();
   window.matchMedia = () => ({ matches: false });
+  window.FontFace = class {};
   Object.assign(window.document, {
-    fonts: { load: () => Promise.resolve([]) },
+    fonts: { add: () => {}, load: () => Promise.resolve([]) },
     timeline: { currentTime: 0 },
   });
   window.Element.prototype.animate = function (this: Element, keyframes: Keyframe[]) {
