@@ -54,7 +54,7 @@ function darkWidth({ width, data }, top, bottom) {
  */
 function taglineBand(box, scale) {
   const { gapsBelowLogo, taglineFontSize: size, taglineLineHeight: line } = splashLayout;
-  // The coloured square is the middle 200 of the artwork's 220 (public/logo.svg): the logo's box
+  // The coloured square is the middle 200 of the artwork's 220 (src/common/logo_drawing.js): the logo's box
   // ends a twentieth of the square's height below it.
   const logoBottom = box.bottom + 1 + (box.bottom - box.top + 1) / 20;
   const lineTop = logoBottom + scale * gapsBelowLogo.reduce((sum, gap) => sum + gap, 0);

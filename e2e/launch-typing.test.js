@@ -103,12 +103,12 @@ test('launch screen: it stays over the splash until its typing run is over', asy
   await page.addInitScript(holdLaunchRun);
   await page.goto(`${baseUrl}/`);
   // The splash types on by the same clock to the end of its run, under the launch screen. Its
-  // logo's picture is in the page once loaded: two frames on, the logo alone let it go.
+  // logo is drawn with the commit that adds it: two frames on, the logo alone let it go.
   await page.waitForFunction(() => {
-    const logo = document.querySelector('[data-testid="splash"] img');
+    const logo = document.querySelector('[data-testid="splash"] [role="img"] svg');
     const line = document.querySelector('[data-testid="splash"] [aria-hidden="true"]');
     return (
-      logo?.complete &&
+      logo !== null &&
       line?.textContent === 'Daily fitness news_' &&
       getComputedStyle(line.lastElementChild).color === 'rgba(0, 0, 0, 0)'
     );

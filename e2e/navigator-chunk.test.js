@@ -173,7 +173,7 @@ for (const { name, answer } of [
     await page.clock.install();
     // A hanging script holds the page's load event back.
     await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
-    await expect(page.locator('#launch-screen img')).toBeVisible();
+    await expect(page.locator('#launch-screen .logo')).toBeVisible();
     await untilHome(page);
 
     expect(requested.filter((url) => new URL(url).searchParams.has('attempt'))).toHaveLength(1);

@@ -14,15 +14,12 @@
     Uint8Array.from(atob(taglineFaceData), (char) => char.charCodeAt(0));
   document.fonts.add(new FontFace(taglineRule.family, faceBytes, { display: 'block' }));
 
-  // The splash's 3 s count from the first frame that shows its logo, which is this screen's:
-  // that frame's time, on the page's performance clock, is kept on the launch screen
-  // (data-shown-at). A logo that cannot be drawn leaves the count to the splash.
+  // The splash's 3 s count from the first frame that shows its logo, which is this screen's
+  // first frame: that frame's time, on the page's performance clock, is kept on the launch screen
+  // (data-shown-at).
   const launch = document.getElementById('launch-screen');
-  const logo = launch?.querySelector('img');
-  logo?.decode?.().then(
-    () => requestAnimationFrame((frameTime) => (launch.dataset.shownAt ??= String(frameTime))),
-    () => {},
-  );
+  if (launch?.querySelector('.logo'))
+    requestAnimationFrame((frameTime) => (launch.dataset.shownAt ??= String(frameTime)));
   const tagline = document.querySelector('#launch-screen .tagline');
   if (!tagline) return;
   const reduced = matchMedia('(prefers-reduced-motion: reduce)').matches;

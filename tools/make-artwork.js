@@ -1,33 +1,21 @@
 // Draws the app's own artwork (logo, icons, category pictures) as SVG and renders it with
-// Chromium into the files under assets/ and the web app's icons and logo under public/. Run again after changing a drawing: npm run artwork
-const fs = require('node:fs');
+// Chromium into the files under assets/ and the web app's icons under public/ (the web draws the
+// logo itself, from src/common/logo_drawing.js). Run again after changing a drawing: npm run artwork
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 const { findChromium } = require('./chromium');
 const { svgOf, PICTURE_NAMES } = require('./sample-news-service/pictures');
+const { logoDrawing, logoGradient, logoMarks } = require('../src/common/logo_drawing');
 
 const assets = path.join(__dirname, '..', 'assets');
 
-// The logo's marks: a white Z over a pulse line, on a 220-unit square.
-const marks = `
-  <path d="M62 66 H158 L84 150 H158" fill="none" stroke="#fff" stroke-width="20"
-        stroke-linecap="round" stroke-linejoin="round"/>
-  <path d="M44 186 H88 L100 170 L114 198 L128 178 H176" fill="none" stroke="#fff"
-        stroke-opacity="0.85" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`;
-const gradient = `
-  <defs>
-    <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="#ff6b3d"/><stop offset="1" stop-color="#d81b60"/>
-    </linearGradient>
-  </defs>`;
+const gradient = logoGradient('g');
+const marks = logoMarks;
 // The marks span x 34–186 and y 56–202: their middle is (110, 129).
 const centred = (scale, content = marks) =>
   `<g transform="translate(110 110) scale(${scale}) translate(-110 -129)">${content}</g>`;
 
-const logo = `
-<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 220 220">${gradient}
-  <rect x="10" y="10" width="200" height="200" rx="48" fill="url(#g)"/>${marks}
-</svg>`;
+const logo = logoDrawing();
 
 // The platforms round an app icon's corners themselves: the icon fills its square.
 const icon = `
@@ -117,24 +105,7 @@ const jobs = [
   })),
 ];
 
-// The web draws the logo from its drawing, sharp at every density: the launch screen in
-// index.html and the splash show this one file of public/.
-const drawings = [{ svg: logo, file: '../public/logo.svg' }];
-
-/** The drawing as served: one line per element, no indentation. */
-const minified = (svg) =>
-  `${svg
-    .trim()
-    .split('\n')
-    .map((line) => line.trim())
-    .join(' ')
-    .replace(/> </g, '><')}\n`;
-
 async function run() {
-  for (const drawing of drawings) {
-    fs.writeFileSync(path.join(assets, drawing.file), minified(drawing.svg));
-    console.log(`wrote ${path.relative(path.join(assets, '..'), path.join(assets, drawing.file))}`);
-  }
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     for (const job of jobs) {

@@ -9,6 +9,7 @@ const path = require('node:path');
 
 const { phoneColumnWidth } = require('../src/common/phone_column_width');
 const { taglineFace } = require('../src/common/font_faces');
+const { logoDrawing, oneLine } = require('../src/common/logo_drawing');
 const { splashLayout } = require('../src/common/splash_layout');
 
 const templateFile = path.join(__dirname, '..', 'public', 'index.html');
@@ -30,7 +31,7 @@ function launchScreenStyle(layout = splashLayout, columnWidth = phoneColumnWidth
   #launch-screen > div { display: flex; flex-direction: column; align-items: center; justify-content: center; width: 100%; max-width: ${columnWidth}px; height: 100%; }
   #launch-screen > div > * { flex-shrink: 0; }
   #launch-screen .above { height: ${gapAboveLogo * 100}%; }
-  #launch-screen img { display: block; width: min(${logoSize}px, calc(100% - ${2 * logoSideSpace}px)); height: auto; aspect-ratio: 1; }
+  #launch-screen .logo { display: block; width: min(${logoSize}px, calc(100% - ${2 * logoSideSpace}px)); height: auto; aspect-ratio: 1; }
   #launch-screen .below { height: ${gapBelow}px; }
   #launch-screen .tagline { font: ${layout.taglineFontSize}px/${layout.taglineLineHeight}px ${taglineFace.family}, sans-serif; color: #000000; white-space: nowrap; visibility: hidden; }
   #launch-screen .tagline.typing, #launch-screen .tagline.typed { visibility: visible; }
@@ -42,10 +43,11 @@ function launchScreenStyle(layout = splashLayout, columnWidth = phoneColumnWidth
 `;
 }
 
-/** The launch screen's elements, with the splash's tagline. */
+/** The launch screen's elements: the logo's drawing, in the page's first frame, and the tagline. */
 function launchScreenMarkup(layout = splashLayout) {
+  const logo = oneLine(logoDrawing({ gradientId: 'launch-logo', attributes: ' class="logo"' }));
   return `
-  <div id="launch-screen" aria-hidden="true"><div><div class="above"></div><img src="/logo.svg" alt="" /><div class="below"></div><div class="tagline"><div class="line"><span class="text">${layout.tagline}</span><span class="cursor-slot">_</span><div class="cover"><span class="cursor">_</span></div></div></div></div></div>
+  <div id="launch-screen" aria-hidden="true"><div><div class="above"></div>${logo}<div class="below"></div><div class="tagline"><div class="line"><span class="text">${layout.tagline}</span><span class="cursor-slot">_</span><div class="cover"><span class="cursor">_</span></div></div></div></div></div>
 `;
 }
 

@@ -31,7 +31,7 @@ async function launchAndSplashBoxes() {
   };
   const result = {
     hidden: launch.getAttribute('aria-hidden'),
-    launch: box(launch.querySelector('img')),
+    launch: box(launch.querySelector('.logo')),
     splash: box(document.querySelector('[role="img"][aria-label="Zarvik"]')),
   };
   launch.remove();

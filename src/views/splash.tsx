@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { taglineFont } from '../blocs/typography';
 import {
@@ -10,7 +10,7 @@ import {
 import { TypewriterText } from '../platform/widgets/typewriter';
 import { useWindowSize } from '../platform/layout/window_size';
 import { splashLayout } from '../common/splash_layout';
-import { splashLogo } from './splash_logo';
+import { SplashLogoPicture } from './splash_logo_picture';
 
 const { logoSize, logoSideSpace, gapAboveLogo, gapsBelowLogo } = splashLayout;
 const tagline = [splashLayout.tagline] as const;
@@ -82,14 +82,8 @@ export function SplashScreen({ background, onHandOver }: Props) {
           accessibilityLabel="Zarvik"
           style={{ width: Math.min(logoSize, width - 2 * logoSideSpace), aspectRatio: 1 }}
         >
-          <Image
-            source={splashLogo}
-            resizeMode="contain"
-            style={styles.logo}
-            // Only once the logo is drawn can the launch screen's copy of it go.
-            onLoad={logoLoaded}
-            onError={logoLoaded}
-          />
+          {/* Only once the logo is drawn can the launch screen's copy of it go. */}
+          <SplashLogoPicture onDrawn={logoLoaded} />
         </View>
       </View>
       <View style={{ height: gapsBelowLogo[0] }} />
@@ -106,7 +100,6 @@ export function SplashScreen({ background, onHandOver }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: '100%', height: '100%' },
   tagline: {
     color: '#000000',
     fontSize: splashLayout.taglineFontSize,

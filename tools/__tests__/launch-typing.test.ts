@@ -23,6 +23,7 @@ async function typedParts() {
   const moved = new Map<string, Keyframe[]>();
   window.matchMedia = () => ({ matches: false });
   window.FontFace = class {};
+  window.requestAnimationFrame = () => 0;
   Object.assign(window.document, {
     fonts: { add: () => {}, load: () => Promise.resolve([]) },
     timeline: { currentTime: 0 },

@@ -8,8 +8,8 @@ export function holdLaunchScreen(): void {}
 
 /**
  * The launch logo lies over the splash's logo, at the same place and size. It goes once a frame
- * has painted the splash's own logo (the frame after the one that first draws it: the picture
- * is decoded on the way) and its typing run is over, or with the splash if the logo never comes.
+ * has painted the splash's own logo (the frame after the one its commit is drawn in) and its
+ * typing run is over, or with the splash if the splash goes first.
  */
 export function releaseLaunchScreen(moment: SplashMoment): void {
   if (moment === 'logo-drawn')
