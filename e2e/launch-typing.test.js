@@ -1,20 +1,30 @@
 // The launch screen types the tagline before any bundle has run, and with reduced motion shows
 // it whole; the splash then goes on from what the launch screen shows.
+const { PNG } = require('pngjs');
+
 const { baseUrl } = require('./harness');
 const { expect, test } = require('./fixtures');
 
 // The page's scripts: Metro's runtime, the modules the app's chunks share, and the entry.
 const isMainBundle = (url) => new URL(url).pathname.startsWith('/_expo/static/js/web/');
 
-/** Holds the page's scripts back until the returned function is called. */
-async function holdMainBundle(page) {
+/** Holds back what `matches` picks (the page's scripts) until the returned function is called. */
+async function holdBack(page, matches = isMainBundle) {
   let release;
   const held = new Promise((resolve) => (release = resolve));
-  await page.route(isMainBundle, async (route) => {
+  await page.route(matches, async (route) => {
     await held;
     await route.continue();
   });
   return release;
+}
+
+/** The launch logo's colour a tenth of its width in from its left edge, on its middle line. */
+async function launchLogoColour(page) {
+  const box = await page.locator('#launch-screen .logo').boundingBox();
+  const png = PNG.sync.read(await page.screenshot({ clip: box }));
+  const at = 4 * (Math.round(png.height / 2) * png.width + Math.round(png.width / 10));
+  return [...png.data.subarray(at, at + 3)];
 }
 
 /** The launch tagline as drawn: how much of the text its cover leaves open, and its cursor. */
@@ -47,11 +57,12 @@ const recordSplashTagline = () => {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 };
 
-test('launch screen: the tagline is typed whole before any bundle has run', async ({
+test('launch screen: with nothing but the page, the logo is drawn and the tagline typed whole', async ({
   phone: { page },
 }) => {
-  const release = await holdMainBundle(page);
-  // The page's load waits for the held bundle: go on once the page is there.
+  // Every request after the page's own waits: the scripts, and any picture or face.
+  const release = await holdBack(page, (url) => new URL(url).pathname !== '/');
+  // The page's load waits for what is held: go on once the page is there.
   await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
   await expect
     .poll(() => page.evaluate(launchTagline))
@@ -59,6 +70,12 @@ test('launch screen: the tagline is typed whole before any bundle has run', asyn
   const drawn = await page.evaluate(launchTagline);
   expect(drawn).toMatchObject({ bundleRan: false, visible: true, cursorOpacity: 0 });
   expect(Math.abs(drawn.openWidth - drawn.textWidth)).toBeLessThan(0.5);
+  // The logo's orange-to-red square, not the white page.
+  const [red, green, blue] = await launchLogoColour(page);
+  expect(
+    red - Math.max(green, blue),
+    `the launch logo's colour: ${red}, ${green}, ${blue}`,
+  ).toBeGreaterThan(80);
   release();
   await expect(page.locator('#launch-screen')).toHaveCount(0);
   await expect(
@@ -71,7 +88,7 @@ test('launch screen: with reduced motion the tagline shows whole, and the splash
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.addInitScript(recordSplashTagline);
-  const release = await holdMainBundle(page);
+  const release = await holdBack(page);
   // The page's load waits for the held bundle: go on once the page is there.
   await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
   await expect.poll(() => page.evaluate(launchTagline)).toMatchObject({ visible: true });
