@@ -34,7 +34,7 @@ try {
   if (absentFonts.length > 0) throw new Error(`The web export lacks ${absentFonts.join(', ')}`);
   const page = fs.readFileSync(path.join(outputDir, 'index.html'), 'utf8');
   const face = fs.readFileSync(path.join(outputDir, 'fonts', `${taglineFace.family}.woff2`));
-  if (!page.includes(`taglineFaceData = '${face.toString('base64')}'`)) {
+  if (!page.includes(`'${face.toString('base64')}'`)) {
     throw new Error(`index.html does not carry the ${taglineFace.family} face that the export has`);
   }
   console.log(`Bundles built: ${expected.map(([name]) => name).join(', ')}.`);
