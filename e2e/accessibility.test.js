@@ -420,7 +420,9 @@ test('reduced motion asked for while the tagline types: the rest of it is shown 
   });
   const start = new Date('2026-12-21T06:00:00Z').getTime();
   await page.clock.install({ time: start });
-  await page.clock.pauseAt(start + 1);
+  // The installed clock runs until paused, and a busy machine may take a while to get there: a
+  // minute on is never in its past. No page is open yet, so no timer of its runs meanwhile.
+  await page.clock.pauseAt(start + 60_000);
   await page.goto(`${baseUrl}/`);
   const typed = page.getByTestId('splash').locator('[aria-hidden="true"]');
   await typed.waitFor({ state: 'attached' });
