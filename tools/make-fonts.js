@@ -56,7 +56,7 @@ function glyphsOf(cmap, text) {
 
 /**
  * The face with every glyph but `text`'s (and .notdef, and the parts of composite glyphs)
- * emptied: glyph numbers, metrics and kerning stay as they are. Substitutions go (a ligature's
+ * emptied, its advance too: glyph numbers, the kept glyphs' metrics and kerning stay as they are. Substitutions go (a ligature's
  * glyph would be empty), and so do the glyph names.
  */
 function subset(ttf, text) {
@@ -105,7 +105,17 @@ function subset(ttf, text) {
   const post = Buffer.from(tables.get('post').subarray(0, 32));
   post.writeUInt32BE(0x00030000, 0);
 
+  // The emptied glyphs' advances, zeroed, leave a table that compresses to almost nothing; no
+  // text in this face draws them.
+  const numberOfHMetrics = tables.get('hhea').readUInt16BE(34);
+  const hmtx = Buffer.from(tables.get('hmtx'));
+  for (let id = 0; id < numberOfHMetrics; id++) if (!kept.has(id)) hmtx.writeUInt32BE(0, 4 * id);
+  for (let id = numberOfHMetrics; id < numGlyphs; id++) {
+    if (!kept.has(id)) hmtx.writeInt16BE(0, 4 * numberOfHMetrics + 2 * (id - numberOfHMetrics));
+  }
+
   tables.delete('GSUB');
+  tables.set('hmtx', hmtx);
   tables.set('head', head);
   tables.set('glyf', Buffer.concat(parts));
   tables.set('loca', newLoca);
