@@ -5,12 +5,12 @@ const path = require('node:path');
 const { chromium } = require('playwright-core');
 const { findChromium } = require('./chromium');
 const { svgOf, PICTURE_NAMES } = require('./sample-news-service/pictures');
-const { logoDrawing, logoGradient, logoMarks } = require('../src/common/logo_drawing');
+const { logoDrawing, logoGradient, logoMarks: marks } = require('../src/common/logo_drawing');
 
 const assets = path.join(__dirname, '..', 'assets');
 
+// The icons share the logo's colours and marks.
 const gradient = logoGradient('g');
-const marks = logoMarks;
 // The marks span x 34–186 and y 56–202: their middle is (110, 129).
 const centred = (scale, content = marks) =>
   `<g transform="translate(110 110) scale(${scale}) translate(-110 -129)">${content}</g>`;
