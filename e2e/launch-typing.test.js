@@ -1,5 +1,6 @@
 // The launch screen types the tagline before any bundle has run, and with reduced motion shows
 // it whole; the splash then goes on from what the launch screen shows.
+const http = require('node:http');
 const { PNG } = require('pngjs');
 
 const { baseUrl } = require('./harness');
@@ -82,6 +83,94 @@ test('launch screen: with nothing but the page, the logo is drawn and the taglin
     page.getByTestId('splash').locator('[aria-hidden="true"]', { hasText: 'Daily fitness news' }),
   ).toBeVisible();
 });
+
+/** The box of a screenshot's logo-coloured (orange-to-red) pixels, in CSS pixels, or null. */
+function logoBox(png, viewportWidth) {
+  const { width, height, data } = PNG.sync.read(png);
+  const scale = width / viewportWidth;
+  let box = null;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = data.subarray(4 * (y * width + x));
+      if (r > 180 && r - g > 80 && r - b > 30) {
+        box ??= { left: x, top: y, right: x, bottom: y };
+        box = {
+          left: Math.min(box.left, x),
+          top: Math.min(box.top, y),
+          right: Math.max(box.right, x),
+          bottom: Math.max(box.bottom, y),
+        };
+      }
+    }
+  }
+  return (
+    box &&
+    Object.fromEntries(Object.entries(box).map(([side, at]) => [side, Math.round(at / scale)]))
+  );
+}
+
+/**
+ * Serves the page in two parts, the second once `release` is called, as a slow network or a
+ * parser that hands a busy phone's frame over part-way does: the browser may draw the first part.
+ */
+async function servePageInParts(page, cutAfter) {
+  const html = await (await fetch(`${baseUrl}/`)).text();
+  const cut = html.indexOf(cutAfter) + cutAfter.length;
+  expect(cut, `the page holds ${cutAfter}`).toBeGreaterThanOrEqual(cutAfter.length);
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  const server = http.createServer(async (request, response) => {
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    response.write(html.slice(0, cut));
+    await released;
+    response.end(html.slice(cut));
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  // Only the page: its scripts wait, so that nothing but the page draws.
+  await holdBack(page, (url) => new URL(url).pathname !== '/');
+  return {
+    url: `http://127.0.0.1:${server.address().port}/`,
+    release,
+    close: () => server.close(),
+  };
+}
+
+for (const [where, cutAfter] of [
+  ['inside the logo', '<path'],
+  ['after the logo', '</svg>'],
+  ['inside the tagline', '<span class="text">'],
+]) {
+  test(`launch screen: a page cut ${where} draws no logo but where it stays`, async ({
+    phone: { page },
+  }) => {
+    const served = await servePageInParts(page, cutAfter);
+    try {
+      await page.goto(served.url, { waitUntil: 'commit' });
+      // The part that came is parsed, and two frames are drawn with it.
+      await page.waitForFunction(() => document.querySelector('#launch-screen .logo') !== null);
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      const cdp = await page.context().newCDPSession(page);
+      const frame = async () =>
+        logoBox(
+          Buffer.from((await cdp.send('Page.captureScreenshot')).data, 'base64'),
+          page.viewportSize().width,
+        );
+      const early = await frame();
+      served.release();
+      await page.waitForFunction(() => document.getElementById('launch-typing') !== null);
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      const whole = await frame();
+      expect(whole, 'the logo, once the page is whole').not.toBeNull();
+      expect(early ?? whole, 'the logo before the page is whole').toEqual(whole);
+    } finally {
+      served.close();
+    }
+  });
+}
 
 test('launch screen: with reduced motion the tagline shows whole, and the splash takes over with it whole', async ({
   phone: { page },

@@ -26,8 +26,12 @@ function launchScreenStyle(layout = splashLayout, columnWidth = phoneColumnWidth
   // it cannot, it shows what the splash would: nothing, or with reduced motion the whole line.
   // Its line is opaque, so the splash's own tagline below it shows only once the launch screen
   // is gone, never a frame apart from it.
+  // A browser may draw a page it has not yet read to the end (a slow network, or a busy phone's
+  // parser handing a frame over): until the tagline's last element is in, the logo would sit
+  // lower than it will, so nothing is shown until then.
   return `
   #launch-screen { position: fixed; inset: 0; z-index: 1; display: flex; justify-content: center; pointer-events: none; }
+  #launch-screen:not(:has(.cursor)) { opacity: 0; }
   #launch-screen > div { display: flex; flex-direction: column; align-items: center; justify-content: center; width: 100%; max-width: ${columnWidth}px; height: 100%; }
   #launch-screen > div > * { flex-shrink: 0; }
   #launch-screen .above { height: ${gapAboveLogo * 100}%; }
