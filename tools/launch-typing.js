@@ -6,14 +6,6 @@
 // whichever of the two set it first.
 /* global taglineRule, taglineFaceData */
 (() => {
-  // The tagline's face comes with the page: of its own address, it would arrive a round trip
-  // after the page on a slow network, and the first letter with it. Made from its bytes, it is
-  // ready at once where the engine reads them there and then (Chromium), soon after elsewhere.
-  const faceBytes =
-    Uint8Array.fromBase64?.(taglineFaceData) ??
-    Uint8Array.from(atob(taglineFaceData), (char) => char.charCodeAt(0));
-  document.fonts.add(new FontFace(taglineRule.family, faceBytes, { display: 'block' }));
-
   // The splash's 3 s count from the first frame that shows its logo, which is this screen's
   // first frame: that frame's time, on the page's performance clock, is kept on the launch screen
   // (data-shown-at).
@@ -22,12 +14,33 @@
     requestAnimationFrame((frameTime) => (launch.dataset.shownAt ??= String(frameTime)));
   const tagline = document.querySelector('#launch-screen .tagline');
   if (!tagline) return;
-  const reduced = matchMedia('(prefers-reduced-motion: reduce)').matches;
-  if (reduced || !tagline.animate) {
-    // Shown whole, as a run long over: the splash takes over with the whole line too.
-    tagline.dataset.startedAt = '-Infinity';
-    return tagline.classList.add('typed');
-  }
+
+  const start = () => {
+    // Gone already: the splash has taken over.
+    if (!tagline.isConnected) return;
+    // The tagline's face comes with the page: of its own address, it would arrive a round trip
+    // after the page on a slow network, and the first letter with it. Made from its bytes, it is
+    // ready at once where the engine reads them there and then (Chromium), soon after elsewhere.
+    // A face of the family that the app has added meanwhile (in a tab that was never drawn)
+    // serves instead: a second one would be waited for again.
+    if (![...document.fonts].some((face) => face.family.includes(taglineRule.family))) {
+      const faceBytes =
+        Uint8Array.fromBase64?.(taglineFaceData) ??
+        Uint8Array.from(atob(taglineFaceData), (char) => char.charCodeAt(0));
+      document.fonts.add(new FontFace(taglineRule.family, faceBytes, { display: 'block' }));
+    }
+    const reduced = matchMedia('(prefers-reduced-motion: reduce)').matches;
+    if (reduced || !tagline.animate) {
+      // Shown whole, as a run long over: the splash takes over with the whole line too.
+      tagline.dataset.startedAt = '-Infinity';
+      return document.fonts
+        .load(`${taglineRule.size}px ${taglineRule.family}`)
+        .finally(() => tagline.classList.add('typed'));
+    }
+    // As the splash does, typing waits for the tagline's face.
+    document.fonts.load(`${taglineRule.size}px ${taglineRule.family}`).then(type, () => {});
+  };
+
   const [line, text, cover, cursor] = ['.line', '.text', '.cover', '.cursor'].map((part) =>
     tagline.querySelector(part),
   );
@@ -37,8 +50,8 @@
 
   const type = () => {
     // The width of each prefix alone, and with the cursor after it, as the splash lays them out:
-    // all laid out at once and then read, so the page is laid out once before its first paint,
-    // not once a prefix.
+    // all laid out at once and then read, so the page is laid out once for them, not once a
+    // prefix.
     const probes = document.createElement('div');
     probes.style.cssText = 'position: absolute; visibility: hidden';
     const texts = Array.from({ length: n + 1 }, (_, s) => chars.slice(0, s).join('')).flatMap(
@@ -91,6 +104,14 @@
     tagline.dataset.startedAt = String(startedAt);
     tagline.classList.add('typing');
   };
-  // As the splash does, typing waits for the tagline's face.
-  document.fonts.load(`${taglineRule.size}px ${taglineRule.family}`).then(type, () => {});
+
+  // The first frame waits for none of this: it shows the logo, and the line under its cover,
+  // as soon as the page is read; the face is made and the run set up once that frame is drawn.
+  // (A tab that is never drawn never starts it, and the splash types instead.)
+  if (!globalThis.PerformanceObserver?.supportedEntryTypes?.includes('paint')) return start();
+  new PerformanceObserver((paints, observer) => {
+    if (paints.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    start();
+  }).observe({ type: 'paint', buffered: true });
 })();

@@ -25,7 +25,11 @@ async function typedParts() {
   window.FontFace = class {};
   window.requestAnimationFrame = () => 0;
   Object.assign(window.document, {
-    fonts: { add: () => {}, load: () => Promise.resolve([]) },
+    fonts: {
+      add: () => {},
+      load: () => Promise.resolve([]),
+      [Symbol.iterator]: [][Symbol.iterator],
+    },
     timeline: { currentTime: 0 },
   });
   window.Element.prototype.animate = function (this: Element, keyframes: Keyframe[]) {
