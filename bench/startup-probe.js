@@ -14,6 +14,7 @@ function installStartupProbe(firstChar) {
     cardAt: null,
   };
   window.__startup = probe;
+  const signal = (moment) => window.__startupSignal?.(moment);
 
   new PerformanceObserver((list) => {
     for (const { startTime, duration } of list.getEntries())
@@ -29,9 +30,15 @@ function installStartupProbe(firstChar) {
   new MutationObserver(() => {
     const shownAt = document.getElementById('launch-screen')?.dataset.shownAt;
     if (shownAt !== undefined) probe.handOverAt ??= Number(shownAt) + 3000;
-    probe.homeAt ??= document.querySelector('[aria-label^="Switch to"]') ? performance.now() : null;
+    if (probe.homeAt === null && document.querySelector('[aria-label^="Switch to"]')) {
+      probe.homeAt = performance.now();
+      signal('home');
+    }
     const picture = document.querySelector('[data-testid="article-picture"]');
-    probe.cardAt ??= picture?.getClientRects().length ? performance.now() : null;
+    if (probe.cardAt === null && picture?.getClientRects().length) {
+      probe.cardAt = performance.now();
+      signal('card');
+    }
   }).observe(document, { subtree: true, childList: true, attributes: true });
 
   /** Total blocking time before `until`, and the long tasks between two moments. */
@@ -50,7 +57,9 @@ function installStartupProbe(firstChar) {
 
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.name === 'first-contentful-paint') probe.fcpAt = entry.startTime;
+      if (entry.name !== 'first-contentful-paint') continue;
+      probe.fcpAt = entry.startTime;
+      signal('fcp');
     }
   }).observe({ type: 'paint', buffered: true });
 
@@ -83,6 +92,7 @@ function installStartupProbe(firstChar) {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         probe.textPaintedAt = performance.now();
+        signal('text');
       };
       channel.port2.postMessage(null);
     });

@@ -28,6 +28,31 @@ const BLOCKING_WINDOW_MS = 6000;
 const SWITCH = /^Switch to (dark|light) look$/;
 
 /**
+ * The start-up probe's moments ('fcp', 'text', 'home', 'card') as the page tells them, through a
+ * binding of this CDP session: `moment(name, timeoutMs)` settles once it has come.
+ */
+async function startupMoments(cdp) {
+  const come = new Set();
+  const waiting = new Map();
+  cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+    if (name !== '__startupSignal') return;
+    come.add(payload);
+    waiting.get(payload)?.();
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: '__startupSignal' });
+  return (name, timeoutMs) =>
+    new Promise((resolve, reject) => {
+      if (come.has(name)) return resolve();
+      const timer = setTimeout(() => reject(new Error(`no ${name} in ${timeoutMs} ms`)), timeoutMs);
+      waiting.set(name, () => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+}
+
+/**
  * One cold load of `target` under `condition`, up to its first text painted, and for the app on
  * to the hand-over to home, with every frame recorded: when the frames first show the text (the
  * app: the tagline's first letter, whether the launch screen or the splash types it), what had
@@ -43,17 +68,15 @@ async function coldLoad(browser, target, condition) {
       await cdp.send('Network.emulateNetworkConditions', condition.network);
     }
     await page.addInitScript(installStartupProbe, BLANK_TEXT[0]);
+    const moment = await startupMoments(cdp);
     const recording = await recordFrames(cdp);
     await page.goto(`${target.baseUrl}/`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__startup.textPaintedAt !== null, null, {
-      timeout: 60_000,
-      polling: 50,
-    });
     // FCP can be reported a frame after the text painted.
-    await page.waitForFunction(() => window.__startup.fcpAt !== null, null, { timeout: 10_000 });
+    await moment('text', 60_000);
+    await moment('fcp', 10_000);
     let tapMs = null;
     if (target.name === 'app') {
-      await page.getByRole('button', { name: SWITCH }).waitFor({ timeout: 60_000 });
+      await moment('home', 60_000);
       if (condition.tap) {
         // A tap on home as soon as it is drawn, where nothing answers it but the page itself (the
         // top bar's title): how long the input waits for the main thread and the next frame. The
@@ -66,7 +89,7 @@ async function coldLoad(browser, target, condition) {
           Math.max(16, ...window.__startup.taps.map((tap) => tap.duration)),
         );
       }
-      await page.waitForFunction(() => window.__startup.cardAt !== null, null, { timeout: 30_000 });
+      await moment('card', 30_000);
     } else {
       await page.waitForTimeout(200);
     }

@@ -106,12 +106,7 @@
   };
 
   // The first frame waits for none of this: it shows the logo, and the line under its cover,
-  // as soon as the page is read; the face is made and the run set up once that frame is drawn.
-  // (A tab that is never drawn never starts it, and the splash types instead.)
-  if (!globalThis.PerformanceObserver?.supportedEntryTypes?.includes('paint')) return start();
-  new PerformanceObserver((paints, observer) => {
-    if (paints.getEntriesByName('first-contentful-paint').length === 0) return;
-    observer.disconnect();
-    start();
-  }).observe({ type: 'paint', buffered: true });
+  // as soon as the page is read; the face is made and the run set up just after that frame. (A
+  // tab that is not drawn starts it once it is, or the splash types instead.)
+  requestAnimationFrame(() => setTimeout(start));
 })();

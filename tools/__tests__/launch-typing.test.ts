@@ -23,7 +23,10 @@ async function typedParts() {
   const moved = new Map<string, Keyframe[]>();
   window.matchMedia = () => ({ matches: false });
   window.FontFace = class {};
-  window.requestAnimationFrame = () => 0;
+  window.requestAnimationFrame = (callback: (time: number) => void) => {
+    callback(0);
+    return 0;
+  };
   Object.assign(window.document, {
     fonts: {
       add: () => {},
@@ -37,7 +40,8 @@ async function typedParts() {
     return {};
   };
   window.eval(part(/<script id="launch-typing">([\s\S]*?)<\/script>/));
-  // The typing starts once the tagline's face has loaded.
+  // The typing starts in a task after the first frame, once the tagline's face has loaded.
+  await new Promise((resolve) => window.setTimeout(resolve));
   await new Promise((resolve) => setImmediate(resolve));
   return moved;
 }
