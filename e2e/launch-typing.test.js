@@ -36,6 +36,7 @@ const launchTagline = () => {
   const cursor = tagline.querySelector('.cursor');
   return {
     bundleRan: typeof globalThis.__d === 'function',
+    visible: getComputedStyle(tagline).visibility === 'visible',
     animations: document.getAnimations().map((animation) => animation.playState),
     openWidth:
       getComputedStyle(cover).display === 'none'
@@ -68,7 +69,7 @@ test('launch screen: with nothing but the page, the logo is drawn and the taglin
     .poll(() => page.evaluate(launchTagline))
     .toMatchObject({ animations: ['finished', 'finished', 'finished'] });
   const drawn = await page.evaluate(launchTagline);
-  expect(drawn).toMatchObject({ bundleRan: false, cursorOpacity: 0 });
+  expect(drawn).toMatchObject({ bundleRan: false, visible: true, cursorOpacity: 0 });
   expect(Math.abs(drawn.openWidth - drawn.textWidth)).toBeLessThan(0.5);
   // The logo's orange-to-red square, not the white page.
   const [red, green, blue] = await launchLogoColour(page);
@@ -179,14 +180,10 @@ test('launch screen: with reduced motion the tagline shows whole, and the splash
   const release = await holdBack(page);
   // The page's load waits for the held bundle: go on once the page is there.
   await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
-  // Shown whole: its cover gone from the whole line at once, with no run.
-  await expect
-    .poll(async () => {
-      const { openWidth, textWidth } = await page.evaluate(launchTagline);
-      return openWidth === textWidth;
-    })
-    .toBe(true);
-  expect(await page.evaluate(launchTagline)).toMatchObject({ bundleRan: false, animations: [] });
+  await expect.poll(() => page.evaluate(launchTagline)).toMatchObject({ visible: true });
+  const drawn = await page.evaluate(launchTagline);
+  expect(drawn).toMatchObject({ bundleRan: false, animations: [] });
+  expect(drawn.openWidth).toBe(drawn.textWidth);
 
   release();
   await expect(page.locator('#launch-screen')).toHaveCount(0);

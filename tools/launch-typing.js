@@ -6,6 +6,14 @@
 // whichever of the two set it first.
 /* global taglineRule, taglineFaceData */
 (() => {
+  // The tagline's face comes with the page: of its own address, it would arrive a round trip
+  // after the page on a slow network, and the first letter with it. Made from its bytes, it is
+  // ready at once where the engine reads them there and then (Chromium), soon after elsewhere.
+  const faceBytes =
+    Uint8Array.fromBase64?.(taglineFaceData) ??
+    Uint8Array.from(atob(taglineFaceData), (char) => char.charCodeAt(0));
+  document.fonts.add(new FontFace(taglineRule.family, faceBytes, { display: 'block' }));
+
   // The splash's 3 s count from the first frame that shows its logo, which is this screen's
   // first frame: that frame's time, on the page's performance clock, is kept on the launch screen
   // (data-shown-at).
@@ -14,33 +22,12 @@
     requestAnimationFrame((frameTime) => (launch.dataset.shownAt ??= String(frameTime)));
   const tagline = document.querySelector('#launch-screen .tagline');
   if (!tagline) return;
-
-  const start = () => {
-    // Gone already: the splash has taken over.
-    if (!tagline.isConnected) return;
-    // The tagline's face comes with the page: of its own address, it would arrive a round trip
-    // after the page on a slow network, and the first letter with it. Made from its bytes, it is
-    // ready at once where the engine reads them there and then (Chromium), soon after elsewhere.
-    // A face of the family that the app has added meanwhile (in a tab that was never drawn)
-    // serves instead: a second one would be waited for again.
-    if (![...document.fonts].some((face) => face.family.includes(taglineRule.family))) {
-      const faceBytes =
-        Uint8Array.fromBase64?.(taglineFaceData) ??
-        Uint8Array.from(atob(taglineFaceData), (char) => char.charCodeAt(0));
-      document.fonts.add(new FontFace(taglineRule.family, faceBytes, { display: 'block' }));
-    }
-    const reduced = matchMedia('(prefers-reduced-motion: reduce)').matches;
-    if (reduced || !tagline.animate) {
-      // Shown whole, as a run long over: the splash takes over with the whole line too.
-      tagline.dataset.startedAt = '-Infinity';
-      return document.fonts
-        .load(`${taglineRule.size}px ${taglineRule.family}`)
-        .finally(() => tagline.classList.add('typed'));
-    }
-    // As the splash does, typing waits for the tagline's face.
-    document.fonts.load(`${taglineRule.size}px ${taglineRule.family}`).then(type, () => {});
-  };
-
+  const reduced = matchMedia('(prefers-reduced-motion: reduce)').matches;
+  if (reduced || !tagline.animate) {
+    // Shown whole, as a run long over: the splash takes over with the whole line too.
+    tagline.dataset.startedAt = '-Infinity';
+    return tagline.classList.add('typed');
+  }
   const [line, text, cover, cursor] = ['.line', '.text', '.cover', '.cursor'].map((part) =>
     tagline.querySelector(part),
   );
@@ -50,8 +37,8 @@
 
   const type = () => {
     // The width of each prefix alone, and with the cursor after it, as the splash lays them out:
-    // all laid out at once and then read, so the page is laid out once for them, not once a
-    // prefix.
+    // all laid out at once and then read, so the page is laid out once before its first paint,
+    // not once a prefix.
     const probes = document.createElement('div');
     probes.style.cssText = 'position: absolute; visibility: hidden';
     const texts = Array.from({ length: n + 1 }, (_, s) => chars.slice(0, s).join('')).flatMap(
@@ -104,9 +91,6 @@
     tagline.dataset.startedAt = String(startedAt);
     tagline.classList.add('typing');
   };
-
-  // The first frame waits for none of this: it shows the logo, and the line under its cover,
-  // as soon as the page is read; the face is made and the run set up just after that frame. (A
-  // tab that is not drawn starts it once it is, or the splash types instead.)
-  requestAnimationFrame(() => setTimeout(start));
+  // As the splash does, typing waits for the tagline's face.
+  document.fonts.load(`${taglineRule.size}px ${taglineRule.family}`).then(type, () => {});
 })();

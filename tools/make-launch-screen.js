@@ -22,10 +22,10 @@ const templateFile = path.join(__dirname, '..', 'public', 'index.html');
 function launchScreenStyle(layout = splashLayout, columnWidth = phoneColumnWidth) {
   const { logoSize, logoSideSpace, gapAboveLogo, gapsBelowLogo } = layout;
   const gapBelow = gapsBelowLogo.reduce((sum, gap) => sum + gap, 0);
-  // The tagline: the parts the typing moves (its face comes with the typing script). Until it
-  // types, and where it cannot, it shows what the splash would: nothing (the line under its
-  // cover), or with reduced motion the whole line. Its line is opaque, so the splash's own
-  // tagline below it shows only once the launch screen is gone, never a frame apart from it.
+  // The tagline: the parts the typing moves (its face comes with the typing script). Until it types, and where
+  // it cannot, it shows what the splash would: nothing, or with reduced motion the whole line.
+  // Its line is opaque, so the splash's own tagline below it shows only once the launch screen
+  // is gone, never a frame apart from it.
   // A browser may draw a page it has not yet read to the end (a slow network, or a busy phone's
   // parser handing a frame over): until the tagline's last element is in, the logo would sit
   // lower than it will, so nothing is shown until then.
@@ -37,12 +37,13 @@ function launchScreenStyle(layout = splashLayout, columnWidth = phoneColumnWidth
   #launch-screen .above { height: ${gapAboveLogo * 100}%; }
   #launch-screen .logo { display: block; width: min(${logoSize}px, calc(100% - ${2 * logoSideSpace}px)); height: auto; aspect-ratio: 1; }
   #launch-screen .below { height: ${gapBelow}px; }
-  #launch-screen .tagline { font: ${layout.taglineFontSize}px/${layout.taglineLineHeight}px ${taglineFace.family}, sans-serif; color: #000000; white-space: nowrap; }
+  #launch-screen .tagline { font: ${layout.taglineFontSize}px/${layout.taglineLineHeight}px ${taglineFace.family}, sans-serif; color: #000000; white-space: nowrap; visibility: hidden; }
+  #launch-screen .tagline.typing, #launch-screen .tagline.typed { visibility: visible; }
   #launch-screen .line { position: relative; overflow: hidden; background: #ffffff; }
   #launch-screen .cursor-slot { visibility: hidden; }
   #launch-screen .cover { position: absolute; inset: 0 auto 0 0; width: 100%; background: #ffffff; }
   #launch-screen .tagline.typed .cover { display: none; }
-  #launch-screen .tagline:not(.typing) .cursor { visibility: hidden; }
+  #launch-screen .tagline.typed .cursor { visibility: hidden; }
 `;
 }
 

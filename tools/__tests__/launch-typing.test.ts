@@ -23,16 +23,9 @@ async function typedParts() {
   const moved = new Map<string, Keyframe[]>();
   window.matchMedia = () => ({ matches: false });
   window.FontFace = class {};
-  window.requestAnimationFrame = (callback: (time: number) => void) => {
-    callback(0);
-    return 0;
-  };
+  window.requestAnimationFrame = () => 0;
   Object.assign(window.document, {
-    fonts: {
-      add: () => {},
-      load: () => Promise.resolve([]),
-      [Symbol.iterator]: [][Symbol.iterator],
-    },
+    fonts: { add: () => {}, load: () => Promise.resolve([]) },
     timeline: { currentTime: 0 },
   });
   window.Element.prototype.animate = function (this: Element, keyframes: Keyframe[]) {
@@ -40,8 +33,7 @@ async function typedParts() {
     return {};
   };
   window.eval(part(/<script id="launch-typing">([\s\S]*?)<\/script>/));
-  // The typing starts in a task after the first frame, once the tagline's face has loaded.
-  await new Promise((resolve) => window.setTimeout(resolve));
+  // The typing starts once the tagline's face has loaded.
   await new Promise((resolve) => setImmediate(resolve));
   return moved;
 }
