@@ -202,6 +202,27 @@ function restless() {
   return [...loading, ...moving];
 }
 
+/**
+ * The box of the logo's colours (its orange-to-red square) in a decoded PNG, in its pixels; null
+ * where it has none.
+ */
+function logoBox({ width, height, data }) {
+  let box = null;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = data.subarray(4 * (y * width + x));
+      if (r > 180 && r - g > 80 && r - b > 30) {
+        box ??= { left: x, top: y, right: x, bottom: y };
+        box.left = Math.min(box.left, x);
+        box.right = Math.max(box.right, x);
+        box.top = Math.min(box.top, y);
+        box.bottom = Math.max(box.bottom, y);
+      }
+    }
+  }
+  return box;
+}
+
 /** A finger drags down the list from `from` by `distance` pixels and lifts. */
 async function pull(page, { x = 195, from = 300, distance = 160 } = {}) {
   const cdp = await page.context().newCDPSession(page);
@@ -242,6 +263,7 @@ module.exports = {
   keptArticles,
   listAndCardLengths,
   listInPage,
+  logoBox,
   pull,
   restless,
   runIn,
