@@ -4,7 +4,7 @@ const fs = require('node:fs');
 const { PNG } = require('pngjs');
 
 const { screenshot, tabTo } = require('./engines/steps');
-const { runIn } = require('./page-reading');
+const { asDriver } = require('./engines/chromium');
 
 /** The focused element's box, its largest corner radius and the list's visible bottom. Runs in the page. */
 function focusedBoxInPage() {
@@ -114,7 +114,7 @@ function ringSides(png, { box, radius, viewportWidth }) {
  * or an engine's driver), saved as `name`: which of its sides are seen, and where it stands.
  */
 async function focusRingSeen(target, name) {
-  const focused = await runIn(target, focusedBoxInPage);
+  const focused = await asDriver(target).run(focusedBoxInPage);
   const png = PNG.sync.read(fs.readFileSync(await screenshot(target, name)));
   return { ...focused, sides: ringSides(png, focused) };
 }

@@ -1,11 +1,10 @@
 // Reading the page as a person does: names of what can be pressed, colours on screen, and the
 // sample service's answers that the screens should show. A reader takes a Playwright page or an
 // engine's driver.
-const { SAMPLE_API_KEY, baseUrl, keepConsoleLines } = require('./harness');
+const { expect } = require('@playwright/test');
 
-/** Runs `fn(arg)` in a Playwright page, or in a driver's page; gives back its result. */
-const runIn = (target, fn, arg) =>
-  typeof target.evaluate === 'function' ? target.evaluate(fn, arg) : target.run(fn, arg);
+const { asDriver } = require('./engines/chromium');
+const { SAMPLE_API_KEY, baseUrl, keepConsoleLines } = require('./harness');
 
 /**
  * The sample service's answer to a news query, read before the tests: the line the service
@@ -76,7 +75,7 @@ function listInPage() {
 
 /** The names of the cards drawn, top to bottom. */
 const cardNames = async (target) =>
-  (await runIn(target, listInPage)).cards.map((card) => card.name);
+  (await asDriver(target).run(listInPage)).cards.map((card) => card.name);
 
 /**
  * The names of the cards inside the list's window, once the list holds what the window shows
@@ -84,12 +83,11 @@ const cardNames = async (target) =>
  * far its batches below have come.
  */
 async function shownCards(target, { orNone = false } = {}) {
-  const { expect } = require('@playwright/test');
   let shown = [];
   await expect
     .poll(
       async () => {
-        const { cards, filled } = await runIn(target, listInPage);
+        const { cards, filled } = await asDriver(target).run(listInPage);
         shown = cards.filter((card) => card.onScreen).map((card) => card.name);
         return filled && (orNone || shown.length > 0);
       },
@@ -143,7 +141,7 @@ function colourInPage({ x, y }) {
 }
 
 /** The background colour at a point. */
-const colourAt = (target, point) => runIn(target, colourInPage, point);
+const colourAt = (target, point) => asDriver(target).run(colourInPage, point);
 
 /**
  * The colour of what is drawn inside the visible control of that name (its text, or its icon's
@@ -176,7 +174,7 @@ function inkInPage({ name, text }) {
 }
 
 /** The colour drawn inside a control or text (see inkInPage). */
-const inkAt = (target, what) => runIn(target, inkInPage, what);
+const inkAt = (target, what) => asDriver(target).run(inkInPage, what);
 
 /**
  * What still changes on screen by itself: pictures still loading, and finite animations and
@@ -223,24 +221,6 @@ function logoBox({ width, height, data }) {
   return box;
 }
 
-/** A finger drags down the list from `from` by `distance` pixels and lifts. */
-async function pull(page, { x = 195, from = 300, distance = 160 } = {}) {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const at = (y) => [{ x, y, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-    for (let step = 1; step <= 8; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: at(from + (distance * step) / 8),
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
-}
-
 /** A news article of the service's format, with one of its pictures and a summary. */
 function sampleArticle(title, picture = 'harbour') {
   return {
@@ -264,9 +244,7 @@ module.exports = {
   listAndCardLengths,
   listInPage,
   logoBox,
-  pull,
   restless,
-  runIn,
   sampleAnswer,
   sampleArticle,
   shownCards,

@@ -1,6 +1,5 @@
 // The journeys' driver for Chromium: Debian's Chromium through Playwright, which reads roles
 // and names itself (getByRole); the focus is read from Chromium's own accessibility tree.
-const { pull } = require('../page-reading');
 const { pageDriver } = require('./driver');
 const { matchesOf } = require('./page-queries');
 
@@ -58,6 +57,24 @@ function playwrightDriver(page) {
   });
 }
 
+/** A finger drags down the list from `from` by `distance` pixels and lifts. */
+async function pull(page, { x = 195, from = 300, distance = 160 } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const at = (y) => [{ x, y, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+    for (let step = 1; step <= 8; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(from + (distance * step) / 8),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** The role and name of the focused element in Chromium's accessibility tree. */
 async function focusedNode(page) {
   const cdp = await page.context().newCDPSession(page);
@@ -73,4 +90,8 @@ async function focusedNode(page) {
   }
 }
 
-module.exports = { chromiumDriver, playwrightDriver };
+/** A driver as it is, or the driver over a Playwright page. */
+const asDriver = (target) =>
+  typeof target.evaluate === 'function' ? playwrightDriver(target) : target;
+
+module.exports = { asDriver, chromiumDriver, playwrightDriver, pull };

@@ -6,12 +6,8 @@ const { expect } = require('@playwright/test');
 
 const { baseUrl, screenshotDir } = require('../harness');
 const { restless } = require('../page-reading');
-const { playwrightDriver } = require('./chromium');
+const { asDriver } = require('./chromium');
 const { focusInPage } = require('./page-queries');
-
-/** A driver as it is, or the Chromium driver over a Playwright page. */
-const asDriver = (target) =>
-  typeof target.evaluate === 'function' ? playwrightDriver(target) : target;
 
 const describe = (query) => `${query.role ?? 'text'} "${query.name ?? query.text}"`;
 
