@@ -144,39 +144,6 @@ function colourInPage({ x, y }) {
 const colourAt = (target, point) => asDriver(target).run(colourInPage, point);
 
 /**
- * The colour of what is drawn inside the visible control of that name (its text, or its icon's
- * glyph), or of the visible text itself; a spinner's arc for a progress bar. Runs in the
- * page, in any engine.
- */
-function inkInPage({ name, text }) {
-  const visible = (element) => element.getClientRects().length > 0;
-  let element;
-  if (name !== undefined) {
-    element = [...document.querySelectorAll('[aria-label]')].find(
-      (candidate) => candidate.getAttribute('aria-label') === name && visible(candidate),
-    );
-  } else {
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node && !element; node = walker.nextNode()) {
-      if (node.data.trim() === text && visible(node.parentElement)) element = node.parentElement;
-    }
-  }
-  if (!element) return 'none';
-  if (element.getAttribute('role') === 'progressbar') {
-    const arc = element.querySelector('circle:last-of-type') ?? element.querySelector('svg');
-    return getComputedStyle(arc).stroke;
-  }
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  const first = walker.nextNode();
-  // Icons drawn as SVG paint in their <svg>'s colour (fill="currentColor").
-  const drawn = first ? first.parentElement : (element.querySelector('svg') ?? element);
-  return getComputedStyle(drawn).color;
-}
-
-/** The colour drawn inside a control or text (see inkInPage). */
-const inkAt = (target, what) => asDriver(target).run(inkInPage, what);
-
-/**
  * What still changes on screen by itself: pictures still loading, and finite animations and
  * transitions (the pictures' 500 ms fade) still running. A spinner turns for ever: not counted.
  * Runs in the page, in any engine.
@@ -239,7 +206,6 @@ module.exports = {
   cardName,
   cardNames,
   colourAt,
-  inkAt,
   keptArticles,
   listAndCardLengths,
   listInPage,

@@ -43,6 +43,9 @@ async function press(driver, query) {
   await driver.tap(match.x + match.width / 2, match.y + match.height / 2);
 }
 
+/** Whether something that matches is on screen now. */
+const isShown = async (driver, query) => (await driver.find(query)).some((match) => match.visible);
+
 /** The home screen's look switch, whichever look it leads to: the sign that home is up. */
 const lookSwitches = ['dark', 'light'].map((look) => ({
   role: 'button',
@@ -50,20 +53,22 @@ const lookSwitches = ['dark', 'light'].map((look) => ({
 }));
 
 /**
- * Waits for the splash to hand over to the home screen, jumping the page's clock past the
- * splash's 3 s as it goes: the splash sets its timer only once the bundle has run.
+ * Waits past the splash for one of `queries` (home, by default), jumping the page's clock past
+ * the splash's 3 s as it goes: the splash sets its timer only once the bundle has run.
  */
-async function handedOver(driver) {
+async function handedOver(driver, queries = lookSwitches) {
   await expect
     .poll(
       async () => {
         await driver.skipAhead(1_000);
-        for (const query of lookSwitches) {
-          if ((await driver.find(query)).some((match) => match.visible)) return true;
-        }
+        for (const query of queries) if (await isShown(driver, query)) return true;
         return false;
       },
-      { message: 'the home screen is up', timeout: 30_000, intervals: [250] },
+      {
+        message: `${queries.map(describe).join(' or ')} after the splash`,
+        timeout: 30_000,
+        intervals: [250],
+      },
     )
     .toBe(true);
 }
@@ -117,10 +122,10 @@ async function tabTo(driver, query, options) {
 }
 
 module.exports = {
-  describe,
   focusOn,
   gone,
   handedOver,
+  isShown,
   openApp,
   openHome,
   press,
