@@ -11,7 +11,7 @@ const { audit } = require('./audit');
 const { settle } = require('./fault-helpers');
 const { expect, openHome, test } = require('./fixtures');
 const { ringsAlongTabOrder, focusRingSeen, wholeRing } = require('./focus-ring');
-const { playwrightDriver } = require('./engines/chromium');
+const { installPausedClock, playwrightDriver } = require('./engines/chromium');
 const {
   cardName,
   keptArticles,
@@ -418,11 +418,7 @@ test('reduced motion asked for while the tagline types: the rest of it is shown 
     );
     await route.fulfill({ response, body });
   });
-  const start = new Date('2026-12-21T06:00:00Z').getTime();
-  await page.clock.install({ time: start });
-  // The installed clock runs until paused, and a busy machine may take a while to get there: a
-  // minute on is never in its past. No page is open yet, so no timer of its runs meanwhile.
-  await page.clock.pauseAt(start + 60_000);
+  await installPausedClock(page);
   await page.goto(`${baseUrl}/`);
   const typed = page.getByTestId('splash').locator('[aria-hidden="true"]');
   await typed.waitFor({ state: 'attached' });

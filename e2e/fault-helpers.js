@@ -1,6 +1,6 @@
 // Helpers of the fault, sequence and address tests: a sample service whose printed log is kept,
 // pages that remember every headline they ever drew, and a search for the key.
-const { SAMPLE_API_KEY, baseUrl } = require('./harness');
+const { SAMPLE_API_KEY } = require('./harness');
 const { openApp } = require('./fixtures');
 
 const NEWS_PATH = '/v2/top-headlines';
@@ -75,7 +75,7 @@ async function openWatched(phone, markers = []) {
     /** Those that have been answered, or have failed. */
     settled: (route) => count(route, true),
   };
-  await openApp(page, `${phone.appUrl ?? baseUrl}/`);
+  await openApp(page, `${phone.appUrl}/`);
   return {
     ...phone,
     news,

@@ -127,7 +127,7 @@ const test = base.extend({
     try {
       await provide(driver);
     } finally {
-      await driver.close?.();
+      await driver.close();
     }
   },
 });

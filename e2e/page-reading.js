@@ -30,11 +30,8 @@ async function keptArticles(route) {
   return articles.filter((a) => a.urlToImage != null && a.description != null);
 }
 
-/** A text as a person reads it: runs of white space as one space, none at either end. */
-const spoken = (text) => text.replace(/\s+/g, ' ').trim();
-
-/** What a card's link is called: its headline, or its summary where it has none. */
-const cardName = (article) => spoken(article.title || article.description);
+/** What a card's link is called, white space as a person reads it: its headline, or its summary. */
+const cardName = (article) => (article.title || article.description).replace(/\s+/g, ' ').trim();
 
 /**
  * The article list on screen, read in the page (any engine): every card drawn, top to bottom,

@@ -94,4 +94,4 @@ async function focusedNode(page) {
 const asDriver = (target) =>
   typeof target.evaluate === 'function' ? playwrightDriver(target) : target;
 
-module.exports = { asDriver, chromiumDriver, playwrightDriver, pull };
+module.exports = { asDriver, chromiumDriver, installPausedClock, playwrightDriver, pull };

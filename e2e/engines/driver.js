@@ -2,8 +2,8 @@
 // (chromium.js, webkit.js, firefox.js) implements it.
 
 /**
- * What the journeys look for: an element by its role and accessible name (exact), or by its
- * visible text. With `reveal`, the first match is scrolled to the middle of its list first.
+ * An element by its role and accessible name (exact), or by its visible text; with `reveal`, the
+ * first match is scrolled to the middle of its list first.
  * @typedef {{ role: string, name: string, reveal?: boolean } | { text: string, reveal?: boolean }} Query
  */
 
@@ -19,10 +19,9 @@
  * @property {() => Promise<void>} back The browser's Back.
  * @property {() => Promise<string>} title The page's title.
  * @property {(query: Query) => Promise<Match[]>} find What matches, by the engine's own reading
- *   of roles and names where the driver has one that fits (see the adapters).
+ *   of roles and names where it has one that fits (see the adapters).
  * @property {(query: { role: string, name: string }) => Promise<boolean>} isFocused Whether the
- *   focused element is the one of that role and name, as the engine's accessibility tree has
- *   it: what a screen reader is told when focus moves.
+ *   focus is on that role and name in the engine's accessibility tree (a screen reader's view).
  * @property {(key: 'Tab' | 'Enter', options?: { shift?: boolean }) => Promise<void>} key
  *   Presses a key on the keyboard.
  * @property {(fn: Function, arg?: unknown) => Promise<any>} run Runs `fn(arg)` in the page and
@@ -36,8 +35,7 @@
  *   mouse presses at (x, from), drags down by `distance` pixels and lets go.
  * @property {(file: string) => Promise<void>} screenshot Saves the viewport as PNG.
  * @property {(ms: number) => Promise<void>} skipAhead Jumps the page's clock on, firing each
- *   timer due meanwhile once. The clock otherwise runs on as usual, or stands still when the
- *   test started it paused (the `clockAtStart` option).
+ *   timer due meanwhile once; else it runs on, or stands still if started paused (`clockAtStart`).
  * @property {(ms: number) => Promise<void>} runFor Moves the page's clock on, running every
  *   timer and animation frame due on the way.
  * @property {() => Promise<void>} resumeClock Lets a paused clock run on as usual.
@@ -53,20 +51,14 @@ function missingBrowser(what, path, debianPackage) {
 }
 
 /**
- * A driver over a Playwright or puppeteer page, whose pages answer alike for most of what the
- * journeys ask; the adapter gives what differs (`own`): the finger's drag, the queries, the focus,
- * the keyboard's modifiers, the clock, and how the page is closed.
- * @returns {Driver}
+ * A driver over a Playwright or puppeteer page, which answer alike for most of what the journeys
+ * ask; the adapter gives what differs (`own`). @returns {Driver}
  */
 function pageDriver(engine, page, own) {
   return {
     engine,
-    goto: async (url) => {
-      await page.goto(url);
-    },
-    back: async () => {
-      await page.goBack();
-    },
+    goto: (url) => page.goto(url).then(() => undefined),
+    back: () => page.goBack().then(() => undefined),
     title: () => page.title(),
     run: (fn, arg) => page.evaluate(fn, arg),
     runInFrame: (urlPart, fn) => {
@@ -81,9 +73,7 @@ function pageDriver(engine, page, own) {
       await page.mouse.move(x, from + distance, { steps: 10 });
       await page.mouse.up();
     },
-    screenshot: async (file) => {
-      await page.screenshot({ path: file });
-    },
+    screenshot: (file) => page.screenshot({ path: file }).then(() => undefined),
     ...own,
   };
 }

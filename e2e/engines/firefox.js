@@ -1,8 +1,7 @@
 // The journeys' driver for Firefox: Debian's Firefox ESR through puppeteer-core over WebDriver
-// BiDi (no geckodriver), headless, at a phone's size. Its touch screen sends real touch events.
-// The focus is checked in Firefox's accessibility tree (`::-p-aria()`); the polled queries run
-// in the page over dom-accessibility-api, and the page's clock is @sinonjs/fake-timers, both put
-// in the page before its own scripts (page-queries.js and page-scripts.js say why).
+// BiDi (no geckodriver), headless, with real touch events. The focus is read from Firefox's
+// accessibility tree (`::-p-aria()`); the queries (page-queries.js) and the clock
+// (page-scripts.js) run in the page.
 const fs = require('node:fs');
 const puppeteer = require('puppeteer-core');
 

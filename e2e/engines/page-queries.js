@@ -1,12 +1,8 @@
-// What the journeys read in the page itself, in any engine. Each function runs inside the page
-// (each engine sends it as source), so it uses nothing from outside itself.
-//
-// Roles and names come from the drivers where they fit: Playwright's getByRole in Chromium,
-// WebdriverIO's `aria/` with WebKit's computed role and label, puppeteer's `::-p-aria()` in
-// Firefox for the focus. Firefox's queries while a journey polls run here instead, over
-// dom-accessibility-api (put in the page by page-scripts.js): puppeteer's `::-p-aria()`
-// asks Firefox's accessibility tree over WebDriver BiDi (`browsingContext.locateNodes`), which
-// took 1.1 to 1.5 s a query on the home screen, and the journeys poll every 50 ms.
+// What the journeys read in the page itself, in any engine: each function is sent as source, so
+// it uses nothing from outside itself. Firefox's queries run here, over dom-accessibility-api
+// (page-scripts.js puts it in the page): puppeteer's `::-p-aria()` asks Firefox's tree over
+// WebDriver BiDi, which took 1.1 to 1.5 s a query on home, and the journeys poll every 50 ms.
+
 /** The matches' boxes in the viewport, and whether each is drawn at all. */
 function matchesOf(...elements) {
   // Playwright hands over one array (and an argument), WebDriver one argument for each element.
@@ -28,9 +24,8 @@ function matchesOf(...elements) {
 }
 
 /**
- * Firefox's query (see above): the elements that match, in document order, by role and
- * accessible name as the accessible-name rules compute them, or by visible text; with `reveal`,
- * the first is scrolled to the middle of its list.
+ * Firefox's query: the elements that match, in document order, by role and computed accessible
+ * name, or by visible text; with `reveal`, the first is scrolled to the middle of its list.
  * @param {import('./driver').Query} query
  */
 function findInPage(query) {

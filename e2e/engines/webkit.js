@@ -14,12 +14,9 @@ const { clockScript } = require('./page-scripts');
 
 const DRIVER = process.env.WEBKIT_WEBDRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
 // MiniBrowser comes with libwebkit2gtk-4.1-0, in the machine's own library folder.
+const TRIPLET = process.arch === 'arm64' ? 'aarch64-linux-gnu' : 'x86_64-linux-gnu';
 const MINIBROWSER =
-  process.env.MINIBROWSER_PATH ??
-  ['x86_64-linux-gnu', 'aarch64-linux-gnu']
-    .map((triplet) => `/usr/lib/${triplet}/webkit2gtk-4.1/MiniBrowser`)
-    .find((file) => fs.existsSync(file)) ??
-  '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+  process.env.MINIBROWSER_PATH ?? `/usr/lib/${TRIPLET}/webkit2gtk-4.1/MiniBrowser`;
 const XVFB_RUN = '/usr/bin/xvfb-run';
 
 // MiniBrowser's toolbar keeps its window wider than a phone; with this stylesheet it shrinks.
@@ -196,14 +193,14 @@ module.exports = { startWebKit, webkitDriver };
  * list draws its cards in batches): WebKitWebDriver then reports a stale element. Each try reads
  * the page anew, so the next one finds the redrawn elements.
  */
-async function retriedWhenStale(read, attempts = 20) {
+async function retriedWhenStale(read) {
   for (let attempt = 1; ; attempt++) {
     try {
       return await read();
     } catch (error) {
       // webdriverio puts the WebDriver error code in the name, its detail in the message.
       const stale = /stale element/i.test(`${error?.name} ${error?.message}`);
-      if (attempt >= attempts || !stale) throw error;
+      if (attempt >= 20 || !stale) throw error;
     }
   }
 }
