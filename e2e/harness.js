@@ -49,10 +49,7 @@ async function startTestService() {
   }
 }
 
-/**
- * The service prints with console.log/error in this process: keeps its lines in `lines` instead,
- * until the returned function puts the console back.
- */
+/** Keeps what this process prints (the service's log) in `lines`, until the returned call. */
 function keepConsoleLines(lines) {
   const original = { log: console.log, error: console.error };
   console.log = (...parts) => lines.push(util.format(...parts));
@@ -84,7 +81,7 @@ async function watchConsole(page) {
   return { consoleLines, pageErrors };
 }
 
-/** A new phone-sized page of a launched browser, with its own cache and storage (the bench). */
+/** A new phone-sized page of its own, with what it logs (for the bench). */
 async function openPhone(browser) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();

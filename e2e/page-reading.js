@@ -1,15 +1,11 @@
-// Reading the page as a person does: names of what can be pressed, colours on screen, and the
-// sample service's answers that the screens should show. A reader takes a Playwright page or an
-// engine's driver.
+// Reading the page as a person does (in a Playwright page or an engine's driver): the cards, the
+// colours on screen, and the sample service's answers that the screens should show.
 const { expect } = require('@playwright/test');
 
 const { asDriver } = require('./engines/chromium');
 const { SAMPLE_API_KEY, baseUrl, keepConsoleLines } = require('./harness');
 
-/**
- * The sample service's answer to a news query, read before the tests: the line the service
- * prints for it is kept out of the runner's output, as a test's own lines are.
- */
+/** The sample service's answer to a news query, its printed line kept out of the output. */
 async function sampleAnswer(query) {
   // Reads side by side share one hold on the console, put back when the last one ends.
   if (quietReads++ === 0) restoreConsole = keepConsoleLines([]);
@@ -34,10 +30,9 @@ async function keptArticles(route) {
 const cardName = (article) => (article.title || article.description).replace(/\s+/g, ' ').trim();
 
 /**
- * The article list on screen, read in the page (any engine): every card drawn, top to bottom,
- * with its name (its headline), its box and its picture's height, whether it is inside the list's
- * window, and whether the list holds enough to show: a card drawn below the window, or nothing
- * more to scroll to. The list draws what fills the window first and the rest in batches.
+ * The article list on screen, read in the page: every card drawn, top to bottom, with its name,
+ * box, picture's height and whether it is in the list's window; and whether the list has filled
+ * its window (a card drawn below it, or nothing more to scroll to), as it draws in batches.
  */
 function listInPage() {
   const list = [...document.querySelectorAll('[data-testid="article-list"]')].find(
@@ -53,7 +48,6 @@ function listInPage() {
     .map((card) => {
       const box = card.getBoundingClientRect();
       return {
-        // Named by the text it points to: the headline, or the summary.
         name: (
           document.getElementById(card.getAttribute('aria-labelledby') ?? '') ?? card
         ).innerText
@@ -75,9 +69,8 @@ const cardNames = async (target) =>
   (await asDriver(target).run(listInPage)).cards.map((card) => card.name);
 
 /**
- * The names of the cards inside the list's window, once the list holds what the window shows
- * (at least one card unless `orNone`). Reads of a list that has filled its window agree, however
- * far its batches below have come.
+ * The names of the cards inside the list's window, once the list has filled it (with at least one
+ * card unless `orNone`): reads then agree, however far the batches below have come.
  */
 async function shownCards(target, { orNone = false } = {}) {
   let shown = [];
@@ -96,8 +89,7 @@ async function shownCards(target, { orNone = false } = {}) {
 
 /**
  * The list's length, its cards drawn, and each article's card height as the browser lays it out:
- * a drawn card's cell copied once per article with its texts (`title`, `description`), in a
- * hidden column as wide as the list's. Runs in the page, in any engine.
+ * a drawn card's cell copied per article with its texts, in a hidden column. Runs in the page.
  */
 function listAndCardLengths(articles) {
   const list = [...document.querySelectorAll('[data-testid="article-list"]')].find(
@@ -125,10 +117,7 @@ function listAndCardLengths(articles) {
   return { length: list.scrollHeight, drawn: cards.length, heights };
 }
 
-/**
- * The background colour a person sees at a point: the first opaque one under it. Runs in the
- * page, in any engine.
- */
+/** The background colour a person sees at a point: the first opaque one under it. In the page. */
 function colourInPage({ x, y }) {
   for (let element = document.elementFromPoint(x, y); element; element = element.parentElement) {
     const colour = getComputedStyle(element).backgroundColor;
@@ -137,13 +126,11 @@ function colourInPage({ x, y }) {
   return getComputedStyle(document.body).backgroundColor;
 }
 
-/** The background colour at a point. */
 const colourAt = (target, point) => asDriver(target).run(colourInPage, point);
 
 /**
- * What still changes on screen by itself: pictures still loading, and finite animations and
- * transitions (the pictures' 500 ms fade) still running. A spinner turns for ever: not counted.
- * Runs in the page, in any engine.
+ * What still changes on screen by itself: pictures loading, and finite animations and transitions
+ * (the pictures' 500 ms fade) running; not a spinner, which turns for ever. Runs in the page.
  */
 function restless() {
   const onScreen = (element) => {
@@ -164,10 +151,7 @@ function restless() {
   return [...loading, ...moving];
 }
 
-/**
- * The box of the logo's colours (its orange-to-red square) in a decoded PNG, in its pixels; null
- * where it has none.
- */
+/** The box of the logo's colours (its orange-to-red square) in a decoded PNG, or null. */
 function logoBox({ width, height, data }) {
   let box = null;
   for (let y = 0; y < height; y++) {

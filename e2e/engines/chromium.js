@@ -3,11 +3,8 @@
 const { pageDriver } = require('./driver');
 const { matchesOf } = require('./page-queries');
 
-/**
- * A fresh phone-sized page of its own, its clock in the test's hand: running on as usual until
- * the test moves it, or paused from the start. @returns {Promise<import('./driver').Driver>}
- */
-async function chromiumDriver(browser, phone, { clockAtStart = 'running' } = {}) {
+/** A fresh phone-sized page, its clock installed. @returns {Promise<import('./driver').Driver>} */
+async function chromiumDriver(browser, phone, { clockAtStart }) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
   if (clockAtStart === 'paused') await installPausedClock(page);
@@ -16,9 +13,8 @@ async function chromiumDriver(browser, phone, { clockAtStart = 'running' } = {})
 }
 
 /**
- * Installs the page's clock paused, for the documents the page opens later too. It pauses a
- * minute ahead of its start, so that however slowly the two calls follow each other, the pause
- * is never in the clock's past; no page has set a timer yet by then.
+ * Installs the page's clock paused, for the documents it opens later too: a minute ahead of its
+ * start, so that however slow the second call, the pause is never in the clock's past.
  */
 async function installPausedClock(page) {
   const start = Date.now();

@@ -7,7 +7,7 @@ const puppeteer = require('puppeteer-core');
 
 const { missingBrowser, pageDriver } = require('./driver');
 const { findInPage, matchesOf } = require('./page-queries');
-const { accessibilityScript, clockScript } = require('./page-scripts');
+const { accessibilityScript, clockScript, pageClockSteps } = require('./page-scripts');
 
 const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 
@@ -17,7 +17,7 @@ async function launchFirefox() {
 }
 
 /** A fresh page with its own storage and cache. @returns {Promise<import('./driver').Driver>} */
-async function firefoxDriver(browser, phone, { clockAtStart = 'running' } = {}) {
+async function firefoxDriver(browser, phone, { clockAtStart }) {
   const context = await browser.createBrowserContext();
   const page = await context.newPage();
   await page.setViewport({ ...phone.viewport, deviceScaleFactor: phone.deviceScaleFactor });
@@ -48,9 +48,7 @@ async function firefoxDriver(browser, phone, { clockAtStart = 'running' } = {}) 
       await page.keyboard.press(key);
       if (shift) await page.keyboard.up('Shift');
     },
-    skipAhead: (ms) => page.evaluate((by) => window.__pageClock.skipAhead(by), ms),
-    runFor: (ms) => page.evaluate((by) => window.__pageClock.runFor(by), ms),
-    resumeClock: () => page.evaluate(() => window.__pageClock.resume()),
+    ...pageClockSteps((fn, arg) => page.evaluate(fn, arg)),
     close: () => context.close(),
   });
 }

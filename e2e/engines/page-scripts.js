@@ -89,4 +89,11 @@ function clockScript({ paused = false } = {}) {
   );
 }
 
-module.exports = { accessibilityScript, clockScript };
+/** A driver's clock steps over `window.__pageClock`, for its `run(fn, arg)` in the page. */
+const pageClockSteps = (run) => ({
+  skipAhead: (ms) => run((by) => window.__pageClock.skipAhead(by), ms),
+  runFor: (ms) => run((by) => window.__pageClock.runFor(by), ms),
+  resumeClock: () => run(() => window.__pageClock.resume()),
+});
+
+module.exports = { accessibilityScript, clockScript, pageClockSteps };

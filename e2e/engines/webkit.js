@@ -10,7 +10,7 @@ const { Key, remote } = require('webdriverio');
 const { freePort, waitForPort } = require('../../tools/ports');
 const { missingBrowser } = require('./driver');
 const { matchesOf } = require('./page-queries');
-const { clockScript } = require('./page-scripts');
+const { clockScript, pageClockSteps } = require('./page-scripts');
 
 const DRIVER = process.env.WEBKIT_WEBDRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
 // MiniBrowser comes with libwebkit2gtk-4.1-0, in the machine's own library folder.
@@ -69,11 +69,8 @@ async function startWebKit() {
   return server;
 }
 
-/**
- * A new MiniBrowser session at a phone's size, on the pages of `service`.
- * @returns {Promise<import('./driver').Driver>}
- */
-async function webkitDriver(server, phone, { service, clockAtStart = 'running' }) {
+/** A MiniBrowser session at a phone's size. @returns {Promise<import('./driver').Driver>} */
+async function webkitDriver(server, phone, { service, clockAtStart }) {
   service.setFault('pages', {
     kind: 'pageScript',
     script: clockScript({ paused: clockAtStart === 'paused' }),
@@ -98,10 +95,8 @@ async function webkitDriver(server, phone, { service, clockAtStart = 'running' }
   await browser.setWindowSize(2 * width - innerWidth, 2 * height - innerHeight);
 
   const pointer = () => browser.action('pointer', { parameters: { pointerType: 'touch' } });
-  /**
-   * WebKit's own reading of an element: its computed role and accessible name. An element
-   * outside the accessibility tree (hidden, or part of its parent's name) has neither.
-   */
+  // WebKit's computed role and name; an element outside its tree (hidden, or part of its
+  // parent's name) has neither.
   const readingOf = async (element) => {
     try {
       const role = await browser.getElementComputedRole(element.elementId);
@@ -114,10 +109,9 @@ async function webkitDriver(server, phone, { service, clockAtStart = 'running' }
       return { role: undefined, name: undefined };
     }
   };
-  // `aria/` finds by name alone (over WebDriver classic, an XPath of labels and texts): the
-  // role, and the name once more, come from WebKit's accessibility tree. The XPath misses a
-  // name taken from several texts (a card's headline and summary): then the elements of the
-  // role's own tag are read.
+  // `aria/` finds by name alone (an XPath of labels and texts over WebDriver classic): the role,
+  // and the name once more, come from WebKit's tree. Where the XPath misses a name made of
+  // several texts, a button is looked for among all buttons.
   const findOnce = async (query) => {
     const found = [];
     let candidates = await browser.$$(`aria/${query.text ?? query.name}`);
@@ -178,9 +172,7 @@ async function webkitDriver(server, phone, { service, clockAtStart = 'running' }
     // WebKitGTK has no touch on X11: the finger and the mouse are one.
     drag: mouseDrag,
     mouseDrag,
-    skipAhead: (ms) => browser.execute((by) => window.__pageClock.skipAhead(by), ms),
-    runFor: (ms) => browser.execute((by) => window.__pageClock.runFor(by), ms),
-    resumeClock: () => browser.execute(() => window.__pageClock.resume()),
+    ...pageClockSteps((fn, arg) => browser.execute(fn, arg)),
     screenshot: (file) => browser.saveScreenshot(file).then(() => undefined),
     close: () => browser.deleteSession(),
   };
@@ -189,9 +181,8 @@ async function webkitDriver(server, phone, { service, clockAtStart = 'running' }
 module.exports = { startWebKit, webkitDriver };
 
 /**
- * Runs `read` again when the page redrew an element between finding it and reading it (the
- * list draws its cards in batches): WebKitWebDriver then reports a stale element. Each try reads
- * the page anew, so the next one finds the redrawn elements.
+ * Runs `read` again when WebKitWebDriver reports a stale element: the page redrew it between
+ * finding and reading it (the list draws in batches), and the next try finds it anew.
  */
 async function retriedWhenStale(read) {
   for (let attempt = 1; ; attempt++) {
