@@ -36,12 +36,7 @@ async function startTestService() {
   const deadline = Date.now() + 10 * 60_000;
   for (;;) {
     try {
-      return await startSampleNewsService({
-        port,
-        apiKey: SAMPLE_API_KEY,
-        staticDir: webDir,
-        quiet: false,
-      });
+      return await startSampleNewsService({ port, apiKey: SAMPLE_API_KEY, staticDir: webDir });
     } catch (error) {
       if (error?.code !== 'EADDRINUSE' || Date.now() > deadline) throw error;
       await new Promise((resolve) => setTimeout(resolve, 250));

@@ -1,7 +1,6 @@
 // The journeys' driver for Chromium: Debian's Chromium through Playwright, which reads roles
 // and names itself (getByRole); the focus is read from Chromium's own accessibility tree.
-const { pageDriver } = require('./driver');
-const { matchesOf } = require('./page-queries');
+const { matchesOf, pageDriver } = require('./driver');
 
 /** A fresh phone-sized page, its clock installed. @returns {Promise<import('./driver').Driver>} */
 async function chromiumDriver(browser, phone, { clockAtStart }) {

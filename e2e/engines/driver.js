@@ -1,5 +1,5 @@
-// The small interface the journeys drive every engine through; one adapter per engine
-// (chromium.js, webkit.js, firefox.js) implements it.
+// The small interface the journeys drive every engine through, and what its adapters
+// (chromium.js, webkit.js, firefox.js) share.
 
 /**
  * An element by its role and accessible name (exact), or by its visible text; with `reveal`, the
@@ -42,6 +42,26 @@
  * @property {() => Promise<void>} [close] Ends the page (or the session).
  */
 
+/** The matches' boxes in the viewport, and whether each is drawn at all. Runs in the page. */
+function matchesOf(...elements) {
+  // Playwright hands over one array (and an argument), WebDriver one argument for each element.
+  return elements
+    .flat()
+    .filter((element) => element instanceof Element)
+    .map((element) => {
+      const box = element.getBoundingClientRect();
+      return {
+        text: element.innerText,
+        visible:
+          box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden',
+        x: box.x,
+        y: box.y,
+        width: box.width,
+        height: box.height,
+      };
+    });
+}
+
 /** The error for an engine whose browser is not installed: it names the Debian package. */
 function missingBrowser(what, path, debianPackage) {
   return new Error(
@@ -78,4 +98,4 @@ function pageDriver(engine, page, own) {
   };
 }
 
-module.exports = { missingBrowser, pageDriver };
+module.exports = { matchesOf, missingBrowser, pageDriver };

@@ -1,12 +1,10 @@
 // The journeys' driver for Firefox: Debian's Firefox ESR through puppeteer-core over WebDriver
 // BiDi (no geckodriver), headless, with real touch events. The focus is read from Firefox's
-// accessibility tree (`::-p-aria()`); the queries (page-queries.js) and the clock
-// (page-scripts.js) run in the page.
+// accessibility tree (`::-p-aria()`); the queries and the clock (page-scripts.js) run in the page.
 const fs = require('node:fs');
 const puppeteer = require('puppeteer-core');
 
-const { missingBrowser, pageDriver } = require('./driver');
-const { findInPage, matchesOf } = require('./page-queries');
+const { matchesOf, missingBrowser, pageDriver } = require('./driver');
 const { accessibilityScript, clockScript, pageClockSteps } = require('./page-scripts');
 
 const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
@@ -14,6 +12,34 @@ const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 async function launchFirefox() {
   if (!fs.existsSync(FIREFOX)) throw missingBrowser('Firefox ESR', FIREFOX, 'firefox-esr');
   return puppeteer.launch({ browser: 'firefox', executablePath: FIREFOX, headless: true });
+}
+
+/**
+ * Firefox's query, run in the page over dom-accessibility-api: puppeteer's `::-p-aria()` asks
+ * Firefox's tree over WebDriver BiDi, which took 1.1 to 1.5 s a query on home, and the journeys
+ * poll every 50 ms. The elements that match, in document order, by role and computed accessible
+ * name, or by visible text; with `reveal`, the first is scrolled to the middle of its list.
+ * @param {import('./driver').Query} query
+ */
+function findInPage(query) {
+  const { computeAccessibleName, getRole, isInaccessible } = window.__domAccessibility;
+  let found;
+  if (query.text !== undefined) {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    found = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data.trim() === query.text) found.push(node.parentElement);
+    }
+  } else {
+    found = [...document.body.querySelectorAll('*')].filter(
+      (element) =>
+        getRole(element) === query.role &&
+        !isInaccessible(element) &&
+        computeAccessibleName(element) === query.name,
+    );
+  }
+  if (query.reveal && found[0]) found[0].scrollIntoView({ block: 'center' });
+  return found;
 }
 
 /** A fresh page with its own storage and cache. @returns {Promise<import('./driver').Driver>} */

@@ -7,7 +7,6 @@ const { expect } = require('@playwright/test');
 const { baseUrl, screenshotDir } = require('../harness');
 const { restless } = require('../page-reading');
 const { asDriver } = require('./chromium');
-const { focusInPage } = require('./page-queries');
 
 const describe = (query) => `${query.role ?? 'text'} "${query.name ?? query.text}"`;
 
@@ -29,11 +28,8 @@ async function shown(driver, query) {
 /** Waits until nothing that matches is on screen. */
 async function gone(driver, query) {
   await expect
-    .poll(async () => (await driver.find(query)).filter((match) => match.visible).length, {
-      message: `${describe(query)} is gone`,
-      intervals: [50],
-    })
-    .toBe(0);
+    .poll(() => isShown(driver, query), { message: `${describe(query)} is gone`, intervals: [50] })
+    .toBe(false);
 }
 
 /** A finger taps the control, scrolled into view first. */
@@ -104,6 +100,14 @@ async function screenshot(target, name) {
   const file = path.join(dir, `${name}.png`);
   await driver.screenshot(file);
   return file;
+}
+
+/** What has the focus, for a failure's message. Runs in the page. */
+function focusInPage() {
+  const element = document.activeElement;
+  if (element === null) return 'nothing';
+  const label = element.getAttribute('aria-label');
+  return `<${element.tagName.toLowerCase()}> ${label ?? element.innerText.slice(0, 60)}`;
 }
 
 /** Waits until the focus is on the element of that role and name, as the engine reads it. */

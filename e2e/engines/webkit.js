@@ -8,8 +8,7 @@ const path = require('node:path');
 const { Key, remote } = require('webdriverio');
 
 const { freePort, waitForPort } = require('../../tools/ports');
-const { missingBrowser } = require('./driver');
-const { matchesOf } = require('./page-queries');
+const { matchesOf, missingBrowser } = require('./driver');
 const { clockScript, pageClockSteps } = require('./page-scripts');
 
 const DRIVER = process.env.WEBKIT_WEBDRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
