@@ -2,8 +2,8 @@
 // (chromium.js, webkit.js, firefox.js) share.
 
 /**
- * An element by its role and accessible name (exact), or by its visible text; with `reveal`, the
- * first match is scrolled to the middle of its list first.
+ * An element by role and accessible name (exact) or by visible text; `reveal` scrolls the first
+ * match to the middle of its list.
  * @typedef {{ role: string, name: string, reveal?: boolean } | { text: string, reveal?: boolean }} Query
  */
 
@@ -23,7 +23,6 @@
  * @property {(query: { role: string, name: string }) => Promise<boolean>} isFocused Whether the
  *   focus is on that role and name in the engine's accessibility tree (a screen reader's view).
  * @property {(key: 'Tab' | 'Enter', options?: { shift?: boolean }) => Promise<void>} key
- *   Presses a key on the keyboard.
  * @property {(fn: Function, arg?: unknown) => Promise<any>} run Runs `fn(arg)` in the page and
  *   gives back its (JSON) result; `fn` is sent as source, so it uses nothing from outside.
  * @property {(urlPart: string, fn: Function) => Promise<any>} runInFrame Runs `fn()` in the
@@ -36,8 +35,7 @@
  * @property {(file: string) => Promise<void>} screenshot Saves the viewport as PNG.
  * @property {(ms: number) => Promise<void>} skipAhead Jumps the page's clock on, firing each
  *   timer due meanwhile once; else it runs on, or stands still if started paused (`clockAtStart`).
- * @property {(ms: number) => Promise<void>} runFor Moves the page's clock on, running every
- *   timer and animation frame due on the way.
+ * @property {(ms: number) => Promise<void>} runFor Moves the clock on, running all due on the way.
  * @property {() => Promise<void>} resumeClock Lets a paused clock run on as usual.
  * @property {() => Promise<void>} [close] Ends the page (or the session).
  */

@@ -32,10 +32,9 @@ async function startWebKit() {
     if (!fs.existsSync(file)) throw missingBrowser(what, file, debianPackage);
   }
   const config = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvik-webkit-'));
-  for (const gtk of ['gtk-3.0', 'gtk-4.0']) {
-    fs.mkdirSync(path.join(config, gtk));
-    fs.writeFileSync(path.join(config, gtk, 'gtk.css'), GTK_CSS);
-  }
+  // webkit2gtk-4.1 is built on GTK 3.
+  fs.mkdirSync(path.join(config, 'gtk-3.0'));
+  fs.writeFileSync(path.join(config, 'gtk-3.0', 'gtk.css'), GTK_CSS);
   const server = {
     port: 0,
     child: undefined,
