@@ -4,6 +4,7 @@
 // the baseline) neither counts as typed text nor makes the text seem to shrink as it blinks.
 const { PNG } = require('pngjs');
 
+const { logoBox } = require('../e2e/page-reading');
 const { splashLayout } = require('../src/common/splash_layout');
 
 // Frames are asked for at twice the page's CSS pixels; Chromium may send them smaller, so each
@@ -12,25 +13,6 @@ const SCALE = 2;
 const PAGE_WIDTH = 390;
 // The hand-over to home comes 3 s after the start; frames are read up to a little before it.
 const HAND_OVER_MS = 3000;
-
-/** The logo's box (its orange-to-pink square) in a frame, in frame pixels. */
-function logoBox({ width, height, data }) {
-  let box = null;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const at = 4 * (y * width + x);
-      const [r, g, b] = [data[at], data[at + 1], data[at + 2]];
-      if (r > 180 && r - g > 80 && r - b > 30) {
-        box ??= { left: x, top: y, right: x, bottom: y };
-        box.left = Math.min(box.left, x);
-        box.right = Math.max(box.right, x);
-        box.top = Math.min(box.top, y);
-        box.bottom = Math.max(box.bottom, y);
-      }
-    }
-  }
-  return box;
-}
 
 /** The width of the dark pixels in rows [top, bottom) of a frame, 0 for none. */
 function darkWidth({ width, data }, top, bottom) {

@@ -1,14 +1,13 @@
 // Helpers of the fault, sequence and address tests: a sample service whose printed log is kept,
 // pages that remember every headline they ever drew, and a search for the key.
-const { SAMPLE_API_KEY, baseUrl } = require('./harness');
+const { SAMPLE_API_KEY } = require('./harness');
 const { openApp } = require('./fixtures');
 
 const NEWS_PATH = '/v2/top-headlines';
 
 /**
- * Runs in the page before the app: notes every marker text that is ever drawn, even for a
- * moment (text, or an accessibility label), so a list shown and replaced at once still counts;
- * and every address ever given to a picture or a frame.
+ * Runs in the page before the app: notes every marker ever drawn as text or label, even a list
+ * shown and replaced at once, and every address ever given to a picture or a frame.
  */
 function watchPage(markers) {
   const seen = new Set();
@@ -50,10 +49,7 @@ function watchPage(markers) {
   });
 }
 
-/**
- * A phone on the app's home screen (after the splash), watching for the given marker texts and
- * counting the news requests the page sends and sees settle.
- */
+/** The phone on home past the splash, watching for `markers` and counting its news requests. */
 async function openWatched(phone, markers = []) {
   const { page, context } = phone;
   await context.addInitScript(watchPage, [...markers, SAMPLE_API_KEY]);
@@ -75,7 +71,7 @@ async function openWatched(phone, markers = []) {
     /** Those that have been answered, or have failed. */
     settled: (route) => count(route, true),
   };
-  await openApp(page, `${phone.appUrl ?? baseUrl}/`);
+  await openApp(page, `${phone.appUrl}/`);
   return {
     ...phone,
     news,
@@ -112,8 +108,8 @@ const keyPieces = Array.from({ length: SAMPLE_API_KEY.length - FRAGMENT + 1 }, (
 );
 
 /**
- * Where the key shows for one phone and the service so far: console, page errors, the page's
- * text and labels (now, and anything drawn before), the service's request log and printed lines.
+ * Where the key shows so far: the phone's console, page errors, text and labels (now, or drawn
+ * before), and the service's request log and printed lines.
  */
 async function keyLeaksOf(phone, service, printed) {
   const seen = phone.page.isClosed() ? [] : await phone.seen();

@@ -5,7 +5,8 @@
 const { heldAnswers } = require('../tools/sample-news-service/faults');
 const { SAMPLE_API_KEY } = require('./harness');
 const { expect, switchButton, test } = require('./fixtures');
-const { cardName, cardNames, pull, sampleArticle, shownCards } = require('./page-reading');
+const { pull } = require('./engines/chromium');
+const { cardName, cardNames, sampleArticle, shownCards } = require('./page-reading');
 const { keyLeaksOf, openWatched, settle } = require('./fault-helpers');
 
 const failed = 'Failed answer';

@@ -1,6 +1,5 @@
-// The browser tests' fixtures: one sample service per worker, reset before each test, and a
-// fresh phone-sized page per test (the size comes from the config's `use`): a Playwright page
-// (`phone`), or the driver of the project's engine (`driver`, for the suites in engines/).
+// The browser tests' fixtures: one sample service per worker, reset before each test, and a fresh
+// phone-sized page per test: a Playwright page (`phone`), or the project engine's `driver`.
 const fs = require('node:fs');
 const path = require('node:path');
 const { chromium, test: base, expect } = require('@playwright/test');
@@ -36,10 +35,7 @@ const test = base.extend({
     },
     { scope: 'worker' },
   ],
-  /**
-   * Where the app comes from: the sample service's own origin, or a second origin (the next
-   * port), so that the app reaches the service cross-origin as a deployed app does (CORS).
-   */
+  // The app from the service's own origin, or from the next port's, to reach it cross-origin.
   appOrigin: ['service', { option: true, scope: 'worker' }],
   appUrl: [
     async ({ appOrigin }, provide) => {
@@ -66,10 +62,7 @@ const test = base.extend({
     // A file's beforeAll, which reads the service, runs before the next test's fixtures.
     testService.clearFaults();
   },
-  /**
-   * The lines the service printed during this test, kept from the console for this test only.
-   * Every test keeps them, so a test's service log never reaches the runner's output.
-   */
+  /** The lines the service printed during this test, kept out of the runner's output. */
   printed: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
@@ -112,8 +105,7 @@ const test = base.extend({
     },
     { scope: 'worker' },
   ],
-  /** The test's page, behind the driver of the project's engine. */
-  // Depends on `printed` so that its page is closed before the test's printed lines are.
+  /** The test's page behind the engine's driver, closed before the test's printed lines are. */
   driver: async ({ engine, engineBrowser, service, clockAtStart, viewport, printed }, provide) => {
     void printed;
     const open = () =>
@@ -127,7 +119,7 @@ const test = base.extend({
     try {
       await provide(driver);
     } finally {
-      await driver.close?.();
+      await driver.close();
     }
   },
 });
@@ -135,10 +127,7 @@ const test = base.extend({
 /** The home screen's look switch, whichever look it leads to: the sign that home is up. */
 const switchButton = (page) => page.getByRole('button', { name: /^switch to (dark|light) look$/i });
 
-/**
- * Reloads the page and follows it from the splash to `landed`, moving the page's clock (a page
- * opened with openApp, whose clock is installed).
- */
+/** Reloads a page opened with openApp and follows it past the splash to `landed`. */
 async function reloadTo(page, landed) {
   const response = await page.reload();
   expect(response?.status()).toBe(200);

@@ -4,7 +4,7 @@ const fs = require('node:fs');
 const { PNG } = require('pngjs');
 
 const { screenshot, tabTo } = require('./engines/steps');
-const { runIn } = require('./page-reading');
+const { asDriver } = require('./engines/chromium');
 
 /** The focused element's box, its largest corner radius and the list's visible bottom. Runs in the page. */
 function focusedBoxInPage() {
@@ -39,10 +39,9 @@ const contrast = (a, b) => {
 const near = (a, b) => Math.abs(a[0] - b[0]) + Math.abs(a[1] - b[1]) + Math.abs(a[2] - b[2]) <= 48;
 
 /**
- * Where, along one line of pixels from outside the box to inside it, a band of one colour at
- * least `minRun` pixels wide stands at 3:1 or more against the pixels on both of its sides. The
- * line may begin off the screen (undefined pixels): a band that starts at the screen's edge has
- * no outer neighbour, and needs none.
+ * Where, along a line of pixels from outside the box in, a band of one colour at least `minRun`
+ * wide stands at 3:1 or more against both its sides. A band at the screen's edge (the line may
+ * begin off the screen: undefined pixels) has no outer neighbour, and needs none.
  */
 function ringStartsOnLine(pixels, minRun, blur) {
   const onScreen = pixels.findIndex((pixel) => pixel !== undefined);
@@ -110,11 +109,11 @@ function ringSides(png, { box, radius, viewportWidth }) {
 }
 
 /**
- * The ring around the focused control, read from a screenshot of the target (a Playwright page
- * or an engine's driver), saved as `name`: which of its sides are seen, and where it stands.
+ * The ring around the focused control, read from a screenshot saved as `name` (of a Playwright
+ * page or a driver): which of its sides are seen, and where it stands.
  */
 async function focusRingSeen(target, name) {
-  const focused = await runIn(target, focusedBoxInPage);
+  const focused = await asDriver(target).run(focusedBoxInPage);
   const png = PNG.sync.read(fs.readFileSync(await screenshot(target, name)));
   return { ...focused, sides: ringSides(png, focused) };
 }

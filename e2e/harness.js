@@ -6,13 +6,10 @@ const util = require('node:util');
 const { root } = require('../tools/export');
 const { startSampleNewsService, SAMPLE_API_KEY } = require('../tools/sample-news-service/server');
 
-/**
- * A build bakes the service's address in, so each test worker has a port and an export of its
- * own: worker N serves on E2E_PORT + 2N, and the next port is its second origin.
- */
+// A build bakes the service's address in, so each test worker has a port and an export of its
+// own: worker N serves on E2E_PORT + 2N, and the next port is its second origin.
 const firstPort = Number(process.env.E2E_PORT ?? 18090);
 const portOf = (worker) => firstPort + 2 * worker;
-// One export per port, so several runs (or engineers) can test side by side.
 const webDirOf = (workerPort) => path.join(root, 'dist', `e2e-${workerPort}`);
 
 // Playwright numbers its workers from 0 in TEST_PARALLEL_INDEX; any other process is worker 0.
@@ -31,21 +28,15 @@ const phone = {
 };
 
 /**
- * Starts the service on the test port, serving the web export. It prints its log as it does for
- * the demo: each test keeps the lines printed while it runs (keepConsoleLines), for the key
- * search. A worker's build knows one port, so runs that overlap (a test worker that replaces a
- * failed one, two checkouts of one engineer) take turns: each waits for the one before to free it.
+ * Starts the service on the test port, serving the web export, printing its log as for the demo.
+ * A worker's build knows one port, so runs that overlap (a worker that replaces a failed one, two
+ * checkouts) take turns: each waits up to 10 minutes for the one before to free it.
  */
-async function startTestService({ patienceMs = 10 * 60_000 } = {}) {
-  const deadline = Date.now() + patienceMs;
+async function startTestService() {
+  const deadline = Date.now() + 10 * 60_000;
   for (;;) {
     try {
-      return await startSampleNewsService({
-        port,
-        apiKey: SAMPLE_API_KEY,
-        staticDir: webDir,
-        quiet: false,
-      });
+      return await startSampleNewsService({ port, apiKey: SAMPLE_API_KEY, staticDir: webDir });
     } catch (error) {
       if (error?.code !== 'EADDRINUSE' || Date.now() > deadline) throw error;
       await new Promise((resolve) => setTimeout(resolve, 250));
@@ -53,10 +44,7 @@ async function startTestService({ patienceMs = 10 * 60_000 } = {}) {
   }
 }
 
-/**
- * The service prints with console.log/error in this process: keeps its lines in `lines` instead,
- * until the returned function puts the console back.
- */
+/** Keeps what this process prints (the service's log) in `lines`, until the returned call. */
 function keepConsoleLines(lines) {
   const original = { log: console.log, error: console.error };
   console.log = (...parts) => lines.push(util.format(...parts));
@@ -65,11 +53,9 @@ function keepConsoleLines(lines) {
 }
 
 /**
- * Records what a developer could see of a page: its console and its page errors. The console
- * comes through Chromium's DevTools protocol, which names each line's source: the page's own
- * console calls, and Chromium's own lines. Chromium's lines of source "network" (a failed
- * request, an error status) give the request's address as their location, and that address
- * carries the key in its query: they are left out.
+ * Records what a developer could see of a page: its console (through Chromium's DevTools
+ * protocol, Chromium's own lines too) and its page errors. Chromium's "network" lines are left
+ * out: their location is the request's address, which carries the key in its query.
  */
 async function watchConsole(page) {
   const consoleLines = [];
@@ -90,7 +76,7 @@ async function watchConsole(page) {
   return { consoleLines, pageErrors };
 }
 
-/** A new phone-sized page of a launched browser, with its own cache and storage (the bench). */
+/** A new phone-sized page of its own, with what it logs (for the bench). */
 async function openPhone(browser) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();

@@ -6,7 +6,8 @@ const { startSampleNewsService } = require('../tools/sample-news-service/server'
 const { SAMPLE_API_KEY } = require('./harness');
 const { expect, test } = require('./fixtures');
 const { keyLeaksOf, openWatched } = require('./fault-helpers');
-const { cardNames, pull, shownCards } = require('./page-reading');
+const { pull } = require('./engines/chromium');
+const { cardNames, shownCards } = require('./page-reading');
 
 const query = `limit=100&apiKey=${SAMPLE_API_KEY}`;
 const loading = (page) => page.getByRole('progressbar', { name: 'Loading' });

@@ -8,36 +8,28 @@ const { PNG } = require('pngjs');
 
 const { baseUrl } = require('./harness');
 const { expect, switchButton, test } = require('./fixtures');
+const { logoBox } = require('./page-reading');
 
 // Slow 4G as the browsers' own tools define it: 150 ms round trip, 1.6 Mbps down, 750 kbps up.
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 2e5, uploadThroughput: 93750 };
 
 /**
- * A frame as a person sees it: the box of the logo's colours (its orange-to-pink square), its
- * dark pixels below the top bar's band, and how many pixels are not the page's white.
+ * A frame as a person sees it: the box of the logo's colours, its dark pixels below the top
+ * bar's band, and how many pixels are not the page's white.
  */
 function readFrame(png, topBarBottom) {
-  const { width, height, data } = PNG.sync.read(png);
-  let box = null;
+  const image = PNG.sync.read(png);
+  const { width, height, data } = image;
   const dark = [];
   let ink = 0;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const at = 4 * (y * width + x);
-      const [r, g, b] = [data[at], data[at + 1], data[at + 2]];
+      const [r, g, b] = data.subarray(4 * (y * width + x));
       if (Math.min(r, g, b) < 225) ink += 1;
-      if (r > 180 && r - g > 80 && r - b > 30) {
-        box ??= { left: x, top: y, right: x, bottom: y };
-        box.left = Math.min(box.left, x);
-        box.right = Math.max(box.right, x);
-        box.top = Math.min(box.top, y);
-        box.bottom = Math.max(box.bottom, y);
-      } else if (r < 60 && g < 60 && b < 60) {
-        if (y >= topBarBottom * (width / 390)) dark.push([x, y]);
-      }
+      if (r < 60 && g < 60 && b < 60 && y >= topBarBottom * (width / 390)) dark.push([x, y]);
     }
   }
-  return { width, height, box, dark, ink };
+  return { width, height, box: logoBox(image), dark, ink };
 }
 
 /**

@@ -5,6 +5,7 @@ const { PNG } = require('pngjs');
 
 const { baseUrl } = require('./harness');
 const { expect, test } = require('./fixtures');
+const { logoBox } = require('./page-reading');
 
 // The page's scripts: Metro's runtime, the modules the app's chunks share, and the entry.
 const isMainBundle = (url) => new URL(url).pathname.startsWith('/_expo/static/js/web/');
@@ -84,25 +85,11 @@ test('launch screen: with nothing but the page, the logo is drawn and the taglin
   ).toBeVisible();
 });
 
-/** The box of a screenshot's logo-coloured (orange-to-red) pixels, in CSS pixels, or null. */
-function logoBox(png, viewportWidth) {
-  const { width, height, data } = PNG.sync.read(png);
-  const scale = width / viewportWidth;
-  let box = null;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = data.subarray(4 * (y * width + x));
-      if (r > 180 && r - g > 80 && r - b > 30) {
-        box ??= { left: x, top: y, right: x, bottom: y };
-        box = {
-          left: Math.min(box.left, x),
-          top: Math.min(box.top, y),
-          right: Math.max(box.right, x),
-          bottom: Math.max(box.bottom, y),
-        };
-      }
-    }
-  }
+/** The logo's box in a screenshot, in CSS pixels, or null. */
+function logoBoxIn(screenshot, viewportWidth) {
+  const png = PNG.sync.read(screenshot);
+  const box = logoBox(png);
+  const scale = png.width / viewportWidth;
   return (
     box &&
     Object.fromEntries(Object.entries(box).map(([side, at]) => [side, Math.round(at / scale)]))
@@ -153,7 +140,7 @@ for (const [where, cutAfter] of [
       );
       const cdp = await page.context().newCDPSession(page);
       const frame = async () =>
-        logoBox(
+        logoBoxIn(
           Buffer.from((await cdp.send('Page.captureScreenshot')).data, 'base64'),
           page.viewportSize().width,
         );

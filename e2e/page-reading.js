@@ -1,16 +1,11 @@
-// Reading the page as a person does: names of what can be pressed, colours on screen, and the
-// sample service's answers that the screens should show. A reader takes a Playwright page or an
-// engine's driver.
+// Reading the page as a person does (in a Playwright page or an engine's driver): the cards, the
+// colours on screen, and the sample service's answers that the screens should show.
+const { expect } = require('@playwright/test');
+
+const { asDriver } = require('./engines/chromium');
 const { SAMPLE_API_KEY, baseUrl, keepConsoleLines } = require('./harness');
 
-/** Runs `fn(arg)` in a Playwright page, or in a driver's page; gives back its result. */
-const runIn = (target, fn, arg) =>
-  typeof target.evaluate === 'function' ? target.evaluate(fn, arg) : target.run(fn, arg);
-
-/**
- * The sample service's answer to a news query, read before the tests: the line the service
- * prints for it is kept out of the runner's output, as a test's own lines are.
- */
+/** The sample service's answer to a news query, its printed line kept out of the output. */
 async function sampleAnswer(query) {
   // Reads side by side share one hold on the console, put back when the last one ends.
   if (quietReads++ === 0) restoreConsole = keepConsoleLines([]);
@@ -31,17 +26,13 @@ async function keptArticles(route) {
   return articles.filter((a) => a.urlToImage != null && a.description != null);
 }
 
-/** A text as a person reads it: runs of white space as one space, none at either end. */
-const spoken = (text) => text.replace(/\s+/g, ' ').trim();
-
-/** What a card's link is called: its headline, or its summary where it has none. */
-const cardName = (article) => spoken(article.title || article.description);
+/** What a card's link is called, white space as a person reads it: its headline, or its summary. */
+const cardName = (article) => (article.title || article.description).replace(/\s+/g, ' ').trim();
 
 /**
- * The article list on screen, read in the page (any engine): every card drawn, top to bottom,
- * with its name (its headline), its box and its picture's height, whether it is inside the list's
- * window, and whether the list holds enough to show: a card drawn below the window, or nothing
- * more to scroll to. The list draws what fills the window first and the rest in batches.
+ * The article list on screen, read in the page: every card drawn, top to bottom, with its name,
+ * box, picture's height and whether it is in the list's window; and whether the list has filled
+ * its window (a card drawn below it, or nothing more to scroll to), as it draws in batches.
  */
 function listInPage() {
   const list = [...document.querySelectorAll('[data-testid="article-list"]')].find(
@@ -57,7 +48,6 @@ function listInPage() {
     .map((card) => {
       const box = card.getBoundingClientRect();
       return {
-        // Named by the text it points to: the headline, or the summary.
         name: (
           document.getElementById(card.getAttribute('aria-labelledby') ?? '') ?? card
         ).innerText
@@ -76,20 +66,18 @@ function listInPage() {
 
 /** The names of the cards drawn, top to bottom. */
 const cardNames = async (target) =>
-  (await runIn(target, listInPage)).cards.map((card) => card.name);
+  (await asDriver(target).run(listInPage)).cards.map((card) => card.name);
 
 /**
- * The names of the cards inside the list's window, once the list holds what the window shows
- * (at least one card unless `orNone`). Reads of a list that has filled its window agree, however
- * far its batches below have come.
+ * The names of the cards inside the list's window, once the list has filled it (with at least one
+ * card unless `orNone`): reads then agree, however far the batches below have come.
  */
 async function shownCards(target, { orNone = false } = {}) {
-  const { expect } = require('@playwright/test');
   let shown = [];
   await expect
     .poll(
       async () => {
-        const { cards, filled } = await runIn(target, listInPage);
+        const { cards, filled } = await asDriver(target).run(listInPage);
         shown = cards.filter((card) => card.onScreen).map((card) => card.name);
         return filled && (orNone || shown.length > 0);
       },
@@ -101,8 +89,7 @@ async function shownCards(target, { orNone = false } = {}) {
 
 /**
  * The list's length, its cards drawn, and each article's card height as the browser lays it out:
- * a drawn card's cell copied once per article with its texts (`title`, `description`), in a
- * hidden column as wide as the list's. Runs in the page, in any engine.
+ * a drawn card's cell copied per article with its texts, in a hidden column. Runs in the page.
  */
 function listAndCardLengths(articles) {
   const list = [...document.querySelectorAll('[data-testid="article-list"]')].find(
@@ -130,10 +117,7 @@ function listAndCardLengths(articles) {
   return { length: list.scrollHeight, drawn: cards.length, heights };
 }
 
-/**
- * The background colour a person sees at a point: the first opaque one under it. Runs in the
- * page, in any engine.
- */
+/** The background colour a person sees at a point: the first opaque one under it. In the page. */
 function colourInPage({ x, y }) {
   for (let element = document.elementFromPoint(x, y); element; element = element.parentElement) {
     const colour = getComputedStyle(element).backgroundColor;
@@ -142,46 +126,11 @@ function colourInPage({ x, y }) {
   return getComputedStyle(document.body).backgroundColor;
 }
 
-/** The background colour at a point. */
-const colourAt = (target, point) => runIn(target, colourInPage, point);
+const colourAt = (target, point) => asDriver(target).run(colourInPage, point);
 
 /**
- * The colour of what is drawn inside the visible control of that name (its text, or its icon's
- * glyph), or of the visible text itself; a spinner's arc for a progress bar. Runs in the
- * page, in any engine.
- */
-function inkInPage({ name, text }) {
-  const visible = (element) => element.getClientRects().length > 0;
-  let element;
-  if (name !== undefined) {
-    element = [...document.querySelectorAll('[aria-label]')].find(
-      (candidate) => candidate.getAttribute('aria-label') === name && visible(candidate),
-    );
-  } else {
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node && !element; node = walker.nextNode()) {
-      if (node.data.trim() === text && visible(node.parentElement)) element = node.parentElement;
-    }
-  }
-  if (!element) return 'none';
-  if (element.getAttribute('role') === 'progressbar') {
-    const arc = element.querySelector('circle:last-of-type') ?? element.querySelector('svg');
-    return getComputedStyle(arc).stroke;
-  }
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  const first = walker.nextNode();
-  // Icons drawn as SVG paint in their <svg>'s colour (fill="currentColor").
-  const drawn = first ? first.parentElement : (element.querySelector('svg') ?? element);
-  return getComputedStyle(drawn).color;
-}
-
-/** The colour drawn inside a control or text (see inkInPage). */
-const inkAt = (target, what) => runIn(target, inkInPage, what);
-
-/**
- * What still changes on screen by itself: pictures still loading, and finite animations and
- * transitions (the pictures' 500 ms fade) still running. A spinner turns for ever: not counted.
- * Runs in the page, in any engine.
+ * What still changes on screen by itself: pictures loading, and finite animations and transitions
+ * (the pictures' 500 ms fade) running; not a spinner, which turns for ever. Runs in the page.
  */
 function restless() {
   const onScreen = (element) => {
@@ -202,22 +151,22 @@ function restless() {
   return [...loading, ...moving];
 }
 
-/** A finger drags down the list from `from` by `distance` pixels and lifts. */
-async function pull(page, { x = 195, from = 300, distance = 160 } = {}) {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const at = (y) => [{ x, y, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-    for (let step = 1; step <= 8; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: at(from + (distance * step) / 8),
-      });
+/** The box of the logo's colours (its orange-to-red square) in a decoded PNG, or null. */
+function logoBox({ width, height, data }) {
+  let box = null;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = data.subarray(4 * (y * width + x));
+      if (r > 180 && r - g > 80 && r - b > 30) {
+        box ??= { left: x, top: y, right: x, bottom: y };
+        box.left = Math.min(box.left, x);
+        box.right = Math.max(box.right, x);
+        box.top = Math.min(box.top, y);
+        box.bottom = Math.max(box.bottom, y);
+      }
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
   }
+  return box;
 }
 
 /** A news article of the service's format, with one of its pictures and a summary. */
@@ -238,13 +187,11 @@ module.exports = {
   cardName,
   cardNames,
   colourAt,
-  inkAt,
   keptArticles,
   listAndCardLengths,
   listInPage,
-  pull,
+  logoBox,
   restless,
-  runIn,
   sampleAnswer,
   sampleArticle,
   shownCards,

@@ -3,7 +3,8 @@
 const { heldAnswers } = require('../tools/sample-news-service/faults');
 const { SAMPLE_API_KEY } = require('./harness');
 const { expect, switchButton, test } = require('./fixtures');
-const { pull, sampleArticle, shownCards } = require('./page-reading');
+const { pull } = require('./engines/chromium');
+const { sampleArticle, shownCards } = require('./page-reading');
 const { keyLeaksOf, openWatched, settle } = require('./fault-helpers');
 
 /** Runs a sequence on the home screen once its list fills the screen; the key shows nowhere after. */

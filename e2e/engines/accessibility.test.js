@@ -9,7 +9,7 @@ const { baseUrl } = require('../harness');
 const { expect, test } = require('../fixtures');
 const { cardName, keptArticles, sampleArticle, shownCards } = require('../page-reading');
 const { focusRingSeen, ringsAlongTabOrder, wholeRing } = require('../focus-ring');
-const { describe, focusOn, press, shown, tabTo } = require('./steps');
+const { focusOn, handedOver, press, shown, tabTo } = require('./steps');
 
 let topHeadlines;
 let health;
@@ -23,23 +23,10 @@ const button = (name) => ({ role: 'button', name });
 const link = (name) => ({ role: 'link', name });
 const heading = (name) => ({ role: 'heading', name });
 
-/** Opens `address` and waits past the splash for `query`; the clock skips ahead where it can. */
+/** Opens `address` and waits past the splash for `query`. */
 async function openAt(driver, address, query) {
   await driver.goto(address);
-  await pastSplash(driver, query);
-}
-
-/** Waits past the splash for `query`, the clock skipping ahead where it can. */
-async function pastSplash(driver, query) {
-  await expect
-    .poll(
-      async () => {
-        await driver.skipAhead?.(1_000);
-        return (await driver.find(query)).some((match) => match.visible);
-      },
-      { message: `${describe(query)} after the splash`, timeout: 15_000, intervals: [250] },
-    )
-    .toBe(true);
+  await handedOver(driver, [query]);
 }
 
 /** What the status region of the screen on top says, and whether its list is busy. Runs in the page. */
@@ -132,7 +119,7 @@ test('the status region is in the page, empty, before its first text, and each t
   await driver.goto(`${baseUrl}/`);
   await shown(driver, { role: 'img', name: 'Zarvik' });
   await driver.run(watchStatusInPage);
-  await pastSplash(driver, heading('Tovalen'));
+  await handedOver(driver, [heading('Tovalen')]);
   await home.arrived();
   await expect.poll(() => driver.run(statusToldInPage)).toEqual([['', 'Loading headlines']]);
   home.release();

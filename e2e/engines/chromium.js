@@ -1,14 +1,9 @@
 // The journeys' driver for Chromium: Debian's Chromium through Playwright, which reads roles
 // and names itself (getByRole); the focus is read from Chromium's own accessibility tree.
-const { pull } = require('../page-reading');
-const { pageDriver } = require('./driver');
-const { matchesOf } = require('./page-queries');
+const { matchesOf, pageDriver } = require('./driver');
 
-/**
- * A fresh phone-sized page of its own, its clock in the test's hand: running on as usual until
- * the test moves it, or paused from the start. @returns {Promise<import('./driver').Driver>}
- */
-async function chromiumDriver(browser, phone, { clockAtStart = 'running' } = {}) {
+/** A fresh phone-sized page, its clock installed. @returns {Promise<import('./driver').Driver>} */
+async function chromiumDriver(browser, phone, { clockAtStart }) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
   if (clockAtStart === 'paused') await installPausedClock(page);
@@ -17,9 +12,8 @@ async function chromiumDriver(browser, phone, { clockAtStart = 'running' } = {})
 }
 
 /**
- * Installs the page's clock paused, for the documents the page opens later too. It pauses a
- * minute ahead of its start, so that however slowly the two calls follow each other, the pause
- * is never in the clock's past; no page has set a timer yet by then.
+ * Installs the page's clock paused, for the documents it opens later too: a minute ahead of its
+ * start, so that however slow the second call, the pause is never in the clock's past.
  */
 async function installPausedClock(page) {
   const start = Date.now();
@@ -58,6 +52,24 @@ function playwrightDriver(page) {
   });
 }
 
+/** A finger drags down the list from `from` by `distance` pixels and lifts. */
+async function pull(page, { x = 195, from = 300, distance = 160 } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const at = (y) => [{ x, y, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+    for (let step = 1; step <= 8; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(from + (distance * step) / 8),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** The role and name of the focused element in Chromium's accessibility tree. */
 async function focusedNode(page) {
   const cdp = await page.context().newCDPSession(page);
@@ -73,4 +85,8 @@ async function focusedNode(page) {
   }
 }
 
-module.exports = { chromiumDriver, playwrightDriver };
+/** A driver as it is, or the driver over a Playwright page. */
+const asDriver = (target) =>
+  typeof target.evaluate === 'function' ? playwrightDriver(target) : target;
+
+module.exports = { asDriver, chromiumDriver, installPausedClock, playwrightDriver, pull };

@@ -1,9 +1,9 @@
-// The small interface the journeys drive every engine through; one adapter per engine
-// (chromium.js, webkit.js, firefox.js) implements it.
+// The small interface the journeys drive every engine through, and what its adapters
+// (chromium.js, webkit.js, firefox.js) share.
 
 /**
- * What the journeys look for: an element by its role and accessible name (exact), or by its
- * visible text. With `reveal`, the first match is scrolled to the middle of its list first.
+ * An element by role and accessible name (exact) or by visible text; `reveal` scrolls the first
+ * match to the middle of its list.
  * @typedef {{ role: string, name: string, reveal?: boolean } | { text: string, reveal?: boolean }} Query
  */
 
@@ -19,12 +19,10 @@
  * @property {() => Promise<void>} back The browser's Back.
  * @property {() => Promise<string>} title The page's title.
  * @property {(query: Query) => Promise<Match[]>} find What matches, by the engine's own reading
- *   of roles and names where the driver has one that fits (see the adapters).
+ *   of roles and names where it has one that fits (see the adapters).
  * @property {(query: { role: string, name: string }) => Promise<boolean>} isFocused Whether the
- *   focused element is the one of that role and name, as the engine's accessibility tree has
- *   it: what a screen reader is told when focus moves.
+ *   focus is on that role and name in the engine's accessibility tree (a screen reader's view).
  * @property {(key: 'Tab' | 'Enter', options?: { shift?: boolean }) => Promise<void>} key
- *   Presses a key on the keyboard.
  * @property {(fn: Function, arg?: unknown) => Promise<any>} run Runs `fn(arg)` in the page and
  *   gives back its (JSON) result; `fn` is sent as source, so it uses nothing from outside.
  * @property {(urlPart: string, fn: Function) => Promise<any>} runInFrame Runs `fn()` in the
@@ -36,13 +34,31 @@
  *   mouse presses at (x, from), drags down by `distance` pixels and lets go.
  * @property {(file: string) => Promise<void>} screenshot Saves the viewport as PNG.
  * @property {(ms: number) => Promise<void>} skipAhead Jumps the page's clock on, firing each
- *   timer due meanwhile once. The clock otherwise runs on as usual, or stands still when the
- *   test started it paused (the `clockAtStart` option).
- * @property {(ms: number) => Promise<void>} runFor Moves the page's clock on, running every
- *   timer and animation frame due on the way.
+ *   timer due meanwhile once; else it runs on, or stands still if started paused (`clockAtStart`).
+ * @property {(ms: number) => Promise<void>} runFor Moves the clock on, running all due on the way.
  * @property {() => Promise<void>} resumeClock Lets a paused clock run on as usual.
  * @property {() => Promise<void>} [close] Ends the page (or the session).
  */
+
+/** The matches' boxes in the viewport, and whether each is drawn at all. Runs in the page. */
+function matchesOf(...elements) {
+  // Playwright hands over one array (and an argument), WebDriver one argument for each element.
+  return elements
+    .flat()
+    .filter((element) => element instanceof Element)
+    .map((element) => {
+      const box = element.getBoundingClientRect();
+      return {
+        text: element.innerText,
+        visible:
+          box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden',
+        x: box.x,
+        y: box.y,
+        width: box.width,
+        height: box.height,
+      };
+    });
+}
 
 /** The error for an engine whose browser is not installed: it names the Debian package. */
 function missingBrowser(what, path, debianPackage) {
@@ -53,20 +69,14 @@ function missingBrowser(what, path, debianPackage) {
 }
 
 /**
- * A driver over a Playwright or puppeteer page, whose pages answer alike for most of what the
- * journeys ask; the adapter gives what differs (`own`): the finger's drag, the queries, the focus,
- * the keyboard's modifiers, the clock, and how the page is closed.
- * @returns {Driver}
+ * A driver over a Playwright or puppeteer page, which answer alike for most of what the journeys
+ * ask; the adapter gives what differs (`own`). @returns {Driver}
  */
 function pageDriver(engine, page, own) {
   return {
     engine,
-    goto: async (url) => {
-      await page.goto(url);
-    },
-    back: async () => {
-      await page.goBack();
-    },
+    goto: (url) => page.goto(url).then(() => undefined),
+    back: () => page.goBack().then(() => undefined),
     title: () => page.title(),
     run: (fn, arg) => page.evaluate(fn, arg),
     runInFrame: (urlPart, fn) => {
@@ -81,11 +91,9 @@ function pageDriver(engine, page, own) {
       await page.mouse.move(x, from + distance, { steps: 10 });
       await page.mouse.up();
     },
-    screenshot: async (file) => {
-      await page.screenshot({ path: file });
-    },
+    screenshot: (file) => page.screenshot({ path: file }).then(() => undefined),
     ...own,
   };
 }
 
-module.exports = { missingBrowser, pageDriver };
+module.exports = { matchesOf, missingBrowser, pageDriver };

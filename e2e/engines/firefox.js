@@ -1,14 +1,11 @@
 // The journeys' driver for Firefox: Debian's Firefox ESR through puppeteer-core over WebDriver
-// BiDi (no geckodriver), headless, at a phone's size. Its touch screen sends real touch events.
-// The focus is checked in Firefox's accessibility tree (`::-p-aria()`); the polled queries run
-// in the page over dom-accessibility-api, and the page's clock is @sinonjs/fake-timers, both put
-// in the page before its own scripts (page-queries.js and page-scripts.js say why).
+// BiDi (no geckodriver), headless, with real touch events. The focus is read from Firefox's
+// accessibility tree (`::-p-aria()`); the queries and the clock (page-scripts.js) run in the page.
 const fs = require('node:fs');
 const puppeteer = require('puppeteer-core');
 
-const { missingBrowser, pageDriver } = require('./driver');
-const { findInPage, matchesOf } = require('./page-queries');
-const { accessibilityScript, clockScript } = require('./page-scripts');
+const { matchesOf, missingBrowser, pageDriver } = require('./driver');
+const { accessibilityScript, clockScript, pageClockSteps } = require('./page-scripts');
 
 const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 
@@ -17,8 +14,36 @@ async function launchFirefox() {
   return puppeteer.launch({ browser: 'firefox', executablePath: FIREFOX, headless: true });
 }
 
+/**
+ * Firefox's query, run in the page over dom-accessibility-api: puppeteer's `::-p-aria()` asks
+ * Firefox's tree over WebDriver BiDi, which took 1.1 to 1.5 s a query on home, and the journeys
+ * poll every 50 ms. The elements that match, in document order, by role and computed accessible
+ * name, or by visible text; with `reveal`, the first is scrolled to the middle of its list.
+ * @param {import('./driver').Query} query
+ */
+function findInPage(query) {
+  const { computeAccessibleName, getRole, isInaccessible } = window.__domAccessibility;
+  let found;
+  if (query.text !== undefined) {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    found = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data.trim() === query.text) found.push(node.parentElement);
+    }
+  } else {
+    found = [...document.body.querySelectorAll('*')].filter(
+      (element) =>
+        getRole(element) === query.role &&
+        !isInaccessible(element) &&
+        computeAccessibleName(element) === query.name,
+    );
+  }
+  if (query.reveal && found[0]) found[0].scrollIntoView({ block: 'center' });
+  return found;
+}
+
 /** A fresh page with its own storage and cache. @returns {Promise<import('./driver').Driver>} */
-async function firefoxDriver(browser, phone, { clockAtStart = 'running' } = {}) {
+async function firefoxDriver(browser, phone, { clockAtStart }) {
   const context = await browser.createBrowserContext();
   const page = await context.newPage();
   await page.setViewport({ ...phone.viewport, deviceScaleFactor: phone.deviceScaleFactor });
@@ -49,9 +74,7 @@ async function firefoxDriver(browser, phone, { clockAtStart = 'running' } = {}) 
       await page.keyboard.press(key);
       if (shift) await page.keyboard.up('Shift');
     },
-    skipAhead: (ms) => page.evaluate((by) => window.__pageClock.skipAhead(by), ms),
-    runFor: (ms) => page.evaluate((by) => window.__pageClock.runFor(by), ms),
-    resumeClock: () => page.evaluate(() => window.__pageClock.resume()),
+    ...pageClockSteps((fn, arg) => page.evaluate(fn, arg)),
     close: () => context.close(),
   });
 }

@@ -12,13 +12,23 @@ const {
   cardName,
   cardNames,
   colourAt,
-  inkAt,
   keptArticles,
   listInPage,
   sampleArticle,
   shownCards,
 } = require('../page-reading');
-const { focusOn, gone, handedOver, openHome, press, screenshot, shown, tabTo } = require('./steps');
+const { asDriver } = require('./chromium');
+const {
+  focusOn,
+  gone,
+  handedOver,
+  isShown,
+  openHome,
+  press,
+  screenshot,
+  shown,
+  tabTo,
+} = require('./steps');
 
 const white = 'rgb(255, 255, 255)';
 const black = 'rgb(0, 0, 0)';
@@ -62,6 +72,39 @@ function lightStrips(file, { top = 150, bottom = 830 } = {}) {
   return [...strips];
 }
 
+/**
+ * The colour of what is drawn inside the visible control of that name (its text, or its icon's
+ * glyph), or of the visible text itself; a spinner's arc for a progress bar. Runs in the
+ * page, in any engine.
+ */
+function inkInPage({ name, text }) {
+  const visible = (element) => element.getClientRects().length > 0;
+  let element;
+  if (name !== undefined) {
+    element = [...document.querySelectorAll('[aria-label]')].find(
+      (candidate) => candidate.getAttribute('aria-label') === name && visible(candidate),
+    );
+  } else {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node && !element; node = walker.nextNode()) {
+      if (node.data.trim() === text && visible(node.parentElement)) element = node.parentElement;
+    }
+  }
+  if (!element) return 'none';
+  if (element.getAttribute('role') === 'progressbar') {
+    const arc = element.querySelector('circle:last-of-type') ?? element.querySelector('svg');
+    return getComputedStyle(arc).stroke;
+  }
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  const first = walker.nextNode();
+  // Icons drawn as SVG paint in their <svg>'s colour (fill="currentColor").
+  const drawn = first ? first.parentElement : (element.querySelector('svg') ?? element);
+  return getComputedStyle(drawn).color;
+}
+
+/** The colour drawn inside a control or text (see inkInPage). */
+const inkAt = (target, what) => asDriver(target).run(inkInPage, what);
+
 const openHomeOf = (driver) => openHome(driver, { card: cardName(topHeadlines[0]) });
 
 /** Opens the article of a card and waits until its page is shown in the frame. */
@@ -86,8 +129,6 @@ async function stepUntil(driver, ready, message) {
     )
     .toBe(true);
 }
-
-const isShown = async (driver, query) => (await find(driver, query)).some((match) => match.visible);
 
 test.describe('start', () => {
   // The splash moves only as the test moves the page's clock: its 3 s cannot run out between

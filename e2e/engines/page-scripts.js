@@ -5,9 +5,9 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 /**
- * The source of a script that runs CommonJS files in the page: each wrapped as a module, behind
- * a small `require` that takes names as they are written: the files require one another as
- * './name' from the package's folder (a file in a subfolder requires nothing), the rest is `given`.
+ * The source of a script that runs CommonJS files in the page, each wrapped as a module behind a
+ * small `require` of names as written: './name' from the package's folder (a file in a subfolder
+ * requires nothing), or one of `given`.
  * @param {Record<string, string>} files module name ('./name', from the package's folder) to file
  * @param {Record<string, string>} given other module names to the source of their exports
  * @param {string} main the script's body, with `load(name)` in scope
@@ -89,4 +89,11 @@ function clockScript({ paused = false } = {}) {
   );
 }
 
-module.exports = { accessibilityScript, clockScript };
+/** A driver's clock steps over `window.__pageClock`, for its `run(fn, arg)` in the page. */
+const pageClockSteps = (run) => ({
+  skipAhead: (ms) => run((by) => window.__pageClock.skipAhead(by), ms),
+  runFor: (ms) => run((by) => window.__pageClock.runFor(by), ms),
+  resumeClock: () => run(() => window.__pageClock.resume()),
+});
+
+module.exports = { accessibilityScript, clockScript, pageClockSteps };

@@ -6,12 +6,7 @@ const { expect } = require('@playwright/test');
 
 const { baseUrl, screenshotDir } = require('../harness');
 const { restless } = require('../page-reading');
-const { playwrightDriver } = require('./chromium');
-const { focusInPage } = require('./page-queries');
-
-/** A driver as it is, or the Chromium driver over a Playwright page. */
-const asDriver = (target) =>
-  typeof target.evaluate === 'function' ? playwrightDriver(target) : target;
+const { asDriver } = require('./chromium');
 
 const describe = (query) => `${query.role ?? 'text'} "${query.name ?? query.text}"`;
 
@@ -33,11 +28,8 @@ async function shown(driver, query) {
 /** Waits until nothing that matches is on screen. */
 async function gone(driver, query) {
   await expect
-    .poll(async () => (await driver.find(query)).filter((match) => match.visible).length, {
-      message: `${describe(query)} is gone`,
-      intervals: [50],
-    })
-    .toBe(0);
+    .poll(() => isShown(driver, query), { message: `${describe(query)} is gone`, intervals: [50] })
+    .toBe(false);
 }
 
 /** A finger taps the control, scrolled into view first. */
@@ -47,6 +39,9 @@ async function press(driver, query) {
   await driver.tap(match.x + match.width / 2, match.y + match.height / 2);
 }
 
+/** Whether something that matches is on screen now. */
+const isShown = async (driver, query) => (await driver.find(query)).some((match) => match.visible);
+
 /** The home screen's look switch, whichever look it leads to: the sign that home is up. */
 const lookSwitches = ['dark', 'light'].map((look) => ({
   role: 'button',
@@ -54,20 +49,22 @@ const lookSwitches = ['dark', 'light'].map((look) => ({
 }));
 
 /**
- * Waits for the splash to hand over to the home screen, jumping the page's clock past the
- * splash's 3 s as it goes: the splash sets its timer only once the bundle has run.
+ * Waits past the splash for one of `queries` (home, by default), jumping the page's clock past
+ * the splash's 3 s as it goes: the splash sets its timer only once the bundle has run.
  */
-async function handedOver(driver) {
+async function handedOver(driver, queries = lookSwitches) {
   await expect
     .poll(
       async () => {
         await driver.skipAhead(1_000);
-        for (const query of lookSwitches) {
-          if ((await driver.find(query)).some((match) => match.visible)) return true;
-        }
+        for (const query of queries) if (await isShown(driver, query)) return true;
         return false;
       },
-      { message: 'the home screen is up', timeout: 30_000, intervals: [250] },
+      {
+        message: `${queries.map(describe).join(' or ')} after the splash`,
+        timeout: 30_000,
+        intervals: [250],
+      },
     )
     .toBe(true);
 }
@@ -105,6 +102,14 @@ async function screenshot(target, name) {
   return file;
 }
 
+/** What has the focus, for a failure's message. Runs in the page. */
+function focusInPage() {
+  const element = document.activeElement;
+  if (element === null) return 'nothing';
+  const label = element.getAttribute('aria-label');
+  return `<${element.tagName.toLowerCase()}> ${label ?? element.innerText.slice(0, 60)}`;
+}
+
 /** Waits until the focus is on the element of that role and name, as the engine reads it. */
 async function focusOn(driver, query) {
   const focused = async () =>
@@ -121,10 +126,10 @@ async function tabTo(driver, query, options) {
 }
 
 module.exports = {
-  describe,
   focusOn,
   gone,
   handedOver,
+  isShown,
   openApp,
   openHome,
   press,

@@ -8,18 +8,14 @@ const path = require('node:path');
 const { Key, remote } = require('webdriverio');
 
 const { freePort, waitForPort } = require('../../tools/ports');
-const { missingBrowser } = require('./driver');
-const { matchesOf } = require('./page-queries');
-const { clockScript } = require('./page-scripts');
+const { matchesOf, missingBrowser } = require('./driver');
+const { clockScript, pageClockSteps } = require('./page-scripts');
 
 const DRIVER = process.env.WEBKIT_WEBDRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
 // MiniBrowser comes with libwebkit2gtk-4.1-0, in the machine's own library folder.
+const TRIPLET = process.arch === 'arm64' ? 'aarch64-linux-gnu' : 'x86_64-linux-gnu';
 const MINIBROWSER =
-  process.env.MINIBROWSER_PATH ??
-  ['x86_64-linux-gnu', 'aarch64-linux-gnu']
-    .map((triplet) => `/usr/lib/${triplet}/webkit2gtk-4.1/MiniBrowser`)
-    .find((file) => fs.existsSync(file)) ??
-  '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+  process.env.MINIBROWSER_PATH ?? `/usr/lib/${TRIPLET}/webkit2gtk-4.1/MiniBrowser`;
 const XVFB_RUN = '/usr/bin/xvfb-run';
 
 // MiniBrowser's toolbar keeps its window wider than a phone; with this stylesheet it shrinks.
@@ -36,10 +32,9 @@ async function startWebKit() {
     if (!fs.existsSync(file)) throw missingBrowser(what, file, debianPackage);
   }
   const config = fs.mkdtempSync(path.join(os.tmpdir(), 'zarvik-webkit-'));
-  for (const gtk of ['gtk-3.0', 'gtk-4.0']) {
-    fs.mkdirSync(path.join(config, gtk));
-    fs.writeFileSync(path.join(config, gtk, 'gtk.css'), GTK_CSS);
-  }
+  // webkit2gtk-4.1 is built on GTK 3.
+  fs.mkdirSync(path.join(config, 'gtk-3.0'));
+  fs.writeFileSync(path.join(config, 'gtk-3.0', 'gtk.css'), GTK_CSS);
   const server = {
     port: 0,
     child: undefined,
@@ -72,11 +67,8 @@ async function startWebKit() {
   return server;
 }
 
-/**
- * A new MiniBrowser session at a phone's size, on the pages of `service`.
- * @returns {Promise<import('./driver').Driver>}
- */
-async function webkitDriver(server, phone, { service, clockAtStart = 'running' }) {
+/** A MiniBrowser session at a phone's size. @returns {Promise<import('./driver').Driver>} */
+async function webkitDriver(server, phone, { service, clockAtStart }) {
   service.setFault('pages', {
     kind: 'pageScript',
     script: clockScript({ paused: clockAtStart === 'paused' }),
@@ -101,10 +93,8 @@ async function webkitDriver(server, phone, { service, clockAtStart = 'running' }
   await browser.setWindowSize(2 * width - innerWidth, 2 * height - innerHeight);
 
   const pointer = () => browser.action('pointer', { parameters: { pointerType: 'touch' } });
-  /**
-   * WebKit's own reading of an element: its computed role and accessible name. An element
-   * outside the accessibility tree (hidden, or part of its parent's name) has neither.
-   */
+  // WebKit's computed role and name; an element outside its tree (hidden, or part of its
+  // parent's name) has neither.
   const readingOf = async (element) => {
     try {
       const role = await browser.getElementComputedRole(element.elementId);
@@ -117,10 +107,9 @@ async function webkitDriver(server, phone, { service, clockAtStart = 'running' }
       return { role: undefined, name: undefined };
     }
   };
-  // `aria/` finds by name alone (over WebDriver classic, an XPath of labels and texts): the
-  // role, and the name once more, come from WebKit's accessibility tree. The XPath misses a
-  // name taken from several texts (a card's headline and summary): then the elements of the
-  // role's own tag are read.
+  // `aria/` finds by name alone (an XPath of labels and texts over WebDriver classic): the role,
+  // and the name once more, come from WebKit's tree. Where the XPath misses a name made of
+  // several texts, a button is looked for among all buttons.
   const findOnce = async (query) => {
     const found = [];
     let candidates = await browser.$$(`aria/${query.text ?? query.name}`);
@@ -181,9 +170,7 @@ async function webkitDriver(server, phone, { service, clockAtStart = 'running' }
     // WebKitGTK has no touch on X11: the finger and the mouse are one.
     drag: mouseDrag,
     mouseDrag,
-    skipAhead: (ms) => browser.execute((by) => window.__pageClock.skipAhead(by), ms),
-    runFor: (ms) => browser.execute((by) => window.__pageClock.runFor(by), ms),
-    resumeClock: () => browser.execute(() => window.__pageClock.resume()),
+    ...pageClockSteps((fn, arg) => browser.execute(fn, arg)),
     screenshot: (file) => browser.saveScreenshot(file).then(() => undefined),
     close: () => browser.deleteSession(),
   };
@@ -192,18 +179,17 @@ async function webkitDriver(server, phone, { service, clockAtStart = 'running' }
 module.exports = { startWebKit, webkitDriver };
 
 /**
- * Runs `read` again when the page redrew an element between finding it and reading it (the
- * list draws its cards in batches): WebKitWebDriver then reports a stale element. Each try reads
- * the page anew, so the next one finds the redrawn elements.
+ * Runs `read` again when WebKitWebDriver reports a stale element: the page redrew it between
+ * finding and reading it (the list draws in batches), and the next try finds it anew.
  */
-async function retriedWhenStale(read, attempts = 20) {
+async function retriedWhenStale(read) {
   for (let attempt = 1; ; attempt++) {
     try {
       return await read();
     } catch (error) {
       // webdriverio puts the WebDriver error code in the name, its detail in the message.
       const stale = /stale element/i.test(`${error?.name} ${error?.message}`);
-      if (attempt >= attempts || !stale) throw error;
+      if (attempt >= 20 || !stale) throw error;
     }
   }
 }
