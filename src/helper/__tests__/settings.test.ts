@@ -30,6 +30,7 @@ describe('readSettings', () => {
   it.each([
     'https://news.example.com',
     'https://news.example.com:8443',
+    'https://news.example.com:65535',
     'https://203.0.113.7',
     'http://localhost:8090',
     'http://LOCALHOST',
@@ -73,7 +74,7 @@ describe('readSettings', () => {
     ['two "::" in an IPv6 address', 'https://[1::2::3]', /not an IPv6 address/],
     ['an IPv6 group of five digits', 'https://[2001:db8::12345]', /not an IPv6 address/],
     ['a bad IPv4 tail in IPv6', 'https://[::ffff:1.2.3.256]', /not an IPv6 address/],
-    ['a port above 65535', 'https://news.example.com:70000', /port/],
+    ['a port above 65535', 'https://news.example.com:65536', /port/],
     // The URL parser reads a name whose last label is a number as an IPv4 address.
     ['an IPv4 part above 255', 'https://256.256.256.256', /URL parser refuses/],
     ['five numbers', 'https://1.2.3.4.5', /URL parser refuses/],

@@ -160,6 +160,7 @@ describe('decodeBody', () => {
     ['a code point above U+10FFFF', 'application/json', bytes(0xf4, 0x90, 0x80, 0x80)],
     ['a sequence cut off at the end', 'application/json', bytes(0x61, 0xe2, 0x82)],
     ['a byte above 127 under US-ASCII', 'application/json; charset=us-ascii', cafeLatin1],
+    ['the byte 0x80 under US-ASCII', 'application/json; charset=us-ascii', bytes(0x61, 0x80)],
     ['UTF-8 text under US-ASCII', 'application/json; charset=csASCII', utf8('é')],
     ['a label the standard does not know', 'application/json; charset=x-unknown', utf8('{}')],
     ['a "replacement" label', 'application/json; charset=ISO-2022-KR', utf8('{}')],

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { loneSurrogateAt, wellFormed } from '../well_formed';
+import { loneSurrogateAt, shortText, wellFormed } from '../well_formed';
 
 // Hermes may lack String.prototype.toWellFormed: the client's own loop must agree with it.
 describe('well-formed text without the runtime’s toWellFormed', () => {
@@ -22,6 +22,28 @@ describe('well-formed text without the runtime’s toWellFormed', () => {
       fc.property(texts, (text) => {
         expect(wellFormed(text)).toBe(toWellFormed(text));
         expect(loneSurrogateAt(wellFormed(text))).toBe(-1);
+      }),
+    );
+  });
+});
+
+describe('a text cut short', () => {
+  // Characters of one and two UTF-16 units, so that cuts land inside a pair too.
+  const characters = fc.constantFrom('a', 'é', '😀', '🏃', '\u0000');
+  const texts = fc.array(characters, { maxLength: 40 }).map((parts) => parts.join(''));
+
+  it('keeps whole characters, all that fit before "…" within the limit', () => {
+    fc.assert(
+      fc.property(texts, fc.integer({ min: 2, max: 40 }), (text, max) => {
+        const cut = shortText(text, max);
+        if (text.length <= max) return expect(cut).toBe(text);
+        expect(cut.endsWith('…')).toBe(true);
+        const kept = cut.slice(0, -1);
+        expect(text.startsWith(kept)).toBe(true);
+        expect(loneSurrogateAt(kept)).toBe(-1);
+        // One unit for "…", and one more only where a pair would have been cut.
+        expect(kept.length).toBeGreaterThanOrEqual(max - 2);
+        expect(cut.length).toBeLessThanOrEqual(max);
       }),
     );
   });
