@@ -6,6 +6,7 @@ const { openPhone } = require('../e2e/harness');
 const { findChromium } = require('../tools/chromium');
 const { startSampleNewsService, SAMPLE_API_KEY } = require('../tools/sample-news-service/server');
 const { installProbe } = require('./page-probe');
+const { pageMoments } = require('./page-moments');
 const { median } = require('./stats');
 const { busyAfterMark } = require('./trace');
 
@@ -36,16 +37,17 @@ async function loadHome(browser, target, count, presses, cpuRate = 1) {
   service.setFault('top', { kind: 'generated', count, delayMs: HOLD_MS });
   const { page, context, pageErrors } = await openPhone(browser);
   try {
-    if (cpuRate !== 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    }
+    const cdp = await context.newCDPSession(page);
+    if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const moment = await pageMoments(cdp);
     await page.addInitScript(installProbe);
     await page.goto(`${build.baseUrl}/`);
     await until(() => service.newsRequests('top').length > 0, 20_000, 'the news request');
     await browser.startTracing(page, { categories: TRACED });
     let trace;
     try {
+      // Nothing of the bench's runs in the page until the first card is painted.
+      await moment('firstCard', 60_000);
       await page.waitForFunction(
         (quiet) => {
           const probe = window.__bench;

@@ -1,5 +1,6 @@
 // Runs inside the page before the app (addInitScript): timestamps from performance.now(),
-// long tasks from a PerformanceObserver, painted frames from requestAnimationFrame.
+// long tasks from a PerformanceObserver, painted frames from requestAnimationFrame. The first card
+// painted is told to the bench as it comes (page-moments.js).
 function installProbe() {
   const CARD = '[data-testid="article-picture"]';
   // Drawn: in the page's layout (a box hidden with display: none has no rectangles).
@@ -81,6 +82,7 @@ function installProbe() {
       probe.firstCardAt = now;
       afterNextPaint((at) => {
         probe.firstCardPaintedAt = at;
+        window.__benchMoment?.('firstCard');
       });
     }
   }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });

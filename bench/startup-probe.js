@@ -14,7 +14,7 @@ function installStartupProbe(firstChar) {
     cardAt: null,
   };
   window.__startup = probe;
-  const signal = (moment) => window.__startupSignal?.(moment);
+  const signal = (moment) => window.__benchMoment?.(moment);
 
   new PerformanceObserver((list) => {
     for (const { startTime, duration } of list.getEntries())

@@ -8,6 +8,7 @@ const { findChromium } = require('../tools/chromium');
 const { BLANK_TEXT } = require('./blank-app');
 const { measureSizes } = require('./sizes');
 const { serveExports } = require('./serve');
+const { pageMoments } = require('./page-moments');
 const { median } = require('./stats');
 const { installStartupProbe } = require('./startup-probe');
 const { readTyping, recordFrames } = require('./typing');
@@ -28,31 +29,6 @@ const BLOCKING_WINDOW_MS = 6000;
 const SWITCH = /^Switch to (dark|light) look$/;
 
 /**
- * The start-up probe's moments ('fcp', 'text', 'home', 'card') as the page tells them, through a
- * binding of this CDP session: `moment(name, timeoutMs)` settles once it has come.
- */
-async function startupMoments(cdp) {
-  const come = new Set();
-  const waiting = new Map();
-  cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
-    if (name !== '__startupSignal') return;
-    come.add(payload);
-    waiting.get(payload)?.();
-  });
-  await cdp.send('Runtime.enable');
-  await cdp.send('Runtime.addBinding', { name: '__startupSignal' });
-  return (name, timeoutMs) =>
-    new Promise((resolve, reject) => {
-      if (come.has(name)) return resolve();
-      const timer = setTimeout(() => reject(new Error(`no ${name} in ${timeoutMs} ms`)), timeoutMs);
-      waiting.set(name, () => {
-        clearTimeout(timer);
-        resolve();
-      });
-    });
-}
-
-/**
  * One cold load of `target` under `condition`, up to its first text painted, and for the app on
  * to the hand-over to home, with every frame recorded: when the frames first show the text (the
  * app: the tagline's first letter, whether the launch screen or the splash types it), what had
@@ -68,7 +44,7 @@ async function coldLoad(browser, target, condition) {
       await cdp.send('Network.emulateNetworkConditions', condition.network);
     }
     await page.addInitScript(installStartupProbe, BLANK_TEXT[0]);
-    const moment = await startupMoments(cdp);
+    const moment = await pageMoments(cdp);
     const recording = await recordFrames(cdp);
     await page.goto(`${target.baseUrl}/`, { waitUntil: 'commit' });
     // FCP can be reported a frame after the text painted.
