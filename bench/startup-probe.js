@@ -77,12 +77,19 @@ function installStartupProbe(firstChar) {
     return false;
   };
 
+  // Only what changes inside the app's root is read: the parser's records for the rest of the
+  // page (the launch screen's, before its first paint) are passed over at once, so that the probe
+  // itself does not hold the first paint back.
+  const inRoot = (node) =>
+    Boolean((node.nodeType === Node.ELEMENT_NODE ? node : node.parentElement)?.closest('#root'));
   const observer = new MutationObserver((records) => {
     if (probe.textAt !== null) return;
-    const found = records.some((record) =>
-      record.type === 'characterData'
-        ? startsText(record.target)
-        : [...record.addedNodes].some(holdsText),
+    const found = records.some(
+      (record) =>
+        inRoot(record.target) &&
+        (record.type === 'characterData'
+          ? startsText(record.target)
+          : [...record.addedNodes].some(holdsText)),
     );
     if (!found) return;
     probe.textAt = performance.now();
